@@ -1,0 +1,74 @@
+// Chromium at phone size against the running server.
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {}
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+  });
+}
+
+export interface PhoneOptions {
+  platform?: 'android' | 'ios';
+  /** other settings overrides */
+  settings?: Record<string, unknown>;
+  /** storage keys of the app set before the first start */
+  storage?: Record<string, unknown>;
+}
+
+/** A phone-sized context whose app starts with the given settings and stored keys. */
+export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const settings = { platform: opts.platform ?? 'android', ...(opts.settings ?? {}) };
+  await context.addInitScript(
+    ([s, st]) => {
+      if (!sessionStorage.getItem('tvl-e2e-init')) {
+        sessionStorage.setItem('tvl-e2e-init', '1');
+        localStorage.setItem('__settings', JSON.stringify(s));
+        for (const [k, v] of Object.entries(st as Record<string, unknown>)) localStorage.setItem('tvl:' + k, JSON.stringify(v));
+      }
+    },
+    [settings, opts.storage ?? {}] as const,
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+  return { context, page };
+}
+
+export async function testHook(name: string, body: Record<string, unknown> = {}): Promise<any> {
+  const r = await fetch(`${BASE}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return r.json();
+}
+
+/** The route of the page on top. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.offsetParent !== null || getComputedStyle(f).display !== 'none');
+    return frames.length ? (frames[frames.length - 1].dataset.route ?? '') : '';
+  });
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const visible = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+      return visible.length > 0 && visible[visible.length - 1].dataset.route === r;
+    },
+    route,
+    { timeout },
+  );
+}

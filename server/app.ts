@@ -1,0 +1,236 @@
+// One HTTP server on 127.0.0.1 that serves the built app and every stand-in.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { Dispatcher, type ApiReplyBody } from './core/dispatcher';
+import { ObjectStore, parseMultipart, readBody } from './oss';
+import { fileBelow, sendFile } from './static';
+import { standInPlugins } from './standins';
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
+
+export interface StandInOptions {
+  port?: number;
+  /** test hooks under /__test: off unless a test starts them */
+  testHooks?: boolean;
+  distDir?: string;
+  dataDir?: string;
+  /** values for /settings.json */
+  clientSettings?: Record<string, unknown>;
+  quiet?: boolean;
+}
+
+export interface StandInContext {
+  options: Required<Pick<StandInOptions, 'testHooks' | 'quiet'>>;
+  dispatcher: Dispatcher;
+  store: ObjectStore;
+  /** decides whether an upload token may store files */
+  uploadTokenCheck: (token: string) => boolean;
+  routes: RouteHandler[];
+  upgrades: UpgradeHandler[];
+  /** runs on a test reset, after the dispatcher's hooks are cleared */
+  resets: Array<() => void>;
+  /** test-hook routes, under /__test/<name> */
+  testRoutes: Map<string, (body: any, url: URL) => unknown | Promise<unknown>>;
+  /** the address the server answers on, once listening */
+  baseUrl: string;
+  log: (...args: unknown[]) => void;
+}
+
+export interface StandIn {
+  server: Server;
+  url: string;
+  ctx: StandInContext;
+  close(): Promise<void>;
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+export const FIXTURE_FILES = join(here, 'fixtures', 'files');
+
+export function json(res: ServerResponse, status: number, body: unknown): true {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(text);
+  return true;
+}
+
+function paramsOf(url: URL): Record<string, any> {
+  const out: Record<string, any> = {};
+  url.searchParams.forEach((v, k) => {
+    out[k] = v;
+  });
+  return out;
+}
+
+async function jsonBody(req: IncomingMessage): Promise<any> {
+  const buf = await readBody(req);
+  if (!buf.length) return {};
+  try {
+    return JSON.parse(buf.toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const distDir = opts.distDir ?? join(here, '..', 'dist');
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'tvl-files-'));
+  const ctx: StandInContext = {
+    options: { testHooks: !!opts.testHooks, quiet: !!opts.quiet },
+    dispatcher: new Dispatcher(),
+    store: new ObjectStore(dataDir),
+    uploadTokenCheck: (t) => !!t,
+    routes: [],
+    upgrades: [],
+    resets: [],
+    testRoutes: new Map(),
+    baseUrl: '',
+    log: opts.quiet ? () => undefined : (...a) => console.log('[stand-in]', ...a),
+  };
+  ctx.dispatcher.register({ '/health': () => ({ code: 200, msg: 'ok', result: true, data: { status: 'up' } }) });
+  for (const plugin of standInPlugins) await plugin(ctx);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (path === '/settings.json') {
+      json(res, 200, opts.clientSettings ?? {});
+      return;
+    }
+
+    if (path.startsWith('/core/')) {
+      const opPath = path.slice('/core'.length);
+      if (ctx.dispatcher.shouldDrop(opPath)) {
+        req.socket.destroy();
+        return;
+      }
+      const params = method === 'GET' ? paramsOf(url) : await jsonBody(req);
+      let reply: ApiReplyBody;
+      if (params === null) reply = { code: 400, msg: '请求格式有误', result: false, data: null };
+      else {
+        const token = String(req.headers['token'] ?? '');
+        reply = await ctx.dispatcher.dispatch(opPath, { params: params ?? {}, method, headers: req.headers, token });
+      }
+      json(res, 200, reply);
+      return;
+    }
+
+    if (path === '/oss/upload' && method === 'POST') {
+      const body = await readBody(req);
+      const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''));
+      const token = parts.find((p) => p.name === 'token')?.data.toString('utf8') ?? '';
+      const file = parts.find((p) => p.name === 'file');
+      if (!ctx.uploadTokenCheck(token)) {
+        json(res, 401, { error: 'invalid upload token' });
+        return;
+      }
+      if (!file) {
+        json(res, 400, { error: 'no file' });
+        return;
+      }
+      const stored = ctx.store.put(file.data, file.filename);
+      json(res, 200, { key: stored.key, hash: stored.key, fsize: stored.size });
+      return;
+    }
+
+    if (path.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
+      const rel = path.slice('/files'.length);
+      const file = fileBelow(ctx.store.root, rel) ?? fileBelow(FIXTURE_FILES, rel);
+      if (file) sendFile(file, res, 'public, max-age=3600');
+      else json(res, 404, { error: 'not found' });
+      return;
+    }
+
+    if (path.startsWith('/__test/')) {
+      if (!ctx.options.testHooks) {
+        json(res, 404, { error: 'not found' });
+        return;
+      }
+      const name = path.slice('/__test/'.length);
+      const body = method === 'GET' ? paramsOf(url) : await jsonBody(req);
+      const route = ctx.testRoutes.get(name);
+      if (!route) {
+        json(res, 404, { error: `no test hook ${name}` });
+        return;
+      }
+      json(res, 200, (await route(body ?? {}, url)) ?? { ok: true });
+      return;
+    }
+
+    for (const r of ctx.routes) if (await r(req, res, url)) return;
+
+    if (method === 'GET' || method === 'HEAD') {
+      const file = fileBelow(distDir, path);
+      if (file) {
+        sendFile(file, res, path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        return;
+      }
+      // an app route opened straight in the address bar
+      const index = fileBelow(distDir, '/index.html');
+      if (index && !path.includes('.')) {
+        sendFile(index, res);
+        return;
+      }
+    }
+    json(res, 404, { error: 'not found' });
+  };
+
+  ctx.testRoutes.set('reset', () => {
+    ctx.dispatcher.clearHooks();
+    for (const r of ctx.resets) r();
+    return { ok: true };
+  });
+  ctx.testRoutes.set('fail', (b) => {
+    ctx.dispatcher.failNext(String(b.path), Number(b.code ?? 500), String(b.msg ?? '操作失败'), !!b.result);
+    return { ok: true };
+  });
+  ctx.testRoutes.set('delay', (b) => {
+    ctx.dispatcher.delay(String(b.path), Number(b.ms ?? 0));
+    return { ok: true };
+  });
+  ctx.testRoutes.set('drop', (b) => {
+    ctx.dispatcher.drop(String(b.path), Number(b.count ?? 1));
+    return { ok: true };
+  });
+  ctx.testRoutes.set('calls', (b) => {
+    const path = b?.path ? String(b.path) : '';
+    return { calls: path ? ctx.dispatcher.calls.filter((c) => c.path === path) : ctx.dispatcher.calls };
+  });
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.warn('[stand-in] request failed', e);
+      if (!res.headersSent) json(res, 500, { error: 'internal' });
+      else res.end();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    for (const u of ctx.upgrades) if (u(req, socket, head, url)) return;
+    socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  ctx.baseUrl = `http://127.0.0.1:${port}`;
+  return {
+    server,
+    url: ctx.baseUrl,
+    ctx,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,123 @@
+// The main-service request wrapper: every call of the operation table passes here.
+import { platform } from '@/platform';
+import type { HttpError, HttpResponse } from '@/platform';
+import { settings } from '@/config/settings';
+import { NETWORK_TIMEOUT } from '@/config/routes';
+import { hideLoading, showToast } from '@/runtime/shell';
+import { hostState, navigateTo } from '@/runtime/host';
+import { isApiReply, type ApiReply, type RawReply } from '@/types/reply';
+
+export const LOGIN_ROUTE = 'pages/newlogin/AppLogin';
+export const CODE_EXPIRED = 94001;
+export const CODE_MESSAGE_ONLY = 98000;
+
+/** The main-service base address: the host followed by "/core". */
+export let BASE_URL_wx = `${settings.mainHost}/core`;
+
+/** Re-reads the base address after the settings were loaded. */
+export function refreshBaseUrl(): void {
+  BASE_URL_wx = `${settings.mainHost.replace(/\/+$/, '')}/core`;
+}
+
+export interface UploadParams {
+  /** local path of the file */
+  url: string;
+  /** upload token */
+  token: string;
+}
+
+let openingLogin = false;
+
+/** Opens the sign-in page once per expiry: not again while one is open or opening. */
+function openLoginOnce(): void {
+  if (openingLogin || hostState.stack.some((e) => e.route === LOGIN_ROUTE)) return;
+  openingLogin = true;
+  navigateTo({ url: '/' + LOGIN_ROUTE, complete: () => (openingLogin = false) });
+}
+
+function replyMessage(body: unknown): string {
+  const msg = isApiReply(body) ? body.msg : undefined;
+  return typeof msg === 'string' && msg ? msg : '服务异常，请稍后再试';
+}
+
+function judge<T>(path: string, res: HttpResponse): ApiReply<T> {
+  console.log(`reply ${path}`);
+  const body = res.data;
+  const raw: RawReply = { statusCode: res.statusCode, headers: res.headers, data: body };
+  if (!isApiReply(body)) {
+    showToast({ title: replyMessage(body), icon: 'none', duration: 2000, mask: true });
+    throw raw;
+  }
+  if (body.code === CODE_EXPIRED) {
+    platform.storage.remove('token');
+    openLoginOnce();
+    // an expired sign-in is never a success, whatever `result` says
+    if (body.result !== true) showToast({ title: replyMessage(body), icon: 'none', duration: 2000, mask: true });
+    throw raw;
+  }
+  if (body.code === CODE_MESSAGE_ONLY) {
+    showToast({ title: replyMessage(body), icon: 'none', mask: false });
+    throw raw;
+  }
+  if (body.result === true) return body as ApiReply<T>;
+  if (body.code !== 200) showToast({ title: replyMessage(body), icon: 'none', duration: 2000, mask: true });
+  throw raw;
+}
+
+async function upload(params: UploadParams): Promise<string> {
+  let res;
+  try {
+    res = await platform.http.upload({
+      url: settings.uploadEndpoint,
+      filePath: params.url,
+      name: 'file',
+      formData: { token: params.token },
+      timeout: NETWORK_TIMEOUT,
+    });
+  } catch (e) {
+    console.log('upload failed', (e as HttpError)?.errMsg ?? '');
+    showToast({ title: '图片上传失败', icon: 'none' });
+    throw undefined;
+  }
+  if (res.statusCode === 200 && res.errMsg === 'uploadFile:ok') {
+    try {
+      const body = JSON.parse(res.data) as { key?: unknown };
+      if (typeof body?.key === 'string' && body.key) return body.key;
+    } catch {
+      // not JSON: fails below
+    }
+  }
+  showToast({ title: '上传失败！', icon: 'error' });
+  throw undefined;
+}
+
+export function request<T = unknown>(path: string, method: string, params?: unknown, upload?: false): Promise<ApiReply<T>>;
+export function request(path: string, method: string, params: UploadParams, upload: true): Promise<string>;
+export function request(path: string, method: string, params?: unknown, isUpload = false): Promise<unknown> {
+  if (isUpload) return upload(params as UploadParams);
+  return send(path, method, params);
+}
+
+async function send<T>(path: string, method: string, params?: unknown): Promise<ApiReply<T>> {
+  const token = platform.storage.get('token');
+  let res: HttpResponse;
+  try {
+    res = await platform.http.request({
+      url: BASE_URL_wx + path,
+      method: method.toUpperCase(),
+      headers: {
+        token: typeof token === 'string' ? token : String(token ?? ''),
+        channelId: 'app',
+        'content-type': 'application/json',
+        packageName: 'com.kv.qolapp',
+      },
+      data: params,
+      timeout: NETWORK_TIMEOUT,
+    });
+  } catch (e) {
+    console.log(`request failed ${path}`, (e as HttpError)?.errMsg ?? '');
+    hideLoading();
+    throw e;
+  }
+  return judge<T>(path, res);
+}

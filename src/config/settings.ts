@@ -1,0 +1,115 @@
+// Every host, address, key and id the app uses. The defaults point at the local
+// stand-ins served beside the app; `/settings.json` (written by the server from its
+// environment) overrides any of them at start-up, without a rebuild.
+
+export interface Settings {
+  /** main-service host; the wrapper appends "/core" */
+  mainHost: string;
+  /** member-service host (paths begin "/quorvane/") */
+  memberHost: string;
+  /** object-storage form-upload endpoint */
+  uploadEndpoint: string;
+  /** public file host, ending in "/" */
+  domainName: string;
+  /** IM application id */
+  imAppId: number;
+  /** IM stand-in / relay WebSocket address (also carries push) */
+  imSocket: string;
+  /** map web-service base and key */
+  mapBase: string;
+  GDJSKEY: string;
+  /** notice sound played on a new IM message */
+  noticeSound: string;
+  /** customer-service web-chat address */
+  serviceLink: string;
+  /** invitation landing page */
+  inviteLanding: string;
+  /** share picture used when the person has no poster */
+  defaultSharePicture: string;
+  /** static picture host */
+  staticHost: string;
+  /** Apple product ids of the iOS top-up page and of the generic top-up page */
+  appleProductsIos: string[];
+  appleProductsGeneric: string[];
+  /** Meituan mini-program id (coupons page) */
+  meituanAppId: string;
+  /** "android", "ios" or another value */
+  platform: string;
+  /** iOS system version reported by the system information */
+  systemVersion: string;
+  /** answer of the installed-app checks */
+  appsInstalled: boolean;
+  /** current position used by the browser location driver, "lng,lat" or "" */
+  position: string;
+  /** exposes the runtime as `window.__tvl` for browser tests; off by default */
+  testHooks: boolean;
+}
+
+function origin(): string {
+  if (typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin)) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8787';
+}
+
+function wsOrigin(): string {
+  return origin().replace(/^http/, 'ws');
+}
+
+export function defaultSettings(): Settings {
+  const o = origin();
+  return {
+    mainHost: o,
+    memberHost: o,
+    uploadEndpoint: `${o}/oss/upload`,
+    domainName: `${o}/files/`,
+    imAppId: 1400000001,
+    imSocket: `${wsOrigin()}/ws`,
+    mapBase: `${o}/amap`,
+    GDJSKEY: 'local-map-key',
+    noticeSound: '/static/sound/notice.wav',
+    serviceLink: `${o}/webchat/code/app/tarvelo01/1`,
+    inviteLanding: `${o}/invite/`,
+    defaultSharePicture: '/static/img/share-default.png',
+    staticHost: `${o}/static/`,
+    appleProductsIos: ['tvl001', 'tvl002', 'tvl003'],
+    appleProductsGeneric: ['tvx001', 'tvx002', 'tvx003'],
+    meituanAppId: 'wx0000000000000000',
+    platform: 'android',
+    systemVersion: '16.0',
+    appsInstalled: true,
+    position: '',
+    testHooks: false,
+  };
+}
+
+export const settings: Settings = defaultSettings();
+
+/** Replaces settings with the given values (unknown keys are ignored). */
+export function applySettings(over: Partial<Settings> | null | undefined): void {
+  if (!over || typeof over !== 'object') return;
+  const base = defaultSettings() as unknown as Record<string, unknown>;
+  const target = settings as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(over)) {
+    if (!(k in base) || v === undefined || v === null) continue;
+    if (typeof base[k] !== typeof v && !(Array.isArray(base[k]) && Array.isArray(v))) continue;
+    target[k] = v;
+  }
+}
+
+/** Reads run-time overrides: `/settings.json`, then `?platform=` style query keys of the page address. */
+export async function loadSettings(): Promise<void> {
+  if (typeof window === 'undefined' || typeof fetch === 'undefined') return;
+  try {
+    const res = await fetch('/settings.json', { cache: 'no-store' });
+    if (res.ok) applySettings((await res.json()) as Partial<Settings>);
+  } catch {
+    // no settings file: defaults stay
+  }
+  try {
+    const stored = window.localStorage.getItem('__settings');
+    if (stored) applySettings(JSON.parse(stored) as Partial<Settings>);
+  } catch {
+    // a bad override is ignored
+  }
+}

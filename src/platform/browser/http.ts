@@ -1,0 +1,113 @@
+import type { HttpApi, HttpError, HttpRequest, HttpResponse, NetworkType, UploadRequest, UploadResponse } from '../types';
+import { resolveLocalFile } from './files';
+
+function encodeQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return '';
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue;
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`);
+  }
+  return parts.join('&');
+}
+
+export function withQuery(url: string, data: unknown): string {
+  const q = encodeQuery(data);
+  if (!q) return url;
+  return url + (url.includes('?') ? '&' : '?') + q;
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    out[k] = v;
+  });
+  return out;
+}
+
+function fail(errMsg: string): HttpError {
+  return { errMsg };
+}
+
+export function createBrowserHttp(): HttpApi {
+  return {
+    async request(req: HttpRequest): Promise<HttpResponse> {
+      const method = req.method.toUpperCase();
+      const ctrl = new AbortController();
+      const timer = setTimeout(() => ctrl.abort(), req.timeout ?? 60000);
+      try {
+        const isGet = method === 'GET' || method === 'DELETE';
+        const url = isGet ? withQuery(req.url, req.data) : req.url;
+        const res = await fetch(url, {
+          method,
+          headers: req.headers,
+          body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
+          signal: ctrl.signal,
+        });
+        const text = await res.text();
+        let data: unknown = text;
+        try {
+          data = text === '' ? '' : JSON.parse(text);
+        } catch {
+          data = text;
+        }
+        return { statusCode: res.status, headers: headersOf(res), data };
+      } catch (e) {
+        throw fail(ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error).message ?? ''}`.trim());
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+    async upload(req: UploadRequest): Promise<UploadResponse> {
+      const ctrl = new AbortController();
+      const timer = setTimeout(() => ctrl.abort(), req.timeout ?? 60000);
+      try {
+        const blob = await resolveLocalFile(req.filePath);
+        const form = new FormData();
+        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v);
+        form.append(req.name, blob, blob instanceof File ? blob.name : 'file');
+        // the browser writes the multipart content type with its own boundary
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.headers ?? {})) {
+          if (k.toLowerCase() !== 'content-type') headers[k] = v;
+        }
+        const res = await fetch(req.url, { method: 'POST', body: form, headers, signal: ctrl.signal });
+        const data = await res.text();
+        return { statusCode: res.status, errMsg: 'uploadFile:ok', data };
+      } catch (e) {
+        throw fail(ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error).message ?? ''}`.trim());
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+    async download(req) {
+      const res = await fetch(req.url);
+      const total = Number(res.headers.get('content-length') ?? 0);
+      const reader = res.body?.getReader();
+      const chunks: BlobPart[] = [];
+      let written = 0;
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value as unknown as BlobPart);
+          written += value.byteLength;
+          req.onProgress?.({
+            progress: total ? Math.floor((written / total) * 100) : 0,
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: total,
+          });
+        }
+      }
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(new Blob(chunks)) };
+    },
+    async networkType(): Promise<NetworkType> {
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none';
+      const conn = (navigator as any).connection;
+      const t = conn?.effectiveType as string | undefined;
+      if (t === '4g' || t === '3g' || t === '2g') return t;
+      return 'wifi';
+    },
+  };
+}

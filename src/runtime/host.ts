@@ -1,0 +1,301 @@
+// The page host: a stack of live page instances under a five-tab bar.
+// Pages below the top stay mounted and are told when they are hidden and shown again;
+// tab pages are created on their first switch and live for the run.
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { findRoute, MainTabBar, tabIndexOf, WINDOW_DEFAULTS, type RouteRecord } from '@/config/routes';
+import { parseUrl, type Query } from './query';
+import { pageLoader } from './pages';
+import NotBuilt from './NotBuilt.vue';
+
+export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onBackPress' | 'onResize';
+
+export interface PageEntry {
+  id: number;
+  route: string;
+  query: Query;
+  record: RouteRecord;
+  component: Component;
+  isTab: boolean;
+  vm: ComponentPublicInstance | null;
+  /** title of the system title bar, when the route shows one */
+  title: string;
+  refreshing: boolean;
+  loaded: boolean;
+  /** shown before its instance mounted: onShow follows onLoad */
+  pendingShow: boolean;
+}
+
+export interface NavResult {
+  errMsg: string;
+}
+
+export interface NavOptions {
+  url: string;
+  success?: (r: NavResult) => void;
+  fail?: (r: NavResult) => void;
+  complete?: (r: NavResult) => void;
+}
+
+export interface TabBarState {
+  items: Array<{ text: string; iconPath: string; selectedIconPath: string; badge: string; dot: boolean }>;
+  visible: boolean;
+}
+
+let nextId = 1;
+
+export const hostState = reactive({
+  stack: [] as PageEntry[],
+  tabs: [] as PageEntry[],
+  quit: false,
+  tabBar: {
+    visible: true,
+    items: MainTabBar.list.map((t) => ({ text: t.text, iconPath: t.iconPath, selectedIconPath: t.selectedIconPath, badge: '', dot: false })),
+  } as TabBarState,
+});
+
+/** Calls a life hook of a page; answers what the hook answered. */
+export function callHook(entry: PageEntry | undefined, hook: PageHook, ...args: unknown[]): unknown {
+  const vm = entry?.vm as any;
+  if (!vm) return undefined;
+  const fns = vm.$options?.[hook];
+  const list = Array.isArray(fns) ? fns : fns ? [fns] : [];
+  let out: unknown;
+  for (const fn of list) {
+    try {
+      const r = fn.call(vm, ...args);
+      if (r !== undefined) out = r;
+    } catch (e) {
+      console.warn(`${entry!.route} ${hook} failed`, e);
+    }
+  }
+  return out;
+}
+
+export function topEntry(): PageEntry | undefined {
+  return hostState.stack[hostState.stack.length - 1];
+}
+
+/** The live pages, the top one last; each carries `route`, `options` (its query) and `$vm`. */
+export function getCurrentPages(): Array<{ route: string; options: Query; $vm: any; entry: PageEntry }> {
+  return hostState.stack.map((e) => ({ route: e.route, options: e.query, $vm: e.vm, entry: e }));
+}
+
+function finish(opts: Partial<NavOptions>, ok: boolean, errMsg: string): NavResult {
+  const r = { errMsg };
+  if (ok) opts.success?.(r);
+  else opts.fail?.(r);
+  opts.complete?.(r);
+  return r;
+}
+
+async function loadComponent(route: string): Promise<Component> {
+  const loader = pageLoader(route);
+  if (!loader) return NotBuilt;
+  const mod = await loader();
+  return mod.default;
+}
+
+async function makeEntry(route: string, query: Query, record: RouteRecord): Promise<PageEntry> {
+  const component = markRaw(await loadComponent(route)) as Component;
+  return {
+    id: nextId++,
+    route,
+    query,
+    record,
+    component,
+    isTab: !!record.isTabBar,
+    vm: null,
+    title: record.style?.title ?? WINDOW_DEFAULTS.title,
+    refreshing: false,
+    loaded: false,
+    pendingShow: true,
+  };
+}
+
+/** Called by the page frame once the page instance is mounted. */
+export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+  const live = findLive(entry.id);
+  if (!live) return;
+  live.vm = markRaw(vm) as ComponentPublicInstance;
+  live.loaded = true;
+  callHook(live, 'onLoad', { ...live.query });
+  if (live.pendingShow && topEntry()?.id === live.id) callHook(live, 'onShow');
+  live.pendingShow = false;
+}
+
+function findLive(id: number): PageEntry | undefined {
+  return hostState.stack.find((e) => e.id === id) ?? hostState.tabs.find((e) => e.id === id);
+}
+
+function showEntry(e: PageEntry | undefined): void {
+  if (!e) return;
+  if (e.loaded) callHook(e, 'onShow');
+  else e.pendingShow = true;
+}
+
+function hideEntry(e: PageEntry | undefined): void {
+  if (e?.loaded) callHook(e, 'onHide');
+}
+
+function unloadEntry(e: PageEntry): void {
+  if (e.loaded) callHook(e, 'onUnload');
+  e.loaded = false;
+}
+
+let navQueue: Promise<unknown> = Promise.resolve();
+/** Navigations run one after another, in the order they were asked for. */
+function queued<T>(fn: () => Promise<T>): Promise<T> {
+  const run = navQueue.then(fn, fn);
+  navQueue = run.catch(() => undefined);
+  return run;
+}
+
+function resolveTarget(url: string, op: string): { route: string; query: Query; record: RouteRecord } | { error: string } {
+  const from = topEntry()?.route ?? '';
+  const { path, query } = parseUrl(url ?? '', from);
+  const record = findRoute(path);
+  if (!record) return { error: `${op}:fail page "${path}" is not found` };
+  return { route: record.path, query, record };
+}
+
+export function navigateTo(opts: NavOptions): Promise<NavResult> {
+  return queued(async () => {
+    const t = resolveTarget(opts.url, 'navigateTo');
+    if ('error' in t) return finish(opts, false, t.error);
+    if (t.record.isTabBar) return finish(opts, false, 'navigateTo:fail can not navigateTo a tabbar page');
+    const entry = await makeEntry(t.route, t.query, t.record);
+    hideEntry(topEntry());
+    hostState.stack.push(entry);
+    return finish(opts, true, 'navigateTo:ok');
+  });
+}
+
+export function redirectTo(opts: NavOptions): Promise<NavResult> {
+  return queued(async () => {
+    const t = resolveTarget(opts.url, 'redirectTo');
+    if ('error' in t) return finish(opts, false, t.error);
+    if (t.record.isTabBar) return finish(opts, false, 'redirectTo:fail can not redirectTo a tabbar page');
+    const entry = await makeEntry(t.route, t.query, t.record);
+    const top = topEntry();
+    if (top) {
+      if (top.isTab) {
+        hideEntry(top);
+        hostState.stack.pop();
+      } else {
+        unloadEntry(top);
+        hostState.stack.pop();
+      }
+    }
+    hostState.stack.push(entry);
+    return finish(opts, true, 'redirectTo:ok');
+  });
+}
+
+export function navigateBack(opts: { delta?: number; success?: (r: NavResult) => void; fail?: (r: NavResult) => void; complete?: (r: NavResult) => void } = {}): Promise<NavResult> {
+  return queued(async () => {
+    const n = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), hostState.stack.length - 1);
+    if (n <= 0) return finish(opts, false, 'navigateBack:fail cannot navigate back at first page.');
+    for (let i = 0; i < n; i++) {
+      const e = hostState.stack.pop()!;
+      if (e.isTab) hideEntry(e);
+      else unloadEntry(e);
+    }
+    showEntry(topEntry());
+    return finish(opts, true, 'navigateBack:ok');
+  });
+}
+
+async function tabEntry(route: string, record: RouteRecord): Promise<PageEntry> {
+  const live = hostState.tabs.find((e) => e.route === route);
+  if (live) return live;
+  const e = await makeEntry(route, {}, record);
+  hostState.tabs.push(e);
+  return e;
+}
+
+/** Closes every page that is not a tab page, and shows the tab. */
+export function switchTab(opts: NavOptions): Promise<NavResult> {
+  return queued(async () => {
+    const t = resolveTarget(opts.url, 'switchTab');
+    if ('error' in t) return finish(opts, false, t.error);
+    if (!t.record.isTabBar) return finish(opts, false, `switchTab:fail can not switch to no-tabBar page`);
+    const entry = await tabEntry(t.route, t.record);
+    const old = topEntry();
+    while (hostState.stack.length) {
+      const e = hostState.stack.pop()!;
+      if (!e.isTab) unloadEntry(e);
+    }
+    if (old && old.id !== entry.id) hideEntry(old);
+    hostState.stack.push(entry);
+    if (!old || old.id !== entry.id) showEntry(entry);
+    return finish(opts, true, 'switchTab:ok');
+  });
+}
+
+/** Closes every page and opens the given one (a tab page is switched to). */
+export function reLaunch(opts: NavOptions): Promise<NavResult> {
+  return queued(async () => {
+    const t = resolveTarget(opts.url, 'reLaunch');
+    if ('error' in t) return finish(opts, false, t.error);
+    const old = topEntry();
+    const entry = t.record.isTabBar ? await tabEntry(t.route, t.record) : await makeEntry(t.route, t.query, t.record);
+    while (hostState.stack.length) {
+      const e = hostState.stack.pop()!;
+      if (!e.isTab) unloadEntry(e);
+    }
+    if (old?.isTab && old.id !== entry.id) hideEntry(old);
+    hostState.stack.push(entry);
+    if (entry.isTab && old?.id !== entry.id) showEntry(entry);
+    return finish(opts, true, 'reLaunch:ok');
+  });
+}
+
+/** The phone's back key: the top page may cancel it; on the entry page and tab pages it quits. */
+export async function pressBack(): Promise<'cancelled' | 'back' | 'quit'> {
+  const top = topEntry();
+  if (!top) return 'quit';
+  if (callHook(top, 'onBackPress', { from: 'backbutton' }) === true) return 'cancelled';
+  if (top.record.isQuit || hostState.stack.length <= 1) {
+    quitApp();
+    return 'quit';
+  }
+  await navigateBack({ delta: 1 });
+  return 'back';
+}
+
+let quitHandler: () => void = () => {
+  hostState.quit = true;
+};
+
+export function setQuitHandler(fn: () => void): void {
+  quitHandler = fn;
+}
+
+export function quitApp(): void {
+  quitHandler();
+}
+
+/** Ends every page and forgets every tab (tests start each case from an empty host). */
+export function resetHost(): void {
+  for (const e of [...hostState.stack].reverse()) if (!e.isTab) unloadEntry(e);
+  for (const e of hostState.tabs) unloadEntry(e);
+  hostState.stack.splice(0);
+  hostState.tabs.splice(0);
+  hostState.quit = false;
+  hostState.tabBar.visible = true;
+  hostState.tabBar.items.forEach((it, i) => {
+    const t = MainTabBar.list[i];
+    Object.assign(it, { text: t.text, iconPath: t.iconPath, selectedIconPath: t.selectedIconPath, badge: '', dot: false });
+  });
+  navQueue = Promise.resolve();
+}
+
+/** Waits until every asked navigation has run. */
+export function settled(): Promise<void> {
+  return navQueue.then(() => undefined);
+}
+
+export function currentTabIndex(): number {
+  const top = topEntry();
+  return top?.isTab ? tabIndexOf(top.route) : -1;
+}

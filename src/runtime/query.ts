@@ -1,0 +1,103 @@
+// Route URLs and their query values. Every value is encoded once when the URL is built
+// and decoded once when the page host reads it; records travel as JSON text.
+
+export type QueryInput = Record<string, unknown>;
+export type Query = Record<string, string>;
+
+function valueText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** "/route?key=value…" with every value encoded; records become JSON. Undefined values are left out. */
+export function buildUrl(route: string, query?: QueryInput): string {
+  const path = '/' + route.replace(/^\/+/, '');
+  if (!query) return path;
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined) continue;
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`);
+  }
+  return parts.length ? `${path}?${parts.join('&')}` : path;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** Splits a URL into its route path (resolved against `from` when relative) and decoded query. */
+export function parseUrl(url: string, from = ''): { path: string; query: Query } {
+  const qi = url.indexOf('?');
+  const rawPath = qi >= 0 ? url.slice(0, qi) : url;
+  const rawQuery = qi >= 0 ? url.slice(qi + 1) : '';
+  const query: Query = {};
+  for (const part of rawQuery.split('&')) {
+    if (!part) continue;
+    const ei = part.indexOf('=');
+    const k = safeDecode(ei >= 0 ? part.slice(0, ei) : part);
+    query[k] = ei >= 0 ? safeDecode(part.slice(ei + 1)) : '';
+  }
+  return { path: resolvePath(rawPath, from), query };
+}
+
+function resolvePath(path: string, from: string): string {
+  if (path.startsWith('/')) return normalise(path.slice(1).split('/'));
+  const base = from.split('/').slice(0, -1);
+  return normalise([...base, ...path.split('/')]);
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = [];
+  for (const p of parts) {
+    if (!p || p === '.') continue;
+    if (p === '..') out.pop();
+    else out.push(p);
+  }
+  return out.join('/');
+}
+
+/** A query value as text; absent gives "". */
+export function queryText(query: Query | null | undefined, key: string): string {
+  const v = query?.[key];
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+/** A query value as a number, or `fallback` when absent or not a number. */
+export function queryNumber(query: Query | null | undefined, key: string, fallback = 0): number {
+  const t = queryText(query, key);
+  if (t === '') return fallback;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A record passed as JSON text; a value that does not decode gives null. */
+export function queryRecord<T = Record<string, unknown>>(query: Query | null | undefined, key: string): T | null {
+  const t = queryText(query, key);
+  if (!t) return null;
+  for (const candidate of [t, safeDecode(t)]) {
+    try {
+      const v = JSON.parse(candidate);
+      if (v !== null && typeof v === 'object') return v as T;
+    } catch {
+      // try the next form
+    }
+  }
+  return null;
+}
+
+/** Decodes JSON text held in a record field; a bad or missing text gives `fallback`. */
+export function parseJsonField<T>(text: unknown, fallback: T): T {
+  if (typeof text !== 'string' || !text) return Array.isArray(text) || (text && typeof text === 'object') ? (text as T) : fallback;
+  try {
+    const v = JSON.parse(text);
+    if (Array.isArray(fallback)) return (Array.isArray(v) ? v : fallback) as T;
+    return (v ?? fallback) as T;
+  } catch {
+    return fallback;
+  }
+}

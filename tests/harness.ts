@@ -1,0 +1,92 @@
+// Shared test harness: the real page host with the fake platform, mounted in happy-dom.
+import { createApp, nextTick, type App as VueApp } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import AppRoot from '@/runtime/AppRoot.vue';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { registerKit } from '@/config/kit';
+import { installMembers } from '@/config/members';
+import { resetStore } from '@/config/store';
+import { resetApp } from '@/App';
+import { getCurrentPages, navigateTo, reLaunch, resetHost, settled, topEntry } from '@/runtime/host';
+import { resetShell, shellState } from '@/runtime/shell';
+import { clearAllListeners } from '@/runtime/events';
+
+export interface Harness {
+  platform: FakePlatform;
+  app: VueApp;
+  root: HTMLElement;
+  store: ReturnType<typeof resetStore>;
+  /** lets every pending promise, navigation and render run */
+  flush(): Promise<void>;
+  open(url: string): Promise<void>;
+  launch(url: string): Promise<void>;
+  /** the element of the top page */
+  top(): HTMLElement;
+  topRoute(): string;
+  /** the top page's component instance */
+  vm<T = any>(): T;
+  routes(): string[];
+  toastText(): string;
+  unmount(): void;
+}
+
+let current: Harness | null = null;
+
+export async function flushAll(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await settled();
+    await flushPromises();
+    await nextTick();
+  }
+}
+
+/** A fresh host: fake platform, empty store, no app-event listeners, no pages. */
+export function mountHost(opts: { platform?: string } = {}): Harness {
+  current?.unmount();
+  const platform = installFakePlatform(opts);
+  resetHost();
+  resetShell();
+  resetApp();
+  clearAllListeners();
+  const store = resetStore();
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const app = createApp(AppRoot);
+  registerKit(app);
+  installMembers(app);
+  app.use(store);
+  app.mount(root);
+  const h: Harness = {
+    platform,
+    app,
+    root,
+    store,
+    flush: flushAll,
+    async open(url) {
+      await navigateTo({ url });
+      await flushAll();
+    },
+    async launch(url) {
+      await reLaunch({ url });
+      await flushAll();
+    },
+    top() {
+      const e = topEntry();
+      const el = e ? (root.querySelector(`[data-page-id="${e.id}"]`) as HTMLElement | null) : null;
+      if (!el) throw new Error('no page is open');
+      return el;
+    },
+    topRoute: () => topEntry()?.route ?? '',
+    vm: () => topEntry()?.vm as any,
+    routes: () => getCurrentPages().map((p) => p.route),
+    toastText: () => shellState.toast?.title ?? '',
+    unmount() {
+      resetHost();
+      app.unmount();
+      root.remove();
+      if (current === h) current = null;
+    },
+  };
+  current = h;
+  return h;
+}

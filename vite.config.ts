@@ -1,0 +1,30 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { cpSync, existsSync } from 'node:fs';
+import { staticFiles } from './server/static';
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
+
+// The pictures, icons and sounds under src/static are served at /static and copied into the build.
+const shippedStatic = (): Plugin => ({
+  name: 'tvl-static',
+  configureServer(server) {
+    server.middlewares.use('/static', (req, res, next) => {
+      if (!staticFiles(staticDir, req.url ?? '/', res)) next();
+    });
+  },
+  closeBundle() {
+    if (existsSync(staticDir)) cpSync(staticDir, fileURLToPath(new URL('./dist/static', import.meta.url)), { recursive: true });
+  },
+});
+
+export default defineConfig({
+  plugins: [vue(), shippedStatic()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+});
