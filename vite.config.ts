@@ -2,11 +2,13 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { staticFiles } from './server/static';
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
 
 // The pictures, icons and sounds under src/static are served at /static and copied into the build.
+let outDir = '';
 const shippedStatic = (): Plugin => ({
   name: 'tvl-static',
   configureServer(server) {
@@ -14,8 +16,11 @@ const shippedStatic = (): Plugin => ({
       if (!staticFiles(staticDir, req.url ?? '/', res)) next();
     });
   },
+  configResolved(config) {
+    outDir = resolve(config.root, config.build.outDir);
+  },
   closeBundle() {
-    if (existsSync(staticDir)) cpSync(staticDir, fileURLToPath(new URL('./dist/static', import.meta.url)), { recursive: true });
+    if (existsSync(staticDir)) cpSync(staticDir, join(outDir, 'static'), { recursive: true });
   },
 });
 

@@ -2,7 +2,7 @@
 // and runs every e2e/*.test.ts against it in Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 
 function freePort() {
   return new Promise((resolve) => {
@@ -14,12 +14,15 @@ function freePort() {
   });
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// each run builds into a folder of its own, so that runs side by side do not share one build
+const distDir = `.e2e-tmp/dist-${process.pid}`;
+rmSync(distDir, { recursive: true, force: true });
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = await freePort();
 const server = spawn('npx', ['tsx', 'server/index.ts'], {
-  env: { ...process.env, PORT: String(port), TVL_TEST_HOOKS: '1' },
+  env: { ...process.env, PORT: String(port), TVL_TEST_HOOKS: '1', TVL_DIST: distDir },
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });
@@ -49,5 +52,6 @@ const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-co
 try {
   process.kill(-server.pid, 'SIGTERM');
 } catch {}
+rmSync(distDir, { recursive: true, force: true });
 if (run.status !== 0 && process.env.E2E_SHOW_SERVER_LOG) console.error(serverLog);
 process.exit(run.status ?? 1);

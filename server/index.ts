@@ -18,7 +18,7 @@ function clientSettings(): Record<string, unknown> {
 const port = Number(process.env.PORT ?? 8787);
 const testHooks = process.env.TVL_TEST_HOOKS === '1';
 
-startStandIn({ port, testHooks, clientSettings: clientSettings() })
+startStandIn({ port, testHooks, clientSettings: clientSettings(), distDir: process.env.TVL_DIST || undefined })
   .then((s) => {
     console.log(`Tarvelo is running at ${s.url}/`);
     if (testHooks) console.log('test hooks are on (/__test/*)');
