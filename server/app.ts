@@ -36,6 +36,10 @@ export interface StandInContext {
   resets: Array<() => void>;
   /** test-hook routes, under /__test/<name> */
   testRoutes: Map<string, (body: any, url: URL) => unknown | Promise<unknown>>;
+  /** nickname and avatar of a person of the main service's world (set by the main-service stand-in) */
+  personProfile: (personId: string) => { nick: string; avatar: string } | null;
+  /** sends a push to every client signed in under the alias; answers how many got it (set by the push stand-in) */
+  push: (alias: string, payload: Record<string, unknown>) => number;
   /** the address the server answers on, once listening */
   baseUrl: string;
   log: (...args: unknown[]) => void;
@@ -88,6 +92,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     upgrades: [],
     resets: [],
     testRoutes: new Map(),
+    personProfile: () => null,
+    push: () => 0,
     baseUrl: '',
     log: opts.quiet ? () => undefined : (...a) => console.log('[stand-in]', ...a),
   };
