@@ -5,6 +5,7 @@ import AppRoot from '@/runtime/AppRoot.vue';
 import { installBrowserPlatform } from '@/platform';
 import { refreshBaseUrl } from '@/app/http';
 import { registerKit } from '@/config/kit';
+import { registerWidgets } from '@/components/registry';
 import { installMembers } from '@/config/members';
 import { store } from '@/config/store';
 import { hostState, pressBack, reLaunch } from '@/runtime/host';
@@ -21,6 +22,7 @@ async function start(): Promise<void> {
   });
   const app = createApp(AppRoot);
   registerKit(app);
+  registerWidgets(app);
   installMembers(app);
   app.use(store);
   app.mount('#app');

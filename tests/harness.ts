@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import AppRoot from '@/runtime/AppRoot.vue';
 import { installFakePlatform, type FakePlatform } from '@/platform';
 import { registerKit } from '@/config/kit';
+import { registerWidgets } from '@/components/registry';
 import { installMembers } from '@/config/members';
 import { resetStore } from '@/config/store';
 import { resetApp } from '@/App';
@@ -53,6 +54,7 @@ export function mountHost(opts: { platform?: string } = {}): Harness {
   document.body.appendChild(root);
   const app = createApp(AppRoot);
   registerKit(app);
+  registerWidgets(app);
   installMembers(app);
   app.use(store);
   app.mount(root);
