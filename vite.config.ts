@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { staticFiles } from './server/static';
+import { staticFiles } from './server/static.ts';
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
 
