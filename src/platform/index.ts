@@ -7,12 +7,16 @@ import { createBrowserDevice, createBrowserSystem } from './browser/system';
 import { createFakeStorage, type FakeStorage } from './fake/storage';
 import { createFakeHttp, type FakeHttp } from './fake/http';
 import { createFakeDevice, createFakeSystem, type FakeDevice, type FakeSystem } from './fake/system';
+import type { OAuthApi } from './oauth';
+import { createBrowserOAuth } from './browser/oauth';
+import { createFakeOAuth, type FakeOAuth } from './fake/oauth';
 
 export interface Platform {
   storage: StorageApi;
   http: HttpApi;
   system: SystemApi;
   device: DeviceApi;
+  oauth: OAuthApi;
 }
 
 export interface FakePlatform extends Platform {
@@ -20,6 +24,7 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   system: FakeSystem;
   device: FakeDevice;
+  oauth: FakeOAuth;
 }
 
 export const platform = {} as Platform;
@@ -30,6 +35,7 @@ export function installBrowserPlatform(onQuit: () => void): Platform {
     http: createBrowserHttp(),
     system: createBrowserSystem(),
     device: createBrowserDevice(onQuit),
+    oauth: createBrowserOAuth(),
   } satisfies Platform);
   return platform;
 }
@@ -40,6 +46,7 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
     http: createFakeHttp(),
     system: createFakeSystem(opts.platform ?? 'android'),
     device: createFakeDevice(),
+    oauth: createFakeOAuth(),
   };
   Object.assign(platform, fake);
   return fake;
@@ -53,3 +60,4 @@ export const storage = {
 };
 
 export type * from './types';
+export type * from './oauth';
