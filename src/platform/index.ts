@@ -7,6 +7,15 @@ import { createBrowserDevice, createBrowserSystem } from './browser/system';
 import { createFakeStorage, type FakeStorage } from './fake/storage';
 import { createFakeHttp, type FakeHttp } from './fake/http';
 import { createFakeDevice, createFakeSystem, type FakeDevice, type FakeSystem } from './fake/system';
+import type { AudioApi, RecorderApi } from './audio';
+import type { ShareApi } from './share';
+import type { ClipboardApi, DialerApi } from './clipboard';
+import { createBrowserAudio } from './browser/audio';
+import { createBrowserRecorder } from './browser/recorder';
+import { createBrowserShare } from './browser/share';
+import { createBrowserClipboard, createBrowserDialer } from './browser/clipboard';
+import { createFakeAudio, createFakeRecorder, type FakeAudio, type FakeRecorder } from './fake/audio';
+import { createFakeClipboard, createFakeDialer, createFakeShare, type FakeClipboard, type FakeDialer, type FakeShare } from './fake/share';
 import type { OAuthApi } from './oauth';
 import { createBrowserOAuth } from './browser/oauth';
 import { createFakeOAuth, type FakeOAuth } from './fake/oauth';
@@ -16,6 +25,11 @@ export interface Platform {
   http: HttpApi;
   system: SystemApi;
   device: DeviceApi;
+  audio: AudioApi;
+  recorder: RecorderApi;
+  share: ShareApi;
+  clipboard: ClipboardApi;
+  dialer: DialerApi;
   oauth: OAuthApi;
 }
 
@@ -24,6 +38,11 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   system: FakeSystem;
   device: FakeDevice;
+  audio: FakeAudio;
+  recorder: FakeRecorder;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  dialer: FakeDialer;
   oauth: FakeOAuth;
 }
 
@@ -35,6 +54,11 @@ export function installBrowserPlatform(onQuit: () => void): Platform {
     http: createBrowserHttp(),
     system: createBrowserSystem(),
     device: createBrowserDevice(onQuit),
+    audio: createBrowserAudio(),
+    recorder: createBrowserRecorder(),
+    share: createBrowserShare(),
+    clipboard: createBrowserClipboard(),
+    dialer: createBrowserDialer(),
     oauth: createBrowserOAuth(),
   } satisfies Platform);
   return platform;
@@ -46,6 +70,11 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
     http: createFakeHttp(),
     system: createFakeSystem(opts.platform ?? 'android'),
     device: createFakeDevice(),
+    audio: createFakeAudio(),
+    recorder: createFakeRecorder(),
+    share: createFakeShare(),
+    clipboard: createFakeClipboard(),
+    dialer: createFakeDialer(),
     oauth: createFakeOAuth(),
   };
   Object.assign(platform, fake);
@@ -60,4 +89,7 @@ export const storage = {
 };
 
 export type * from './types';
+export type * from './audio';
+export type * from './share';
+export type * from './clipboard';
 export type * from './oauth';

@@ -14,3 +14,9 @@ export async function resolveLocalFile(path: string): Promise<Blob> {
   if (!res.ok) throw new Error(`no such file: ${path}`);
   return res.blob();
 }
+
+/** Drops a kept file (a recording that is thrown away). */
+export function forgetLocalFile(path: string): void {
+  if (!picked.delete(path)) return;
+  URL.revokeObjectURL(path);
+}
