@@ -2,6 +2,7 @@
 import { defineAsyncComponent, type App, type Component } from 'vue';
 
 export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
+  verificationCodeStyle: () => import('./verificationCodeStyle/verificationCodeStyle.vue'),
   'rich-text': () => import('./richText/richText.vue'),
 };
 

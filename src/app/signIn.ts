@@ -1,0 +1,178 @@
+// How a sign-in ends: what each road stores, what it tells the app and where it leads.
+// Every road first forgets the person signed in before, so nothing of one account
+// survives into the next.
+import { storage } from '@/platform';
+import { store } from '@/config/store';
+import { $Api } from '@/config/api';
+import { $toast } from '@/config/AppConfig';
+import { $emit } from '@/runtime/events';
+import { hideLoading } from '@/runtime/shell';
+import { navigateTo, switchTab } from '@/runtime/host';
+
+export const HOME_TAB = 'pages/entertainment/entertainment';
+export const PROFILE_COMPLETION = 'pages/mine/completeUserInfo';
+export const LOGIN_SUCCESS = 'loginSuccess';
+/** the wait between the end of the first profile and the tab */
+export const FIRST_PROFILE_DELAY = 500;
+
+/** Keys of the signed-in person in local storage. */
+export const PERSON_KEYS = ['token', 'personId', 'userid', 'userInfoData', 'userInfo'] as const;
+
+type PersonRecord = Record<string, any>;
+
+/** The sign-in record of `accountLogin`. */
+export interface AccountRecord {
+  id?: unknown;
+  personId?: unknown;
+  token?: unknown;
+  [k: string]: unknown;
+}
+
+/** The lookup reply of `findUserByUnionId` for a known account. */
+export interface KnownAccountRecord {
+  registerFlag?: boolean;
+  personId?: unknown;
+  token?: unknown;
+  [k: string]: unknown;
+}
+
+/** Forgets the signed-in person: the stored keys and the store's person, IM flags and chat bubbles. */
+export function clearSignedInPerson(): void {
+  for (const key of PERSON_KEYS) storage.remove(key);
+  store.commit('SET_MYINFOMATION', {});
+  store.commit('SET_IMISLOGIN', false);
+  store.commit('SET_ISLOGIN', false);
+  store.commit('SET_MONITORMSG', []);
+}
+
+/** A profile is complete once its labels of the first kind are saved. */
+export function isProfileComplete(person: PersonRecord | null | undefined): boolean {
+  const labels = person?.interests1;
+  if (Array.isArray(labels)) return labels.length > 0;
+  if (typeof labels === 'string') return labels.trim() !== '' && labels.trim() !== '[]';
+  return false;
+}
+
+/**
+ * The profile step: fetches the signed-in person, then stores "personId" and "userInfoData"
+ * and replaces the store's person. `before` runs when the reply is in, before the writes.
+ */
+export async function getmyInfomation(before?: () => void): Promise<PersonRecord> {
+  let person: unknown;
+  try {
+    const reply = await $Api.getuserInfo();
+    person = reply?.data;
+  } finally {
+    before?.();
+  }
+  if (!person || typeof person !== 'object' || Array.isArray(person)) throw new Error('no profile in the reply');
+  const p = person as PersonRecord;
+  storage.set('personId', p.id);
+  storage.set('userInfoData', p);
+  store.commit('SET_MYINFOMATION', p);
+  return p;
+}
+
+function goHome(toast: string | null): void {
+  if (toast) $toast(toast);
+  void switchTab({ url: '/' + HOME_TAB });
+}
+
+function goProfileCompletion(): void {
+  void navigateTo({ url: '/' + PROFILE_COMPLETION });
+}
+
+/** SMS code, after `loginByCode` succeeded. The page's loading mark goes when the profile answers. */
+export async function signInByCode(data: { token?: unknown } | null | undefined): Promise<boolean> {
+  clearSignedInPerson();
+  storage.set('token', data?.token);
+  let person: PersonRecord;
+  try {
+    person = await getmyInfomation(hideLoading);
+  } catch {
+    // no token may stay without the person it belongs to
+    storage.remove('token');
+    return false;
+  }
+  $emit(LOGIN_SUCCESS);
+  if (isProfileComplete(person)) goHome('登录成功');
+  else goProfileCompletion();
+  return true;
+}
+
+/** Password, after `accountLogin` succeeded. Always ends on the tab. */
+export async function signInByPassword(data: AccountRecord | null | undefined): Promise<boolean> {
+  clearSignedInPerson();
+  const record = data ?? {};
+  storage.set('userInfoData', record);
+  storage.set('userid', record.id);
+  storage.set('personId', record.personId);
+  storage.set('token', record.token);
+  try {
+    await getmyInfomation();
+  } catch {
+    hideLoading();
+    return false;
+  }
+  hideLoading();
+  $emit(LOGIN_SUCCESS);
+  goHome('登录成功');
+  return true;
+}
+
+/** An outside account the main service knows. "loginSuccess" does not wait for the profile. */
+export async function signInKnownAccount(data: KnownAccountRecord): Promise<boolean> {
+  clearSignedInPerson();
+  storage.set('personId', data.personId);
+  storage.set('token', data.token);
+  const profile = getmyInfomation();
+  $emit(LOGIN_SUCCESS);
+  let person: PersonRecord;
+  try {
+    person = await profile;
+  } catch {
+    return false;
+  }
+  if (isProfileComplete(person)) goHome(null);
+  else goProfileCompletion();
+  return true;
+}
+
+/** A new outside account, after `registerApp` succeeded: profile completion comes next. */
+export function signInNewAccount(data: PersonRecord | null | undefined): void {
+  clearSignedInPerson();
+  $toast('注册成功~');
+  const person = data ?? {};
+  storage.set('userInfoData', person);
+  storage.set('personId', person.id);
+  storage.set('token', person.token);
+  goProfileCompletion();
+}
+
+/** The end of the first profile, after its last label save. */
+export function finishFirstProfile(): Promise<void> {
+  $toast('保存成功~');
+  $emit(LOGIN_SUCCESS);
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      goHome(null);
+      resolve();
+    }, FIRST_PROFILE_DELAY);
+  });
+}
+
+/**
+ * The older sign-in pages: they keep the token, the person id when the service names it,
+ * and the messenger profile the page has just read.
+ */
+export function signInLegacy(data: { token?: unknown; personId?: unknown; userInfo?: unknown }): void {
+  clearSignedInPerson();
+  if (data.userInfo !== undefined) storage.set('userInfo', data.userInfo);
+  if (data.personId !== undefined) storage.set('personId', data.personId);
+  storage.set('token', data.token);
+}
+
+/** Where the older sign-in pages lead after success. */
+export function openHomeAfterLegacySignIn(): void {
+  goHome(null);
+}

@@ -1,0 +1,50 @@
+// A scripted main service for the sign-in screens: one reply body (or a function of the
+// parameters) per operation path; anything else answers a refusal with its path.
+import type { HttpRequest } from '@/platform';
+import type { Harness } from '../../harness';
+
+export type Reply = Record<string, unknown> | ((params: any, req: HttpRequest) => Record<string, unknown> | Promise<Record<string, unknown>>);
+
+export const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', result: true, data });
+export const refused = (msg: string, code = 500) => ({ code, msg, result: false, data: null });
+
+export function pathOf(req: HttpRequest): string {
+  return new URL(req.url).pathname.replace(/^\/core/, '');
+}
+
+/** Installs the replies; answers the list of calls made, as [path, params]. */
+export function mainService(h: Harness, replies: Record<string, Reply>): Array<[string, any]> {
+  const calls: Array<[string, any]> = [];
+  h.platform.http.handler = async (req) => {
+    const path = pathOf(req);
+    calls.push([path, req.data]);
+    const r = replies[path];
+    const body = r === undefined ? refused(`no reply for ${path}`) : typeof r === 'function' ? await r(req.data, req) : r;
+    return { statusCode: 200, headers: {}, data: body };
+  };
+  return calls;
+}
+
+/** Keys and values of every storage write since the list was last emptied. */
+export function writeLog(h: Harness): string[] {
+  return h.platform.storage.writes.map((w) => (w.op === 'remove' ? `-${w.key}` : `${w.key}=${JSON.stringify(w.value)}`));
+}
+
+export const CLEARED = ['-token', '-personId', '-userid', '-userInfoData', '-userInfo'];
+
+/** An earlier person's keys and store state, to see that none of it survives. */
+export function seedEarlierPerson(h: Harness): void {
+  const s = h.platform.storage;
+  s.set('token', 'old-token');
+  s.set('personId', 99);
+  s.set('userid', 'acct-99');
+  s.set('userInfoData', { id: 99, name: '旧账号' });
+  s.set('userInfo', { nickName: '旧账号' });
+  h.store.commit('SET_MYINFOMATION', { id: 99, name: '旧账号' });
+  h.store.commit('SET_IMISLOGIN', true);
+  h.store.commit('SET_ISLOGIN', true);
+  s.writes.length = 0;
+}
+
+export const LABELLED = { id: 7, name: '小满', interests1: [{ id: 1, interestName: '看电影', type: 1 }] };
+export const UNLABELLED = { id: 8, name: '新人', interests1: [] };
