@@ -53,7 +53,7 @@ export interface PlaceOrderRequest {
   /** at most 50 characters, or null */
   note?: string | null;
   /** 1 a day order of count 9 */
-  dayFlag: Flag;
+  dayFlag: Flag | number;
 }
 
 /** The body of `cancelOrder`, `turnOrder` and `turnRefund`. */
@@ -160,9 +160,14 @@ export interface SayHello extends MoreFields {
 }
 
 /** The body of `addPlayMateRob`: a greeting, or an offer on a `PlayMate`. */
-export type SayHelloRequest =
-  | { type: 1; robId: IdParam; details: string }
-  | { type: 2; playMateId: IdParam; robId: IdParam; details?: string; voice?: string };
+export interface SayHelloRequest {
+  /** 1 greeting (`robId` the person greeted, `details`), 2 an offer (`playMateId`, `robId` the requester, `details` or `voice`) */
+  type: SayHelloType | number;
+  robId: IdParam;
+  playMateId?: IdParam;
+  details?: string;
+  voice?: string;
+}
 
 /** One swipe card. */
 export interface MatePerson extends MoreFields {

@@ -45,9 +45,9 @@ export interface AddressInput {
   countyName?: string;
   address: string;
   ad_code?: string;
-  isDefault?: Flag;
+  isDefault?: Flag | number;
   /** 0 social form; the school form sends `schoolId` and `schoolName` */
-  type?: 0 | 1;
+  type?: number;
   schoolId?: IdParam;
   schoolName?: string;
   /** always sent as empty text */
@@ -107,7 +107,7 @@ export interface CreatedFilmOrder extends MoreFields {
 export interface RiderApplication extends RealNameForm {
   schoolId: IdParam;
   /** 1 has delivered before, 0 not */
-  blake: Flag;
+  blake: Flag | number;
 }
 
 /** An express site of a partner school. */

@@ -171,7 +171,7 @@ export interface SkillOrderItem extends MoreFields {
 /** Fields of a companion list query (`getRecommendList` and its siblings). */
 export interface CompanionListQuery {
   /** 0, 1, 3 for any, or null */
-  sex?: PersonSex | 3;
+  sex?: PersonSex | number;
   currentPage?: number;
   location?: LocationText;
 }
@@ -181,7 +181,7 @@ export interface PlayListQuery {
   categoryId: IdParam;
   /** 0 "综合排序", 3 "好评优先", 4 "价格降序", 5 "价格升序" */
   sort?: number;
-  sex?: PersonSex;
+  sex?: PersonSex | number;
   status?: number;
   areaId?: number | null;
   discountFlag?: number | null;
@@ -196,7 +196,7 @@ export interface PlayListQuery {
 /** The query of `getMatePlay`; the category's filter groups add keys of their own. */
 export interface MatePlayQuery {
   categoryId: IdParam;
-  sex?: 0 | 1;
+  sex?: number;
   priceMin?: number | null;
   priceMax?: number | null;
   [groupKey: string]: unknown;
@@ -235,9 +235,9 @@ export interface SkillPriceRequest {
 /** The body of `updateSkill`: `id` with one group of fields. */
 export interface SkillUpdateRequest {
   id: IdParam;
-  topFlag?: Flag;
-  status?: Flag;
-  newPriceFlag?: Flag;
+  topFlag?: number;
+  status?: number;
+  newPriceFlag?: number;
   playSpecialtyIds?: IdParam[];
   danId?: IdParam | null;
   img?: string;

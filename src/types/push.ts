@@ -16,9 +16,10 @@ export interface PushPayload {
 
 /** The registration of a phone with the push back end (`bindRagitserID`). */
 export interface PushBinding {
-  packageType: 'qol';
+  /** "qol" */
+  packageType: string;
   /** 1 Android, 2 iOS */
-  channelType: 1 | 2;
+  channelType: number;
   registrationId: string;
   /** "tvl" + person id */
   alias: string;

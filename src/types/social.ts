@@ -67,7 +67,7 @@ export interface Dynamic extends MoreFields {
 
 /** The query of `getSchooldynamic`; each list sends only the fields it names. */
 export interface DynamicQuery {
-  source?: 0 | 2;
+  source?: number;
   sourceType?: number;
   categoryId?: IdParam;
   labelId?: IdParam;
@@ -75,7 +75,7 @@ export interface DynamicQuery {
   areaId?: IdParam;
   status?: number;
   top?: number;
-  type?: DynamicType;
+  type?: DynamicType | number;
   notId?: IdParam;
   sex?: PersonSex | number;
   searchContext?: string;
@@ -87,11 +87,12 @@ export interface DynamicQuery {
 
 /** The body of `publishDynamic`. */
 export interface PublishDynamicRequest {
-  source: 0;
+  /** 0 */
+  source: number;
   labelId?: IdParam | null;
   details?: string;
   /** 0 text, 3 text with pictures, 2 video */
-  type: DynamicType;
+  type: DynamicType | number;
   /** JSON text of picture addresses (type 3), the video address (type 2) */
   url?: string;
   urlCover?: string;

@@ -49,10 +49,11 @@ export type RecordPeriod = 0 | 1 | 2 | 3;
 
 /** The query of `getWalletRecord` and `getWalletRecord_team`. */
 export interface WalletRecordQuery {
-  feeType?: FeeType | -1;
-  type?: 1 | 2 | number | null;
+  /** a `FeeType`, or -1 for every pot */
+  feeType?: FeeType | number;
+  type?: number | null;
   assetType?: WalletAssetType | null;
-  timeType?: RecordPeriod | null;
+  timeType?: RecordPeriod | number | null;
   /** the first day of the chosen month */
   timeCreate?: string;
   timeStart?: string;
@@ -65,9 +66,10 @@ export interface WalletRecordQuery {
 export interface RechargeRequest {
   /** yuan */
   feeCount: number;
-  feeType: 0;
+  /** 0 */
+  feeType: number;
   /** 1 WeChat Pay, 2 Alipay */
-  payType: 1 | 2;
+  payType: number;
 }
 
 /** The payment order `recharge` answers: whole as JSON text for WeChat Pay, `alipay` for Alipay. */
