@@ -19,6 +19,10 @@ import { createFakeClipboard, createFakeDialer, createFakeShare, type FakeClipbo
 import type { OAuthApi } from './oauth';
 import { createBrowserOAuth } from './browser/oauth';
 import { createFakeOAuth, type FakeOAuth } from './fake/oauth';
+import type { ImApi } from './im';
+import type { PushApi } from './push';
+import { createFakeIm, type FakeIm } from './fake/im';
+import { createFakePush, type FakePush } from './fake/push';
 
 export interface Platform {
   storage: StorageApi;
@@ -31,6 +35,8 @@ export interface Platform {
   clipboard: ClipboardApi;
   dialer: DialerApi;
   oauth: OAuthApi;
+  im: ImApi;
+  push: PushApi;
 }
 
 export interface FakePlatform extends Platform {
@@ -44,6 +50,8 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   dialer: FakeDialer;
   oauth: FakeOAuth;
+  im: FakeIm;
+  push: FakePush;
 }
 
 export const platform = {} as Platform;
@@ -60,6 +68,9 @@ export function installBrowserPlatform(onQuit: () => void): Platform {
     clipboard: createBrowserClipboard(),
     dialer: createBrowserDialer(),
     oauth: createBrowserOAuth(),
+    // in-page until the relay drivers land
+    im: createFakeIm(),
+    push: createFakePush(),
   } satisfies Platform);
   return platform;
 }
@@ -76,6 +87,8 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
     clipboard: createFakeClipboard(),
     dialer: createFakeDialer(),
     oauth: createFakeOAuth(),
+    im: createFakeIm(),
+    push: createFakePush(opts.platform ?? 'android'),
   };
   Object.assign(platform, fake);
   return fake;
@@ -93,3 +106,5 @@ export type * from './audio';
 export type * from './share';
 export type * from './clipboard';
 export type * from './oauth';
+export type * from './im';
+export type * from './push';
