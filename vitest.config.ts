@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // the UI kit imports its own styles; let Vite handle them
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
     silent: 'passed-only',
   },

@@ -4,6 +4,8 @@ import { defineAsyncComponent, type App, type Component } from 'vue';
 export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   verificationCodeStyle: () => import('./verificationCodeStyle/verificationCodeStyle.vue'),
   'rich-text': () => import('./richText/richText.vue'),
+  chooseage: () => import('./chooseage/chooseage.vue'),
+  datepicker: () => import('./datepicker/datepicker.vue'),
 };
 
 export function registerWidgets(app: App): void {
