@@ -46,13 +46,16 @@ function dateTimeText(d: Date): string {
 
 /** Epoch seconds to a DateTimeText. */
 export function getdateBys(s: number | string): string {
-  return dateTimeText(new Date(Number(s) * 1000));
+  const sec = Number(s);
+  if (s === null || s === undefined || s === '' || !Number.isFinite(sec)) return '';
+  return dateTimeText(new Date(sec * 1000));
 }
 
 /** Epoch milliseconds (a number or its digits) to a DateTimeText; "" without an argument. */
 export function getYMDHMS(ms?: number | string): string {
   if (ms === undefined || ms === null || ms === '') return '';
-  return dateTimeText(new Date(Math.trunc(Number(ms))));
+  const n = Math.trunc(Number(ms));
+  return Number.isFinite(n) ? dateTimeText(new Date(n)) : '';
 }
 
 function sameDate(a: Date, b: Date): boolean {
@@ -62,6 +65,8 @@ function sameDate(a: Date, b: Date): boolean {
 /** Relative time of epoch seconds: "刚刚", "n分钟前", "今天hh:mm", "昨天hh:mm", then month-day or year-month-day. */
 export function timestampFormat(s: number | string): string {
   const sec = Number(s);
+  // a missing or unreadable time shows nothing rather than "NaN"
+  if (s === null || s === undefined || s === '' || !Number.isFinite(sec)) return '';
   const now = Math.trunc(Date.now() / 1000);
   const d = now - sec;
   if (d < 60) return '刚刚';
@@ -80,7 +85,7 @@ export function timestampFormat(s: number | string): string {
 export function intervalTime(t: string, d: Date | number | string, mode: number): number {
   const tm = readLocal(t).getTime();
   const dm = new Date(d as any).getTime();
-  return Math.floor((mode === 0 ? dm - tm : tm - dm) / 1000);
+  return Math.floor((Number(mode) === 0 ? dm - tm : tm - dm) / 1000);
 }
 
 /** The text after the last ","; the whole text without a comma. */

@@ -69,5 +69,6 @@ export function timeInteger(t: string | number): string {
     const next = Number(hourText || 0) + 1;
     hh = next >= 0 && next <= 23 ? String(next) : '00';
   }
-  return `${hh}:${mm}`;
+  // the hour zero is written "0" (00.25 gives 0:30)
+  return `${hh || '0'}:${mm}`;
 }

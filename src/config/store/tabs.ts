@@ -1,6 +1,18 @@
 // Module `tabs`: the signed-in person, the IM flag, the open chat's bubbles and the chosen school.
 import type { Module } from 'vuex';
 import { getMemberRequest } from './memberClient';
+import { storage } from '@/platform';
+
+const ignore = (): void => undefined;
+
+/** A member-service call through the root's `$request` ("POST", fourth argument false). */
+function send(path: string, data: unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(getMemberRequest()(path, data, 'POST', false));
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
 
 export interface CityMapNode {
   id: string | number;
@@ -129,30 +141,22 @@ export function tabsModule(): Module<TabsState, unknown> {
         return c && c.longitude && c.latitude ? { ...c } : '失败';
       },
       getProvinceId({ commit }, payload: { province?: string; city?: string } = {}) {
-        const req = getMemberRequest();
-        Promise.resolve(req('/quorvane/sysCity/findCityMap.json', {}, 'POST', false))
-          .then((reply: any) => {
-            const list = reply?.data;
-            if (!Array.isArray(list)) return;
-            const province = list.find((p: CityMapNode) => p?.name === payload?.province);
-            const city = province?.child?.find((c: CityMapNode) => c?.name === payload?.city);
-            if (!province || !city) return;
-            commit('SET_CITYMAP', list);
-            commit('SET_PROVIINCEID', province.id);
-            commit('SET_CITYID', city.id);
-          })
-          .catch(() => undefined);
+        send('/quorvane/sysCity/findCityMap.json', {}).then((reply: any) => {
+          const list = reply?.data;
+          if (!Array.isArray(list)) return;
+          const province = list.find((p: CityMapNode) => p?.name === payload?.province);
+          const city = Array.isArray(province?.child) ? province.child.find((c: CityMapNode) => c?.name === payload?.city) : undefined;
+          if (!province || !city) return;
+          commit('SET_CITYMAP', list);
+          commit('SET_PROVIINCEID', province.id);
+          commit('SET_CITYID', city.id);
+        }, ignore);
       },
       getRiderPosition({ dispatch }, payload: { r_id?: unknown; location?: unknown } = {}) {
-        const req = getMemberRequest();
-        Promise.resolve(req('/quorvane/expressage/saveRiderLocation', { r_id: payload?.r_id, location: payload?.location }, 'POST', false))
-          .then(() => {
-            const timer = setTimeout(() => dispatch('setLonLat', payload?.r_id), RIDER_POSITION_DELAY);
-            try {
-              localStorage.setItem('tvl:timeSetting', JSON.stringify(Number(timer) || 0));
-            } catch {}
-          })
-          .catch(() => undefined);
+        send('/quorvane/expressage/saveRiderLocation', { r_id: payload?.r_id, location: payload?.location }).then(() => {
+          const timer = setTimeout(() => dispatch('setLonLat', payload?.r_id), RIDER_POSITION_DELAY);
+          storage.set('timeSetting', typeof timer === 'number' ? timer : Number(timer) || 0);
+        }, ignore);
       },
     },
   };
