@@ -3,16 +3,24 @@ import { request, BASE_URL_wx, LOGIN_ROUTE } from '@/app/http';
 import { mountHost, type Harness } from '../harness';
 import { shellState, showLoading } from '@/runtime/shell';
 import { settings } from '@/config/settings';
+import { defineComponent, h as render } from 'vue';
+import { registerPage, unregisterPage } from '@/runtime/pages';
+
+// a quiet page to stand on: the real entry page navigates by itself
+const START = 'pages/index/launchPage';
+const Blank = defineComponent({ render: () => render('div', 'start') });
 
 let h: Harness;
 
 beforeEach(async () => {
+  registerPage(START, Blank);
   h = mountHost();
   await h.launch('/pages/index/launchPage');
 });
 
 afterEach(() => {
   h.unmount();
+  unregisterPage(START);
   vi.restoreAllMocks();
 });
 
