@@ -4,8 +4,16 @@ import { defineAsyncComponent, type App, type Component } from 'vue';
 export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   verificationCodeStyle: () => import('./verificationCodeStyle/verificationCodeStyle.vue'),
   'rich-text': () => import('./richText/richText.vue'),
+  'top-navigation': () => import('./topNavigation/topNavigation.vue'),
+  'z-popup': () => import('./zPopup/zPopup.vue'),
+  loading: () => import('./loading/loading.vue'),
+  waitloading: () => import('./waitloading/waitloading.vue'),
+  'default-page': () => import('./defaultPage/defaultPage.vue'),
+  defaultPage: () => import('./defaultPage/defaultPage.vue'),
   chooseage: () => import('./chooseage/chooseage.vue'),
   datepicker: () => import('./datepicker/datepicker.vue'),
+  sharepopup: () => import('./sharepopup/sharepopup.vue'),
+  'share-popup': () => import('./sharepopup/sharepopup.vue'),
 };
 
 export function registerWidgets(app: App): void {
