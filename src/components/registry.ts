@@ -14,6 +14,7 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   datepicker: () => import('./datepicker/datepicker.vue'),
   sharepopup: () => import('./sharepopup/sharepopup.vue'),
   'share-popup': () => import('./sharepopup/sharepopup.vue'),
+  sayHello: () => import('./sayHello/sayHello.vue'),
 };
 
 export function registerWidgets(app: App): void {

@@ -26,6 +26,8 @@ export interface Settings {
   inviteLanding: string;
   /** share picture used when the person has no poster */
   defaultSharePicture: string;
+  /** avatar shown for a person without one (empty: the picture shipped with the widgets) */
+  defaultAvatar: string;
   /** static picture host */
   staticHost: string;
   /** Apple product ids of the iOS top-up page and of the generic top-up page */
@@ -71,6 +73,7 @@ export function defaultSettings(): Settings {
     serviceLink: `${o}/webchat/code/app/tarvelo01/1`,
     inviteLanding: `${o}/invite/`,
     defaultSharePicture: '/static/img/share-default.png',
+    defaultAvatar: '',
     staticHost: `${o}/static/`,
     appleProductsIos: ['tvl001', 'tvl002', 'tvl003'],
     appleProductsGeneric: ['tvx001', 'tvx002', 'tvx003'],
