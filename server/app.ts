@@ -34,6 +34,8 @@ export interface StandInContext {
   upgrades: UpgradeHandler[];
   /** runs on a test reset, after the dispatcher's hooks are cleared */
   resets: Array<() => void>;
+  /** runs when the server closes (ends sockets that the server does not track) */
+  closing: Array<() => void>;
   /** test-hook routes, under /__test/<name> */
   testRoutes: Map<string, (body: any, url: URL) => unknown | Promise<unknown>>;
   /** nickname and avatar of a person of the main service's world (set by the main-service stand-in) */
@@ -91,6 +93,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     routes: [],
     upgrades: [],
     resets: [],
+    closing: [],
     testRoutes: new Map(),
     personProfile: () => null,
     push: () => 0,
@@ -235,6 +238,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     ctx,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const fn of ctx.closing) fn();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -1,6 +1,8 @@
 // The stand-ins that join the server: each adds its operations, routes and test hooks.
 import type { StandInContext } from './app';
+import { imStandIn } from './im/index';
+import { pushStandIn } from './push';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [];
+export const standInPlugins: StandInPlugin[] = [imStandIn, pushStandIn];
