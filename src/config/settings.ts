@@ -22,6 +22,8 @@ export interface Settings {
   noticeSound: string;
   /** customer-service web-chat address */
   serviceLink: string;
+  /** customer-service e-mail address shown on the agreements page */
+  serviceEmail: string;
   /** invitation landing page */
   inviteLanding: string;
   /** share picture used when the person has no poster */
@@ -71,6 +73,7 @@ export function defaultSettings(): Settings {
     GDJSKEY: 'local-map-key',
     noticeSound: '/static/sound/notice.wav',
     serviceLink: `${o}/webchat/code/app/tarvelo01/1`,
+    serviceEmail: 'kefu@tarvelo.example',
     inviteLanding: `${o}/invite/`,
     defaultSharePicture: '/static/img/share-default.png',
     defaultAvatar: '',

@@ -1,0 +1,17 @@
+// Rows of one help-catalogue group as the lists show them; a missing field shows as empty.
+export interface HelpRow {
+  id: string;
+  title: string;
+  matter: string;
+}
+
+export function helpRows(data: unknown): HelpRow[] {
+  const list = Array.isArray(data) ? data : Array.isArray((data as any)?.list) ? (data as any).list : [];
+  return list
+    .filter((r: unknown) => r && typeof r === 'object')
+    .map((r: any) => ({
+      id: r.id === undefined || r.id === null ? '' : String(r.id),
+      title: typeof r.title === 'string' ? r.title : '',
+      matter: typeof r.matter === 'string' ? r.matter : '',
+    }));
+}
