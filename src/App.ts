@@ -2,6 +2,11 @@
 // The launch sequence, the IM client and push handling attach here.
 import { dateHelpers } from './app/dates';
 import { settings } from './config/settings';
+import { launchMembers, resetLaunchState } from './app/appLaunch';
+import { imMembers } from './app/imSession';
+import { pushMembers, resetPushState } from './app/pushHandling';
+import { legacyMembers } from './app/legacyMembers';
+import { resetNoticeSound } from './app/noticeSound';
 
 export interface GlobalData {
   BarHeight: number | null;
@@ -16,9 +21,10 @@ export interface GlobalData {
   launchFlag: boolean | string;
   /** 1: profile completion asks for the city, 2: for the school */
   appFlag: number;
-  deviceId: string;
-  oaid: string;
-  deviceMac: string;
+  /** Android device ids, 32 hex digits each; null until read */
+  deviceId: string | null;
+  oaid: string | null;
+  deviceMac: string | null;
   [key: string]: unknown;
 }
 
@@ -28,14 +34,15 @@ export function defaultGlobalData(): GlobalData {
     screenHeight: null,
     screenWidth: null,
     domainName: settings.domainName,
-    isNeedReal: 0,
+    isNeedReal: 1,
     isIMLogin: false,
     msgallCount: 0,
     launchFlag: false,
     appFlag: 1,
-    deviceId: '',
-    oaid: '',
-    deviceMac: '',
+    deviceId: null,
+    oaid: null,
+    deviceMac: null,
+    SDKAppID: settings.imAppId,
   };
 }
 
@@ -44,9 +51,19 @@ export interface AppObject {
   [member: string]: any;
 }
 
-export const App: AppObject & typeof dateHelpers = {
+export const App: AppObject &
+  typeof dateHelpers &
+  typeof launchMembers &
+  typeof imMembers &
+  typeof pushMembers &
+  typeof legacyMembers = {
   globalData: defaultGlobalData(),
   ...dateHelpers,
+  ...launchMembers,
+  ...imMembers,
+  ...pushMembers,
+  ...legacyMembers,
+  timers: [],
 };
 
 /** The app accessor of every page. */
@@ -57,4 +74,12 @@ export function getApp(): typeof App {
 /** Back to the state of a fresh launch (tests). */
 export function resetApp(): void {
   App.globalData = defaultGlobalData();
+  for (const t of App.timers) clearTimeout(t);
+  App.timers = [];
+  App.channelType = 0;
+  App.imClient = null;
+  App.TIM = null;
+  resetLaunchState();
+  resetPushState();
+  resetNoticeSound();
 }
