@@ -15,6 +15,8 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   sharepopup: () => import('./sharepopup/sharepopup.vue'),
   'share-popup': () => import('./sharepopup/sharepopup.vue'),
   sayHello: () => import('./sayHello/sayHello.vue'),
+  recording: () => import('./recording/recording.vue'),
+  dance: () => import('./dance/dance.vue'),
 };
 
 export function registerWidgets(app: App): void {
