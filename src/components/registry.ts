@@ -17,6 +17,7 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   sayHello: () => import('./sayHello/sayHello.vue'),
   recording: () => import('./recording/recording.vue'),
   dance: () => import('./dance/dance.vue'),
+  HgTips: () => import('./HgTips/HgTips.vue'),
 };
 
 export function registerWidgets(app: App): void {
