@@ -21,6 +21,8 @@ import { createBrowserOAuth } from './browser/oauth';
 import { createFakeOAuth, type FakeOAuth } from './fake/oauth';
 import type { ImApi } from './im';
 import type { PushApi } from './push';
+import { createBrowserIm } from './browser/im';
+import { createBrowserPush } from './browser/push';
 import { createFakeIm, type FakeIm } from './fake/im';
 import { createFakePush, type FakePush } from './fake/push';
 
@@ -68,9 +70,8 @@ export function installBrowserPlatform(onQuit: () => void): Platform {
     clipboard: createBrowserClipboard(),
     dialer: createBrowserDialer(),
     oauth: createBrowserOAuth(),
-    // in-page until the relay drivers land
-    im: createFakeIm(),
-    push: createFakePush(),
+    im: createBrowserIm(),
+    push: createBrowserPush(),
   } satisfies Platform);
   return platform;
 }
