@@ -2,7 +2,7 @@
 // creates the root from the application object and the store, and opens the entry page.
 import { createApp } from 'vue';
 import AppRoot from '@/runtime/AppRoot.vue';
-import { installBrowserPlatform } from '@/platform';
+import { installBrowserPlatform, platform } from '@/platform';
 import { refreshBaseUrl } from '@/app/http';
 import { registerKit } from '@/config/kit';
 import { registerWidgets } from '@/components/registry';
@@ -26,7 +26,7 @@ async function start(): Promise<void> {
   installMembers(app);
   app.use(store);
   app.mount('#app');
-  if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store };
+  if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform };
   await launchApp(app);
   await reLaunch({ url: '/' + ENTRY_ROUTE });
   // the browser's back action is the phone's back key
