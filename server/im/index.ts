@@ -84,8 +84,11 @@ export function imStandIn(ctx: StandInContext): void {
   hub.ops.set('im.messages', (conn, a) => world.page(signedIn(conn), a.conversationID, a.count, a.nextReqMessageID));
   hub.ops.set('im.send', (conn, a) => {
     const me = signedIn(conn);
+    const to = String(a.to ?? '');
+    // only to people the main service knows
+    if (isUserId(to) && to !== me && !ctx.personProfile(to)) throw new ImWorldError('NOT_FOUND', '用户不存在');
     // the sender is the socket's user, whatever the frame says
-    const m = world.send(me, String(a.to ?? ''), a.type, a.payload);
+    const m = world.send(me, to, a.type, a.payload);
     setImmediate(() => relay(m));
     return world.view(me, m);
   });

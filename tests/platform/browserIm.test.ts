@@ -43,6 +43,7 @@ afterAll(() => {
 });
 beforeEach(async () => {
   s = await startStandIn({ testHooks: true, quiet: true });
+  s.ctx.personProfile = (id) => ({ nick: 'n' + id, avatar: '' });
 });
 afterEach(async () => {
   for (const k of sockets) k.shutdown();

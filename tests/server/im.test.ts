@@ -142,9 +142,11 @@ describe('IM relay: messages between two people', () => {
     ['a bad receiver id', { to: '../etc', type: 'text', payload: { text: 'x' } }],
     ['an unknown type', { to: B, type: 'file', payload: { text: 'x' } }],
     ['a custom message without kind', { to: B, type: 'custom', payload: { description: 'x' } }],
-  ])('refuses a message %s', async (_n, args) => {
+    ['to someone the main service does not know', { to: '4040', type: 'text', payload: { text: 'x' } }, 'NOT_FOUND'],
+  ])('refuses a message %s', async (_n, args, code = 'BAD_REQUEST') => {
     const a = await signIn(A);
-    await expect(a.call('im.send', args)).rejects.toMatchObject({ code: 'BAD_REQUEST' });
+    await expect(a.call('im.send', args)).rejects.toMatchObject({ code });
+    expect(convOf(await a.call('im.conversations'), 'C2C' + (args as any).to)).toBeUndefined();
   });
 
   it('refuses every operation before signing in, and after signing out', async () => {
