@@ -13,6 +13,7 @@ import { ENTRY_ROUTE } from '@/config/routes';
 import { loadSettings, settings } from '@/config/settings';
 import * as runtime from '@/runtime';
 import { launchApp } from '@/app/launch';
+import { getApp } from '@/App';
 
 async function start(): Promise<void> {
   await loadSettings();
@@ -26,7 +27,7 @@ async function start(): Promise<void> {
   installMembers(app);
   app.use(store);
   app.mount('#app');
-  if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform };
+  if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
   await reLaunch({ url: '/' + ENTRY_ROUTE });
   // the browser's back action is the phone's back key
