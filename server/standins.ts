@@ -1,8 +1,9 @@
 // The stand-ins that join the server: each adds its operations, routes and test hooks.
 import type { StandInContext } from './app';
+import { mainService } from './mainService';
 import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [imStandIn, pushStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, imStandIn, pushStandIn];

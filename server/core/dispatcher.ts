@@ -30,6 +30,16 @@ export function refuse(msg: string, code = 500, data: unknown = null): ApiReplyB
 
 export const EXPIRED = (): ApiReplyBody => refuse('登录已过期，请重新登录', 94001);
 
+/** Parameters that the call log never keeps in the clear. */
+const SECRET_PARAMS = ['password'];
+
+function redacted(params: Record<string, any>): Record<string, any> {
+  if (!params || typeof params !== 'object' || !SECRET_PARAMS.some((k) => k in params)) return params;
+  const out = { ...params };
+  for (const k of SECRET_PARAMS) if (k in out) out[k] = '***';
+  return out;
+}
+
 export interface CallLogEntry {
   path: string;
   method: string;
@@ -91,7 +101,7 @@ export class Dispatcher {
   }
 
   async dispatch(path: string, ctx: OpContext): Promise<ApiReplyBody> {
-    this.calls.push({ path, method: ctx.method, params: ctx.params, token: ctx.token, at: Date.now() });
+    this.calls.push({ path, method: ctx.method, params: redacted(ctx.params), token: ctx.token, at: Date.now() });
     const wait = this.delays.get(path);
     if (wait) await new Promise((r) => setTimeout(r, wait));
     const failure = this.failures.get(path)?.shift();

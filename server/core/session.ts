@@ -1,0 +1,60 @@
+// What every family of the main-service stand-in shares: the world, the signed-in person
+// named by the `token` header, and small readers of parameters.
+import type { PageResult } from '../../src/types';
+import type { World } from '../world/world';
+import type { PersonRecord } from '../world/types';
+import { EXPIRED, refuse, type ApiReplyBody, type OpContext, type OpHandler } from './dispatcher';
+
+export interface MainContext {
+  world: World;
+  /** the server's own address, for file-host paths */
+  base(): string;
+  log(...args: unknown[]): void;
+}
+
+export type Family = Record<string, OpHandler>;
+
+export type SignedInHandler = (op: OpContext, me: PersonRecord) => ApiReplyBody | Promise<ApiReplyBody>;
+
+/** An operation for a signed-in person: no token or an unknown one answers code 94001. */
+export function signedIn(m: MainContext, fn: SignedInHandler): OpHandler {
+  return (op) => {
+    if (!op.token) return refuse('请先登录', 94001);
+    const me = m.world.personOfToken(op.token);
+    if (!me) return EXPIRED();
+    return fn(op, me);
+  };
+}
+
+/** A text parameter, "" when absent or not a plain value. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A whole-number parameter (numbers or their text), or null. */
+export function whole(v: unknown): number | null {
+  if (typeof v === 'boolean' || v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isInteger(n) ? n : null;
+}
+
+export function isPresent(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+export const MAINLAND_PHONE = /^1\d{10}$/;
+
+/** One page of a list; `pageSize` defaults to 10, pages count from 1. */
+export function pageOf<T>(all: T[], params: Record<string, unknown>, defaultSize = 10): PageResult<T> {
+  const size = Math.max(1, Math.min(whole(params.pageSize) ?? defaultSize, 10000));
+  const totalPage = Math.max(1, Math.ceil(all.length / size));
+  const currentPage = Math.max(1, whole(params.currentPage) ?? 1);
+  return {
+    list: all.slice((currentPage - 1) * size, currentPage * size),
+    currentPage,
+    totalPage,
+    totalCount: all.length,
+  };
+}

@@ -1,0 +1,57 @@
+// The main-service stand-in: one world in memory, seeded from server/fixtures/, answering the
+// operations of every family under /core, with its test hooks when the server starts with them.
+import type { StandInContext } from './app';
+import { World } from './world/world';
+import { RegionIndex } from './world/regions';
+import { loadRegionTree } from './world/regionSource';
+import { fileUrl } from './world/views';
+import type { MainContext } from './core/session';
+import { loginFamily } from './core/login';
+import { personFamily } from './core/person';
+import { interestFamily } from './core/interest';
+import { systemFamily } from './core/system';
+import { commonFamily } from './core/common';
+import { placesFamily } from './core/places';
+import { helpFamily } from './core/help';
+
+const worlds = new WeakMap<StandInContext, World>();
+
+/** The main service's world of a server (for other stand-ins and tests). */
+export function worldOf(ctx: StandInContext): World | undefined {
+  return worlds.get(ctx);
+}
+
+export async function mainService(ctx: StandInContext): Promise<void> {
+  const world = new World({ regions: new RegionIndex(await loadRegionTree(ctx.log)) });
+  worlds.set(ctx, world);
+  const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log };
+
+  for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily]) {
+    ctx.dispatcher.register(family(m));
+  }
+
+  ctx.uploadTokenCheck = (token) => world.uploadTokenValid(token);
+  ctx.personProfile = (personId) => {
+    const p = world.person(personId);
+    return p ? { nick: p.name, avatar: fileUrl(ctx.baseUrl, p.avatar) } : null;
+  };
+  ctx.resets.push(() => world.reset());
+
+  if (!ctx.options.testHooks) return;
+
+  // GET /__test/smsCode?phone=… → { code } (null when none is usable)
+  ctx.testRoutes.set('smsCode', (b) => ({ code: world.lastCode(String(b.phone ?? '')) }));
+
+  // { personId } or { phone } → { token, personId }: a signed-in session for browser tests
+  ctx.testRoutes.set('signIn', (b) => {
+    const p = b.personId !== undefined ? world.person(b.personId) : world.personByPhone(String(b.phone ?? ''));
+    if (!p) return { error: 'no such person' };
+    return { token: world.signIn(p.id), personId: p.id };
+  });
+
+  // { advanceMs } moves the world's clock (SMS codes, sessions and upload tokens lapse by it)
+  ctx.testRoutes.set('clock', (b) => {
+    world.advanceClock(Number(b.advanceMs ?? 0) || 0);
+    return { now: world.now() };
+  });
+}

@@ -1,0 +1,33 @@
+// Reads the world's starting state from the JSON files in server/fixtures/.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Fixtures } from './types';
+
+export const FIXTURE_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures');
+
+const FILES: Record<keyof Fixtures, string> = {
+  persons: 'persons.json',
+  interests: 'interests.json',
+  categories: 'categories.json',
+  companions: 'companions.json',
+  follows: 'follows.json',
+  schools: 'schools.json',
+  settings: 'settings.json',
+  versions: 'versions.json',
+  help: 'help.json',
+};
+
+let cached: string | null = null;
+
+/** A fresh copy of the fixtures each call, so a world may change its own freely. */
+export function loadFixtures(dir = FIXTURE_DIR): Fixtures {
+  if (cached === null || dir !== FIXTURE_DIR) {
+    const out: Record<string, unknown> = {};
+    for (const [name, file] of Object.entries(FILES)) out[name] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+    const text = JSON.stringify(out);
+    if (dir !== FIXTURE_DIR) return JSON.parse(text) as Fixtures;
+    cached = text;
+  }
+  return JSON.parse(cached) as Fixtures;
+}

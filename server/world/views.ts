@@ -1,0 +1,120 @@
+// What the app sees of the world's records: file-host paths made absolute, labels resolved,
+// places named, derived fields (age, constellation, counters) filled in.
+import type { InterestLabel, InterestType, Person } from '../../src/types';
+import type { World } from './world';
+import type { HelpRecord, PersonRecord } from './types';
+
+/** A file-host path ("/files/…") under the server's address; anything else unchanged. */
+export function fileUrl(base: string, path: string | null | undefined): string {
+  if (!path) return '';
+  return path.startsWith('/files/') ? base + path : path;
+}
+
+/** Picture addresses inside our own help HTML, made absolute. */
+export function helpHtml(base: string, html: string): string {
+  return html.replace(/(\ssrc=")(\/files\/)/g, `$1${base}$2`);
+}
+
+const SIGNS: Array<[string, number, number]> = [
+  // sign, first day (month*100+day), last day; 摩羯座 wraps the year
+  ['水瓶座', 120, 218],
+  ['双鱼座', 219, 320],
+  ['白羊座', 321, 419],
+  ['金牛座', 420, 520],
+  ['双子座', 521, 621],
+  ['巨蟹座', 622, 722],
+  ['狮子座', 723, 822],
+  ['处女座', 823, 922],
+  ['天秤座', 923, 1022],
+  ['天蝎座', 1023, 1121],
+  ['射手座', 1122, 1221],
+];
+
+export function constellationOf(month: number, day: number): string {
+  if (!(month >= 1 && month <= 12)) return '';
+  const md = month * 100 + day;
+  for (const [sign, from, to] of SIGNS) if (md >= from && md <= to) return sign;
+  return '摩羯座';
+}
+
+const DATE_PART = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
+
+export function birthdayParts(text: string | null | undefined): { y: number; m: number; d: number } | null {
+  const m = DATE_PART.exec(text ?? '');
+  return m ? { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) } : null;
+}
+
+/** Whole years from the birthday to `now`, in China Standard Time. */
+export function ageAt(birthday: string | null | undefined, now: number): number | null {
+  const b = birthdayParts(birthday);
+  if (!b) return null;
+  const t = new Date(now + 8 * 3_600_000);
+  const y = t.getUTCFullYear();
+  const md = (t.getUTCMonth() + 1) * 100 + t.getUTCDate();
+  const age = y - b.y - (md < b.m * 100 + b.d ? 1 : 0);
+  return age >= 0 ? age : null;
+}
+
+export function labelsOf(world: World, p: PersonRecord, type: InterestType): InterestLabel[] {
+  return (p.labels[type] ?? [])
+    .map((id) => world.interest(id))
+    .filter((l): l is NonNullable<typeof l> => !!l)
+    .map((l) => ({ id: l.id, interestName: l.interestName, type: l.type, colorCode: l.colorCode }));
+}
+
+function regionId(id: string | null): number | null {
+  if (id === null || id === '') return null;
+  const n = Number(id);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The signed-in person's own record. */
+export function selfView(world: World, p: PersonRecord, base: string): Person {
+  const b = birthdayParts(p.birthday);
+  const school = p.schoolId !== null ? world.school(p.schoolId) : null;
+  return {
+    id: p.id,
+    name: p.name,
+    avatar: fileUrl(base, p.avatar),
+    sex: p.sex,
+    birthday: p.birthday ?? '',
+    age: ageAt(p.birthday, world.now()),
+    constellation: p.constellation ?? (b ? constellationOf(b.m, b.d) : ''),
+    signature: p.signature,
+    photo: JSON.stringify(p.photo.map((u) => fileUrl(base, u))),
+    voice: fileUrl(base, p.voice),
+    backgroundImg: fileUrl(base, p.backgroundImg),
+    phone: p.phone,
+    wxNum: p.wxNum,
+    schoolId: p.schoolId,
+    schoolName: school?.name ?? '',
+    areaId: regionId(p.areaId),
+    area: world.regions.areaOf(p.areaId),
+    homeId: regionId(p.homeId),
+    home: world.regions.areaOf(p.homeId),
+    location: p.location,
+    playFlag: p.playFlag,
+    realFlag: p.realFlag,
+    lv: p.lv,
+    inviteCode: p.inviteCode,
+    invitePath: p.invitePath ?? '',
+    refererPersonId: p.refererPersonId,
+    interests: labelsOf(world, p, 2),
+    interests1: labelsOf(world, p, 1),
+    interests3: labelsOf(world, p, 3),
+    ...world.followCounts(p.id),
+    visitorCount: p.visitorCount,
+    lineFlag: p.lineFlag,
+    timeCreate: p.timeCreate,
+  };
+}
+
+/** Another person's record as the viewer sees it: no phone number, with the follow mark. */
+export function otherView(world: World, p: PersonRecord, viewerId: number, base: string): Person {
+  const { phone: _phone, ...rest } = selfView(world, p, base);
+  return { ...rest, isAttention: world.isFollowing(viewerId, p.id) ? 1 : 0 };
+}
+
+export function helpRow(h: HelpRecord): { id: number; title: string; matter: string; helpType: number } {
+  return { id: h.id, title: h.title, matter: h.matter, helpType: h.helpType };
+}

@@ -1,0 +1,292 @@
+// The main service's world in memory: persons and their sessions, SMS codes, upload tokens,
+// the catalogues, and a clock that tests may move. `reset()` puts it back to the fixtures.
+import { randomBytes, randomInt } from 'node:crypto';
+import type { InterestType, PushBinding } from '../../src/types';
+import { loadFixtures } from './fixtures';
+import { RegionIndex } from './regions';
+import type {
+  CategoryRecord,
+  CompanionRecord,
+  Fixtures,
+  HelpRecord,
+  InterestRecord,
+  PersonRecord,
+  SchoolRecord,
+  SettingRecord,
+  VersionRecord,
+} from './types';
+
+export const SMS_LIFETIME_MS = 5 * 60_000;
+export const SMS_MAX_WRONG = 5;
+export const SESSION_LIFETIME_MS = 30 * 86_400_000;
+export const UPLOAD_TOKEN_LIFETIME_MS = 3_600_000;
+/** Ids of persons who join after the fixtures start here. */
+export const FIRST_NEW_PERSON_ID = 1001;
+
+export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked';
+
+export type OutsideKind = 'wxUnionId' | 'txUnionId' | 'openIdApple';
+export const OUTSIDE_KINDS: OutsideKind[] = ['wxUnionId', 'txUnionId', 'openIdApple'];
+
+interface SmsCode {
+  code: string;
+  expires: number;
+  wrong: number;
+}
+
+interface Expiring {
+  personId: number;
+  expires: number;
+}
+
+export interface DeviceRecord {
+  mac: string;
+  androidId: string;
+  channelType: number;
+  oaId?: string;
+  at: number;
+}
+
+export interface WorldOptions {
+  regions?: RegionIndex;
+  fixtures?: () => Fixtures;
+}
+
+export class World {
+  persons = new Map<number, PersonRecord>();
+  interests: InterestRecord[] = [];
+  categories: CategoryRecord[] = [];
+  companions: CompanionRecord[] = [];
+  /** "follower>idol" */
+  follows = new Set<string>();
+  schools: SchoolRecord[] = [];
+  settings: SettingRecord[] = [];
+  versions: VersionRecord[] = [];
+  help: HelpRecord[] = [];
+
+  private sessions = new Map<string, Expiring>();
+  private smsCodes = new Map<string, SmsCode>();
+  private uploadTokens = new Map<string, Expiring>();
+  /** the older pages' platform sessions: openId → sessionKey */
+  platformSessions = new Map<string, string>();
+  devices = new Map<number, DeviceRecord>();
+  /** push registrations by person id and channel ("personId:channelType") */
+  pushBindings = new Map<string, PushBinding & { personId: number }>();
+  private clockOffset = 0;
+  readonly regions: RegionIndex;
+  private readonly fixtures: () => Fixtures;
+
+  constructor(opts: WorldOptions = {}) {
+    this.regions = opts.regions ?? new RegionIndex([]);
+    this.fixtures = opts.fixtures ?? (() => loadFixtures());
+    this.reset();
+  }
+
+  /** Back to the fixtures: every change, session, code and token is dropped and the clock is real again. */
+  reset(): void {
+    const f = this.fixtures();
+    this.persons = new Map(f.persons.map((p) => [p.id, p]));
+    this.interests = f.interests;
+    this.categories = f.categories;
+    this.companions = f.companions;
+    this.follows = new Set(f.follows.map(([a, b]) => `${a}>${b}`));
+    this.schools = f.schools;
+    this.settings = f.settings;
+    this.versions = f.versions;
+    this.help = f.help;
+    this.sessions.clear();
+    this.smsCodes.clear();
+    this.uploadTokens.clear();
+    this.platformSessions.clear();
+    this.devices.clear();
+    this.pushBindings.clear();
+    this.clockOffset = 0;
+  }
+
+  // ---- clock
+
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
+  /** Moves the world's clock forward (or back) by `ms`. */
+  advanceClock(ms: number): void {
+    this.clockOffset += ms;
+  }
+
+  // ---- persons
+
+  person(id: unknown): PersonRecord | null {
+    const n = Number(id);
+    return Number.isInteger(n) ? (this.persons.get(n) ?? null) : null;
+  }
+
+  personByPhone(phone: string): PersonRecord | null {
+    if (!phone) return null;
+    for (const p of this.persons.values()) if (p.phone === phone) return p;
+    return null;
+  }
+
+  personByOutsideId(kind: OutsideKind, id: string): PersonRecord | null {
+    if (!id) return null;
+    for (const p of this.persons.values()) if (p[kind] === id) return p;
+    return null;
+  }
+
+  personByInviteCode(code: string): PersonRecord | null {
+    if (!code) return null;
+    for (const p of this.persons.values()) if (p.inviteCode === code) return p;
+    return null;
+  }
+
+  /** A new person with the defaults of a fresh account. */
+  createPerson(fields: Partial<PersonRecord> & { phone: string }): PersonRecord {
+    const id = Math.max(FIRST_NEW_PERSON_ID - 1, ...this.persons.keys()) + 1;
+    const person: PersonRecord = {
+      id,
+      name: `用户${fields.phone.slice(-4) || id}`,
+      avatar: '',
+      sex: null,
+      birthday: null,
+      signature: '',
+      photo: [],
+      voice: '',
+      backgroundImg: '',
+      wxNum: '',
+      schoolId: null,
+      areaId: null,
+      homeId: null,
+      location: '',
+      playFlag: 0,
+      realFlag: 0,
+      lv: 0,
+      inviteCode: this.freshInviteCode(),
+      refererPersonId: null,
+      labels: { 1: [], 2: [], 3: [] },
+      visitorCount: 0,
+      lineFlag: 1,
+      timeCreate: dateTimeText(this.now()),
+      ...fields,
+    };
+    this.persons.set(id, person);
+    return person;
+  }
+
+  private freshInviteCode(): string {
+    for (;;) {
+      const code = String(randomInt(100000, 1000000));
+      if (!this.personByInviteCode(code)) return code;
+    }
+  }
+
+  isFollowing(follower: number, idol: number): boolean {
+    return this.follows.has(`${follower}>${idol}`);
+  }
+
+  followCounts(id: number): { idolCount: number; fansCount: number; friendCount: number } {
+    let idolCount = 0;
+    let fansCount = 0;
+    let friendCount = 0;
+    for (const key of this.follows) {
+      const [a, b] = key.split('>').map(Number);
+      if (a === id) {
+        idolCount++;
+        if (this.isFollowing(b, id)) friendCount++;
+      }
+      if (b === id) fansCount++;
+    }
+    return { idolCount, fansCount, friendCount };
+  }
+
+  // ---- catalogues
+
+  interest(id: unknown): InterestRecord | null {
+    const n = Number(id);
+    return this.interests.find((l) => l.id === n) ?? null;
+  }
+
+  interestsOfType(type: InterestType): InterestRecord[] {
+    return this.interests.filter((l) => l.type === type);
+  }
+
+  school(id: unknown): SchoolRecord | null {
+    const n = Number(id);
+    return this.schools.find((s) => s.id === n) ?? null;
+  }
+
+  // ---- sessions
+
+  /** Signs the person in: a fresh token that names them. */
+  signIn(personId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, { personId, expires: this.now() + SESSION_LIFETIME_MS });
+    return token;
+  }
+
+  /** The person a token names, or null for an unknown or lapsed token. */
+  personOfToken(token: string): PersonRecord | null {
+    if (!token) return null;
+    const s = this.sessions.get(token);
+    if (!s) return null;
+    if (s.expires < this.now()) {
+      this.sessions.delete(token);
+      return null;
+    }
+    return this.persons.get(s.personId) ?? null;
+  }
+
+  // ---- SMS codes
+
+  /** Issues a six-digit code for the phone; it replaces any earlier one. */
+  issueCode(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, { code, expires: this.now() + SMS_LIFETIME_MS, wrong: 0 });
+    return code;
+  }
+
+  /** The last code issued for the phone while it is still usable (test hook). */
+  lastCode(phone: string): string | null {
+    const c = this.smsCodes.get(phone);
+    return c && c.expires >= this.now() ? c.code : null;
+  }
+
+  /** Checks a code; a right one is used up, and too many wrong ones drop it. */
+  checkCode(phone: string, code: unknown): CodeCheck {
+    const c = this.smsCodes.get(phone);
+    if (!c) return 'none';
+    if (c.expires < this.now()) {
+      this.smsCodes.delete(phone);
+      return 'expired';
+    }
+    if (String(code ?? '') !== c.code) {
+      c.wrong++;
+      if (c.wrong >= SMS_MAX_WRONG) {
+        this.smsCodes.delete(phone);
+        return 'locked';
+      }
+      return 'wrong';
+    }
+    this.smsCodes.delete(phone);
+    return 'ok';
+  }
+
+  // ---- upload tokens
+
+  issueUploadToken(personId: number): string {
+    const token = `up.${randomBytes(18).toString('base64url')}`;
+    this.uploadTokens.set(token, { personId, expires: this.now() + UPLOAD_TOKEN_LIFETIME_MS });
+    return token;
+  }
+
+  uploadTokenValid(token: string): boolean {
+    const t = token ? this.uploadTokens.get(token) : undefined;
+    return !!t && t.expires >= this.now();
+  }
+}
+
+/** A DateTimeText in China Standard Time. */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
+}

@@ -1,0 +1,46 @@
+// A small client of the in-process stand-in for server tests.
+import { createHash } from 'node:crypto';
+import { startStandIn, type StandIn } from '../../server/app';
+import type { ApiReplyBody } from '../../server/core/dispatcher';
+
+export interface Client {
+  s: StandIn;
+  get(path: string, params?: Record<string, unknown>, token?: string): Promise<ApiReplyBody & { data: any }>;
+  post(path: string, body?: unknown, token?: string): Promise<ApiReplyBody & { data: any }>;
+  hook(name: string, body?: Record<string, unknown>): Promise<any>;
+  /** sends a code to the phone and signs in with it; answers the token */
+  codeSignIn(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const md5Upper = (text: string) => createHash('md5').update(text).digest('hex').toUpperCase();
+
+export async function startClient(): Promise<Client> {
+  const s = await startStandIn({ testHooks: true, quiet: true });
+  const headers = (token: string) => ({ 'content-type': 'application/json', token, channelId: 'app', packageName: 'com.kv.qolapp' });
+  const c: Client = {
+    s,
+    async get(path, params = {}, token = '') {
+      const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+      const r = await fetch(`${s.url}/core${path}${q.size ? '?' + q : ''}`, { headers: headers(token) });
+      return r.json();
+    },
+    async post(path, body = {}, token = '') {
+      const r = await fetch(`${s.url}/core${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(body) });
+      return r.json();
+    },
+    async hook(name, body = {}) {
+      const r = await fetch(`${s.url}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      return r.json();
+    },
+    async codeSignIn(phone) {
+      await c.post('/login/sendCode', { phone });
+      const { code } = await c.hook('smsCode', { phone });
+      const reply = await c.post('/login/codeLogin', { phone, code });
+      if (!reply.result) throw new Error(`code sign-in failed: ${reply.msg}`);
+      return reply.data.token;
+    },
+    close: () => s.close(),
+  };
+  return c;
+}
