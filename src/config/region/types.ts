@@ -1,0 +1,16 @@
+// One node of the built-in province, city and district table.
+export interface RegionNode {
+  /** the main service's region id; city ids are the values of `areaId`, district ids those of `homeId` */
+  id: string;
+  name: string;
+  /** six digits of the national division code (GB/T 2260) */
+  adCode: string;
+  /** telephone area code; null on provinces other than the municipalities */
+  cityCode: string | null;
+  /** 2 city, 3 district; absent on provinces */
+  level?: 2 | 3;
+  /** the children; null on districts */
+  list: RegionNode[] | null;
+  /** the parent's id; 2 on provinces */
+  pid: number;
+}
