@@ -3,7 +3,7 @@
 import type { StandInContext } from './app';
 import { World } from './world/world';
 import { RegionIndex } from './world/regions';
-import { loadRegionTree } from './world/regionSource';
+import { regionTree } from '../src/config/region/regionData';
 import { fileUrl } from './world/views';
 import type { MainContext } from './core/session';
 import { loginFamily } from './core/login';
@@ -21,8 +21,9 @@ export function worldOf(ctx: StandInContext): World | undefined {
   return worlds.get(ctx);
 }
 
-export async function mainService(ctx: StandInContext): Promise<void> {
-  const world = new World({ regions: new RegionIndex(await loadRegionTree(ctx.log)) });
+export function mainService(ctx: StandInContext): void {
+  // the same table the app ships, so both name the same ids and codes
+  const world = new World({ regions: new RegionIndex(regionTree) });
   worlds.set(ctx, world);
   const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log };
 

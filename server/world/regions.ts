@@ -64,7 +64,8 @@ export class RegionIndex {
 
   /** The chain country, province, city (and district) of a city or district code; null when unknown. */
   chainOfCode(adCode: string): ChainLink[] | null {
-    const entry = this.byCode.get(adCode);
+    // a district the table does not hold still names its city
+    const entry = this.byCode.get(adCode) ?? this.byCode.get(adCode.slice(0, 4) + '00');
     if (!entry || entry.depth < 2) return null;
     return [COUNTRY, ...entry.chain.map(link)];
   }

@@ -136,3 +136,47 @@ describe('test hooks', () => {
     }
   });
 });
+
+describe('regions', () => {
+  it('getArea answers the chain of a district code: entries 1, 2 and 3 are the province, the city and the district', async () => {
+    const cases: Array<[string, string[]]> = [
+      ['110108', ['北京市', '北京市', '海淀区']],
+      ['220184', ['吉林省', '长春市', '公主岭市']],
+      ['130224', ['河北省', '唐山市', '滦南县']],
+      ['320100', ['江苏省', '南京市']],
+      // a district the table does not hold: its city still answers
+      ['110199', ['北京市', '北京市']],
+    ];
+    for (const [ad_code, names] of cases) {
+      const r = await c.get('/area/getArea', { ad_code });
+      expect(r.result, ad_code).toBe(true);
+      expect(r.data.slice(1).map((n: any) => n.name), ad_code).toEqual(names);
+      expect(r.data[1].adCode).toBe(ad_code.slice(0, 2) + '0000');
+    }
+    expect((await c.get('/area/getArea', { ad_code: '220184' })).data[3]).toEqual({ id: '653', name: '公主岭市', adCode: '220184' });
+    for (const ad_code of ['990000', 'abc', '']) expect((await c.get('/area/getArea', { ad_code })).result, ad_code).toBe(false);
+  });
+
+  it('getArealist answers the table the app ships', async () => {
+    const { regionTree } = await import('../../src/config/region/regionData');
+    const r = await c.get('/area/all', { isParse: true });
+    expect(r.data).toEqual(JSON.parse(JSON.stringify(regionTree)));
+  });
+
+  it('persons and schools carry places of that table, and a city or district must be one of it', async () => {
+    const p = (await c.get('/person/info', {}, token)).data;
+    expect(p).toMatchObject({ areaId: 4, area: { areaIds: '3,4', areaNames: '北京市,北京市' }, homeId: 10, home: { areaIds: '3,4,10', areaNames: '北京市,北京市,海淀区' } });
+    expect((await c.post('/person/updatePerson', { areaId: '869' }, token)).result).toBe(true);
+    expect((await c.get('/person/info', {}, token)).data.area).toEqual({ areaIds: '868,869', areaNames: '江苏省,南京市' });
+    for (const [field, id] of [['areaId', '10'], ['areaId', '3'], ['homeId', '4'], ['homeId', '999999']]) {
+      expect((await c.post('/person/updatePerson', { [field]: id }, token)).result, `${field} ${id}`).toBe(false);
+    }
+    // every seeded place names a node of the table
+    const world = (await import('../../server/mainService')).worldOf(c.s.ctx)!;
+    for (const person of world.persons.values()) {
+      if (person.areaId) expect(world.regions.isCity(person.areaId), `person ${person.id}`).toBe(true);
+      if (person.homeId) expect(world.regions.isDistrict(person.homeId), `person ${person.id}`).toBe(true);
+    }
+    for (const school of world.schools) if (school.areaId) expect(world.regions.isCity(school.areaId), school.name).toBe(true);
+  });
+});
