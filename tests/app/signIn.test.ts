@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../harness';
 import { $on } from '@/runtime/events';
 import { shellState, showLoading } from '@/runtime/shell';
@@ -11,7 +11,10 @@ import {
   signInKnownAccount,
   signInNewAccount,
 } from '@/app/signIn';
-import { CLEARED, LABELLED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, writeLog } from '../pages/newlogin/mainService';
+import { CLEARED, LABELLED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, standInNextScreens, writeLog } from '../pages/newlogin/mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 const TAB = 'pages/entertainment/entertainment';
 const PROFILE = 'pages/mine/completeUserInfo';

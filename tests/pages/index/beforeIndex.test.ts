@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
-import { CLEARED, mainService, ok, seedEarlierPerson, writeLog } from '../newlogin/mainService';
+import { CLEARED, mainService, ok, seedEarlierPerson, standInNextScreens, writeLog } from '../newlogin/mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 let h: Harness;
 

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { buildUrl } from '@/runtime/query';
-import { CLEARED, mainService, ok, writeLog } from '../newlogin/mainService';
+import { CLEARED, mainService, ok, standInNextScreens, writeLog } from '../newlogin/mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 let h: Harness;
 

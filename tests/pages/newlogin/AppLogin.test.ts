@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { $on } from '@/runtime/events';
 import { getCurrentPages, navigateBack, pressBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { queryRecord } from '@/runtime/query';
 import { getApp } from '@/App';
-import { LABELLED, mainService, ok, refused } from './mainService';
+import { LABELLED, mainService, ok, refused, standInNextScreens } from './mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 const ENTRY = 'pages/newlogin/AppLogin';
 const AGREEMENT_TOAST = '请阅读并同意《用户协议》和《隐私政策》';

@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { buildUrl } from '@/runtime/query';
 import { pressBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
 import { registerParams } from '@/pages/newlogin/bindPhoneNumber.vue';
-import { CLEARED, mainService, ok, refused, seedEarlierPerson, writeLog } from './mainService';
+import { CLEARED, mainService, ok, refused, seedEarlierPerson, standInNextScreens, writeLog } from './mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 const WX = { unionId: 'wx-new-5e6f', openId: 'wx-open-x', nickName: '小白', avatarUrl: 'https://x.test/a.png' };
 let h: Harness;

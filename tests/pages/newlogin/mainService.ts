@@ -1,6 +1,8 @@
 // A scripted main service for the sign-in screens: one reply body (or a function of the
 // parameters) per operation path; anything else answers a refusal with its path.
+import { defineComponent, h } from 'vue';
 import type { HttpRequest } from '@/platform';
+import { registerPage, unregisterPage } from '@/runtime/pages';
 import type { Harness } from '../../harness';
 
 export type Reply = Record<string, unknown> | ((params: any, req: HttpRequest) => Record<string, unknown> | Promise<Record<string, unknown>>);
@@ -48,3 +50,11 @@ export function seedEarlierPerson(h: Harness): void {
 
 export const LABELLED = { id: 7, name: '小满', interests1: [{ id: 1, interestName: '看电影', type: 1 }] };
 export const UNLABELLED = { id: 8, name: '新人', interests1: [] };
+
+/** Screens a sign-in leads to, stood in by empty pages so that their own calls stay out of these tests. */
+export const NEXT_SCREENS = ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo', 'setting/aboutUsdetail'];
+
+export function standInNextScreens(): () => void {
+  for (const route of NEXT_SCREENS) registerPage(route, defineComponent({ name: 'NextScreen', render: () => h('div', { class: 'next-screen' }, route) }));
+  return () => NEXT_SCREENS.forEach((r) => unregisterPage(r));
+}

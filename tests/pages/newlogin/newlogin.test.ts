@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { mountHost, type Harness } from '../../harness';
-import { CLEARED, mainService, ok, seedEarlierPerson, writeLog } from './mainService';
+import { CLEARED, mainService, ok, seedEarlierPerson, standInNextScreens, writeLog } from './mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 let h: Harness;
 

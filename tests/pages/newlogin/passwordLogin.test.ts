@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { mountHost, type Harness } from '../../harness';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
-import { CLEARED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, writeLog } from './mainService';
+import { CLEARED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, standInNextScreens, writeLog } from './mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 let h: Harness;
 let calls: Array<[string, any]>;

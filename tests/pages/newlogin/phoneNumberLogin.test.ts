@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { getCurrentPages, navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
-import { mainService, ok, refused } from './mainService';
+import { mainService, ok, refused, standInNextScreens } from './mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 let h: Harness;
 let calls: Array<[string, any]>;

@@ -1,9 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
-import { LABELLED, UNLABELLED, mainService, ok, refused } from './mainService';
+import { LABELLED, UNLABELLED, mainService, ok, refused, standInNextScreens } from './mainService';
+
+// the screens a sign-in leads to are stood in by empty pages
+afterAll(standInNextScreens());
 
 const PHONE = '13800000001';
 let h: Harness;
