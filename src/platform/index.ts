@@ -25,6 +25,12 @@ import { createBrowserIm } from './browser/im';
 import { createBrowserPush } from './browser/push';
 import { createFakeIm, type FakeIm } from './fake/im';
 import { createFakePush, type FakePush } from './fake/push';
+import type { MediaApi } from './media';
+import type { LocationApi } from './location';
+import { createBrowserMedia } from './browser/media';
+import { createBrowserLocation } from './browser/location';
+import { createFakeMedia, type FakeMedia } from './fake/media';
+import { createFakeLocation, type FakeLocation } from './fake/location';
 
 export interface Platform {
   storage: StorageApi;
@@ -39,6 +45,8 @@ export interface Platform {
   oauth: OAuthApi;
   im: ImApi;
   push: PushApi;
+  media: MediaApi;
+  location: LocationApi;
 }
 
 export interface FakePlatform extends Platform {
@@ -54,6 +62,8 @@ export interface FakePlatform extends Platform {
   oauth: FakeOAuth;
   im: FakeIm;
   push: FakePush;
+  media: FakeMedia;
+  location: FakeLocation;
 }
 
 export const platform = {} as Platform;
@@ -72,6 +82,8 @@ export function installBrowserPlatform(onQuit: () => void): Platform {
     oauth: createBrowserOAuth(),
     im: createBrowserIm(),
     push: createBrowserPush(),
+    media: createBrowserMedia(),
+    location: createBrowserLocation(),
   } satisfies Platform);
   return platform;
 }
@@ -90,6 +102,8 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
     oauth: createFakeOAuth(),
     im: createFakeIm(),
     push: createFakePush(opts.platform ?? 'android'),
+    media: createFakeMedia(),
+    location: createFakeLocation(opts.platform ?? 'android'),
   };
   Object.assign(platform, fake);
   return fake;
@@ -109,3 +123,5 @@ export type * from './clipboard';
 export type * from './oauth';
 export type * from './im';
 export type * from './push';
+export type * from './media';
+export type * from './location';

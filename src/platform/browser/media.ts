@@ -1,0 +1,63 @@
+// Pictures in the browser: a file input stands in for the album and the camera; a picked
+// file stays a local blob until it is uploaded. The preview is an overlay over the phone.
+import { defineAsyncComponent } from 'vue';
+import { registerOverlay } from '@/runtime/overlays';
+import { pickLimit, previewStart, type ChooseImageOptions, type ChooseImageResult, type ImageInfo, type MediaApi } from '../media';
+import { keepLocalFile } from './files';
+import { previewState } from './media/state';
+
+function pickFiles(opts: ChooseImageOptions): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = pickLimit(opts.count) > 1;
+    const sources = opts.sourceType ?? ['album', 'camera'];
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.dataset.testid = 'picture-input';
+    let done = false;
+    const finish = (files: File[] | null, error?: unknown) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      if (error) reject(error);
+      else resolve(files ?? []);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    try {
+      // must run inside the tap that asked for the picture
+      input.click();
+    } catch (e) {
+      finish(null, { errMsg: `chooseImage:fail ${(e as Error)?.message ?? ''}`.trim() });
+    }
+  });
+}
+
+export function createBrowserMedia(): MediaApi {
+  registerOverlay('picture-preview', defineAsyncComponent(() => import('./media/PicturePreview.vue')));
+  return {
+    async chooseImage(opts = {}): Promise<ChooseImageResult> {
+      const files = (await pickFiles(opts)).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, pickLimit(opts.count));
+      const tempFiles = files.map((f) => ({ path: keepLocalFile(f), size: f.size }));
+      return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
+    },
+    previewImage(opts) {
+      const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '');
+      if (!urls.length) return;
+      previewState.urls = urls;
+      previewState.index = previewStart({ urls, current: opts.current });
+      previewState.open = true;
+    },
+    getImageInfo(src) {
+      return new Promise<ImageInfo>((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src });
+        img.onerror = () => reject({ errMsg: 'getImageInfo:fail' });
+        img.src = src;
+      });
+    },
+  };
+}

@@ -1,0 +1,51 @@
+// Fake pictures: a pick answers the queued paths (by default one new local path), a cancel
+// an empty list; previews and size queries are recorded.
+import { pickLimit, type ChooseImageOptions, type ChooseImageResult, type ImageInfo, type MediaApi, type PreviewImageOptions } from '../media';
+import { FakeScript } from './recorder';
+
+export interface FakeMedia extends MediaApi {
+  script: FakeScript;
+  /** every pick's options, in order */
+  picks: ChooseImageOptions[];
+  previews: PreviewImageOptions[];
+  /** answered by `getImageInfo` for any picture not listed in `sizes` */
+  defaultSize: { width: number; height: number };
+  sizes: Record<string, { width: number; height: number }>;
+  /** the next pick answers these local paths */
+  pickNext(...paths: string[]): void;
+  /** the next pick is cancelled */
+  cancelNext(): void;
+}
+
+export function createFakeMedia(): FakeMedia {
+  const script = new FakeScript();
+  let n = 0;
+  const result = (paths: string[]): ChooseImageResult => ({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1024 })) });
+  const fake: FakeMedia = {
+    script,
+    picks: [],
+    previews: [],
+    defaultSize: { width: 750, height: 750 },
+    sizes: {},
+    pickNext(...paths) {
+      script.answerNext('chooseImage', result(paths));
+    },
+    cancelNext() {
+      script.answerNext('chooseImage', result([]));
+    },
+    async chooseImage(opts = {}) {
+      fake.picks.push(structuredClone(opts));
+      const r = await script.run('chooseImage', [opts], () => result([`file:///picked/${++n}.jpg`]));
+      const paths = r.tempFilePaths.slice(0, pickLimit(opts.count));
+      return result(paths);
+    },
+    previewImage(opts) {
+      fake.previews.push(structuredClone(opts));
+      script.record('previewImage', [opts]);
+    },
+    getImageInfo(src) {
+      return script.run('getImageInfo', [src], (): ImageInfo => ({ ...(fake.sizes[src] ?? fake.defaultSize), path: src }));
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,69 @@
+// Pictures: picking from the album or the camera, full-screen preview and a picture's size.
+// Video picking and saving to the album join this kind later.
+
+export type ImageSizeType = 'original' | 'compressed';
+export type ImageSource = 'album' | 'camera';
+
+export interface ChooseImageOptions {
+  /** at most this many pictures (1 to 9; 9 when absent) */
+  count?: number;
+  sizeType?: ImageSizeType[];
+  sourceType?: ImageSource[];
+}
+
+export interface PickedFile {
+  /** local path of the picture (a blob address in the browser) */
+  path: string;
+  /** bytes */
+  size: number;
+}
+
+export interface ChooseImageResult {
+  /** local paths, in the order picked; empty when the user cancelled */
+  tempFilePaths: string[];
+  tempFiles: PickedFile[];
+}
+
+export interface PreviewImageOptions {
+  urls: string[];
+  /** the address (or index) shown first */
+  current?: string | number;
+}
+
+export interface ImageInfo {
+  width: number;
+  height: number;
+  path: string;
+}
+
+export interface MediaApi {
+  /**
+   * Lets the user pick pictures. Answers their local paths; a cancel answers an empty
+   * list; fails with `{ errMsg }` when nothing can be picked (no album, access refused).
+   */
+  chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>;
+  /** shows the pictures full-screen, one at a time */
+  previewImage(opts: PreviewImageOptions): void;
+  /** the size of a picture at a local path or an address; fails with `{ errMsg }` */
+  getImageInfo(src: string): Promise<ImageInfo>;
+}
+
+export const MAX_PICK = 9;
+
+/** The number of pictures a pick may answer: 1 to 9. */
+export function pickLimit(count: unknown): number {
+  const n = Math.floor(Number(count));
+  if (!Number.isFinite(n) || n < 1) return MAX_PICK;
+  return Math.min(n, MAX_PICK);
+}
+
+/** The index of the picture a preview opens on. */
+export function previewStart(opts: PreviewImageOptions): number {
+  const { urls, current } = opts;
+  if (typeof current === 'number') return current >= 0 && current < urls.length ? Math.floor(current) : 0;
+  if (typeof current === 'string') {
+    const i = urls.indexOf(current);
+    return i >= 0 ? i : 0;
+  }
+  return 0;
+}
