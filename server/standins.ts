@@ -3,7 +3,8 @@ import type { StandInContext } from './app';
 import { mainService } from './mainService';
 import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
+import { amapStandIn } from './amap';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [mainService, imStandIn, pushStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, imStandIn, pushStandIn, amapStandIn];
