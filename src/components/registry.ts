@@ -18,6 +18,8 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   recording: () => import('./recording/recording.vue'),
   dance: () => import('./dance/dance.vue'),
   HgTips: () => import('./HgTips/HgTips.vue'),
+  imglist: () => import('./imglist/imglist.vue'),
+  mineImglist: () => import('./mineImglist/mineImglist.vue'),
 };
 
 export function registerWidgets(app: App): void {
