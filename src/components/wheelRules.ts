@@ -44,6 +44,15 @@ export function dayList(year: number, month: number, now: Date = new Date()): nu
   return range(1, current ? now.getDate() : daysInMonth(year, month));
 }
 
+export type WheelColumn = Array<{ text: string; value: number }>;
+
+/** The wheel columns of the lists: years, months and, when given, days, each with its unit. */
+export function wheelColumns(years: number[], months: number[], days?: number[]): WheelColumn[] {
+  const column = (list: number[], unit: string): WheelColumn => list.map((v) => ({ text: `${v}${unit}`, value: v }));
+  const columns = [column(years, '年'), column(months, '月')];
+  return days ? [...columns, column(days, '日')] : columns;
+}
+
 export interface Settled extends Ymd {
   months: number[];
   days: number[];
