@@ -1,0 +1,36 @@
+// What the phone sign-in pages share: the status-bar height above their own top bar, fields that
+// keep digits only, and the request that texts a code to the page's number.
+import type { ComponentPublicInstance } from 'vue';
+import { hideLoading, showLoading } from '@/runtime';
+import { getApp } from '@/App';
+import { platform } from '@/platform';
+
+export function statusBarHeight(): number {
+  return getApp().globalData.BarHeight ?? platform.system.infoSync().statusBarHeight;
+}
+
+/** Keeps the digits of the field (at most `max`), writes them back into it and answers them. */
+export function digitsOf(ev: Event, max = Infinity): string {
+  const el = ev.target as HTMLInputElement;
+  const text = el.value.replace(/\D+/g, '').slice(0, max);
+  if (el.value !== text) el.value = text;
+  return text;
+}
+
+type CodePage = ComponentPublicInstance & { phone: string; sending: boolean };
+
+/** Texts a code to the page's number, holding `sending` while asked; true once it is sent. */
+export async function sendSmsCode(page: CodePage): Promise<boolean> {
+  page.sending = true;
+  showLoading({ title: '正在获取验证码...', mask: true });
+  try {
+    await page.$Api.sendCode({ phone: page.phone });
+  } catch {
+    hideLoading();
+    return false;
+  } finally {
+    page.sending = false;
+  }
+  hideLoading();
+  return true;
+}
