@@ -1,4 +1,6 @@
 // Rows of one help-catalogue group as the lists show them; a missing field shows as empty.
+import { buildUrl, navigateTo } from '@/runtime';
+
 export interface HelpRow {
   id: string;
   title: string;
@@ -14,4 +16,9 @@ export function helpRows(data: unknown): HelpRow[] {
       title: typeof r.title === 'string' ? r.title : '',
       matter: typeof r.matter === 'string' ? r.matter : '',
     }));
+}
+
+/** Opens the article of a row. */
+export function openHelpEntry(item: HelpRow): void {
+  navigateTo({ url: buildUrl('setting/aboutUsdetail', { id: item.id }) });
 }
