@@ -199,6 +199,50 @@ export interface ImClient {
   off<N extends ImEventName>(event: N, fn?: ImListener<N>): void;
 }
 
+/** A message of `from` to the peer `to`, as created before it is sent. */
+export function outgoingMessage(ID: string, from: string, to: string | number, type: ImMessageType, payload: any): ImMessage {
+  return {
+    ID,
+    type,
+    conversationID: conversationIdOf(to),
+    conversationType: C2C,
+    from,
+    to: String(to),
+    time: Math.floor(Date.now() / 1000),
+    payload: { ...payload },
+    flow: 'out',
+    status: 'unsend',
+    isRevoked: false,
+  };
+}
+
+/** The listeners of one client by event name, with the client's `on` and `off` rules. */
+export interface ImListenerTable {
+  add(event: ImEventName, fn: ImListener<any>): void;
+  /** without `fn`, removes every listener of the event */
+  remove(event: ImEventName, fn?: ImListener<any>): void;
+  /** a copy, so that a listener may remove itself while the event is told */
+  of(event: ImEventName): Array<ImListener<any>>;
+  count(event: ImEventName): number;
+}
+
+export function createListenerTable(): ImListenerTable {
+  const listeners = new Map<ImEventName, Set<ImListener<any>>>();
+  return {
+    add(event, fn) {
+      const set = listeners.get(event) ?? new Set();
+      set.add(fn);
+      listeners.set(event, set);
+    },
+    remove(event, fn) {
+      if (!fn) listeners.delete(event);
+      else listeners.get(event)?.delete(fn);
+    },
+    of: (event) => [...(listeners.get(event) ?? [])],
+    count: (event) => listeners.get(event)?.size ?? 0,
+  };
+}
+
 export interface ImApi {
   /** the event-name table, for subscribing */
   readonly EVENT: typeof ImEvent;

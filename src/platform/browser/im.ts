@@ -1,16 +1,15 @@
 // Browser driver of the IM client: talks to the IM stand-in over the client's one socket.
 // The user signature is kept in memory only, to log in again after a lost connection.
 import {
-  C2C,
   ImEvent,
-  conversationIdOf,
+  createListenerTable,
+  outgoingMessage,
   type ImApi,
   type ImClient,
   type ImConversation,
   type ImError,
   type ImEventData,
   type ImEventName,
-  type ImListener,
   type ImLoginResult,
   type ImMessage,
   type ImMessagePage,
@@ -18,7 +17,7 @@ import {
 import { sharedSocket, type WireSocket } from './socket';
 
 function createClient(appId: number, socket: WireSocket): ImClient {
-  const listeners = new Map<ImEventName, Set<ImListener<any>>>();
+  const listeners = createListenerTable();
   let userID = '';
   let userSig = '';
   let ready = false;
@@ -27,7 +26,7 @@ function createClient(appId: number, socket: WireSocket): ImClient {
   let readyDue = false;
 
   const emit = <N extends ImEventName>(name: N, data: ImEventData[N]) => {
-    for (const fn of [...(listeners.get(name) ?? [])]) {
+    for (const fn of listeners.of(name)) {
       try {
         fn({ name, data } as any);
       } catch (e) {
@@ -113,19 +112,8 @@ function createClient(appId: number, socket: WireSocket): ImClient {
     );
   });
 
-  const build = (to: string, type: 'text' | 'custom', payload: any): ImMessage => ({
-    ID: `local-${Date.now().toString(36)}-${++localSeq}`,
-    type,
-    conversationID: conversationIdOf(to),
-    conversationType: C2C,
-    from: userID,
-    to: String(to),
-    time: Math.floor(Date.now() / 1000),
-    payload: { ...payload },
-    flow: 'out',
-    status: 'unsend',
-    isRevoked: false,
-  });
+  const build = (to: string, type: 'text' | 'custom', payload: any): ImMessage =>
+    outgoingMessage(`local-${Date.now().toString(36)}-${++localSeq}`, userID, to, type, payload);
 
   const client: ImClient = {
     appId,
@@ -187,14 +175,11 @@ function createClient(appId: number, socket: WireSocket): ImClient {
       message.isRevoked = true;
     },
     on(event, fn) {
-      const set = listeners.get(event) ?? new Set();
-      set.add(fn);
-      listeners.set(event, set);
+      listeners.add(event, fn);
       return () => client.off(event, fn);
     },
     off(event, fn) {
-      if (!fn) listeners.delete(event);
-      else listeners.get(event)?.delete(fn);
+      listeners.remove(event, fn);
     },
   };
   return client;

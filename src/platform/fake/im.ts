@@ -1,16 +1,15 @@
 // Fake IM client for tests: every client lives in one in-memory world of users, so a test can
 // deliver a message from anyone to anyone and inspect every user's conversations and history.
 import {
-  C2C,
   ImEvent,
-  conversationIdOf,
+  createListenerTable,
+  outgoingMessage,
   type ImApi,
   type ImClient,
   type ImCustomPayload,
   type ImError,
   type ImEventData,
   type ImEventName,
-  type ImListener,
   type ImMessage,
   type ImConversation,
 } from '../im';
@@ -73,7 +72,7 @@ export function createFakeIm(): FakeIm {
   };
 
   function createClient(appId: number): FakeImClient {
-    const listeners = new Map<ImEventName, Set<ImListener<any>>>();
+    const listeners = createListenerTable();
     let userID = '';
     let ready = false;
 
@@ -104,19 +103,7 @@ export function createFakeIm(): FakeIm {
       if (was) client.emit(ImEvent.notReady, null);
     };
 
-    const build = (to: string, type: 'text' | 'custom', payload: any): ImMessage => ({
-      ID: `local-${++localSeq}`,
-      type,
-      conversationID: conversationIdOf(to),
-      conversationType: C2C,
-      from: userID,
-      to: String(to),
-      time: Math.floor(Date.now() / 1000),
-      payload: { ...payload },
-      flow: 'out',
-      status: 'unsend',
-      isRevoked: false,
-    });
+    const build = (to: string, type: 'text' | 'custom', payload: any): ImMessage => outgoingMessage(`local-${++localSeq}`, userID, to, type, payload);
 
     const doLogin = (opts: { userID: string; userSig: string }, hold: boolean) => {
       const id = String(opts?.userID ?? '');
@@ -194,19 +181,16 @@ export function createFakeIm(): FakeIm {
           });
         }),
       on(event, fn) {
-        const set = listeners.get(event) ?? new Set();
-        set.add(fn);
-        listeners.set(event, set);
+        listeners.add(event, fn);
         return () => client.off(event, fn);
       },
       off(event, fn) {
-        if (!fn) listeners.delete(event);
-        else listeners.get(event)?.delete(fn);
+        listeners.remove(event, fn);
       },
       emit(event, data) {
-        for (const fn of [...(listeners.get(event) ?? [])]) fn({ name: event, data } as any);
+        for (const fn of listeners.of(event)) fn({ name: event, data } as any);
       },
-      listenerCount: (event) => listeners.get(event)?.size ?? 0,
+      listenerCount: (event) => listeners.count(event),
     };
     (client as any)._login = doLogin;
     (client as any)._kick = () => {
