@@ -1,12 +1,11 @@
 // Entry-page benchmark: a production build served locally, opened in headless Chromium with
 // 4x CPU throttling. Prints the gzip size of the JavaScript and CSS loaded to show the entry
 // page, and the median over 5 runs of the time from navigation start to its first paint.
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
+import { buildInto, freePort, startServer, stopServer, waitForServer } from '../e2e/localServer.mjs';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -16,30 +15,13 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-function freePort() {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 const distDir = `.e2e-tmp/bench-${process.pid}`;
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(1);
+if (buildInto(distDir) !== 0) process.exit(1);
 
 const port = await freePort();
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), TVL_DIST: distDir }, stdio: 'ignore', detached: true });
+const server = startServer({ port, distDir });
 const base = `http://127.0.0.1:${port}`;
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(`${base}/core/health`)).ok) break;
-  } catch {}
-  if (i > 150) throw new Error('server did not start');
-  await new Promise((r) => setTimeout(r, 200));
-}
+if (!(await waitForServer(base, 30000))) throw new Error('server did not start');
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -85,9 +67,7 @@ try {
   }
 } finally {
   await browser.close();
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {}
+  stopServer(server);
   rmSync(distDir, { recursive: true, force: true });
 }
 
