@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, testHook, waitForRoute } from './phone';
+import { BASE, dragGuideLeft, launchBrowser, openPhone, routeFrame, smsCode, testHook, waitForRoute } from './phone';
 
 const LAUNCH = 'pages/index/launchPage';
 const GUIDE = 'pages/index/guidePage';
@@ -19,27 +19,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last();
-
-async function smsCode(phone: string): Promise<string> {
-  const r = await fetch(`${BASE}/__test/smsCode?phone=${encodeURIComponent(phone)}`);
-  const body = (await r.json()) as Record<string, unknown>;
-  const code = body.code ?? body.smsCode;
-  assert.ok(typeof code === 'string' || typeof code === 'number', `no SMS code for ${phone}: ${JSON.stringify(body)}`);
-  return String(code);
-}
-
-async function dragGuideLeft(page: Page): Promise<void> {
-  const box = (await frame(page, GUIDE).locator('.pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-}
-
 /** From a fresh install to the sign-in entry: the consent popup where the platform shows one, then the guide. */
 async function firstStart(page: Page): Promise<void> {
   await page.goto(BASE + '/');
@@ -51,14 +30,14 @@ async function firstStart(page: Page): Promise<void> {
   const consent = page.locator('.consent-box');
   if (await consent.count()) await consent.getByText('同意并继续').click();
   await waitForRoute(page, GUIDE);
-  const start = frame(page, GUIDE).getByText('立即开启');
+  const start = routeFrame(page, GUIDE).getByText('立即开启');
   for (let i = 0; i < 4 && !(await start.isVisible()); i++) await dragGuideLeft(page);
   await start.click();
   await waitForRoute(page, ENTRY);
 }
 
 async function chooseLabels(page: Page, count: number): Promise<string[]> {
-  const labels = frame(page, LABELS).getByTestId('label');
+  const labels = routeFrame(page, LABELS).getByTestId('label');
   await labels.first().waitFor();
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -83,19 +62,19 @@ describe('a newcomer\'s first profile', () => {
     try {
       await firstStart(page);
 
-      const entry = frame(page, ENTRY);
+      const entry = routeFrame(page, ENTRY);
       await entry.getByTestId('agree-tick').click();
       await entry.getByTestId('phone-login').click();
       await waitForRoute(page, 'pages/newlogin/phoneNumberLogin');
       const phone = '137' + String(Date.now()).slice(-8);
-      await frame(page, 'pages/newlogin/phoneNumberLogin').getByTestId('phone').fill(phone);
-      await frame(page, 'pages/newlogin/phoneNumberLogin').getByTestId('get-code').click();
+      await routeFrame(page, 'pages/newlogin/phoneNumberLogin').getByTestId('phone').fill(phone);
+      await routeFrame(page, 'pages/newlogin/phoneNumberLogin').getByTestId('get-code').click();
       await waitForRoute(page, 'pages/newlogin/vertifyCode');
-      await frame(page, 'pages/newlogin/vertifyCode').locator('.code-input').pressSequentially(await smsCode(phone));
+      await routeFrame(page, 'pages/newlogin/vertifyCode').locator('.code-input').pressSequentially(await smsCode(phone));
       await waitForRoute(page, PROFILE);
 
       // profile completion
-      const form = frame(page, PROFILE);
+      const form = routeFrame(page, PROFILE);
       await form.getByText('完善信息').waitFor();
       // the back key is swallowed here
       await page.evaluate(() => (window as any).__tvl.pressBack());
@@ -129,7 +108,7 @@ describe('a newcomer\'s first profile', () => {
       await waitForRoute(page, LABELS);
 
       // the three label steps
-      const card = frame(page, LABELS);
+      const card = routeFrame(page, LABELS);
       await card.getByText('你是什么样的？').waitFor();
       const mine = await chooseLabels(page, 2);
       await card.getByTestId('main').click();

@@ -2,31 +2,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, testHook, topRoute, waitForRoute } from './phone';
+import { BASE, dragGuideLeft, launchBrowser, openPhone, routeFrame, testHook, topRoute, waitForRoute } from './phone';
 
 const LAUNCH = 'pages/index/launchPage';
 const GUIDE = 'pages/index/guidePage';
 const LOGIN = 'pages/newlogin/AppLogin';
 const ARTICLE = 'setting/aboutUsdetail';
 
-function top(page: Page, route: string) {
-  return page.locator(`.page-frame[data-route="${route}"]`).last();
-}
-
-async function dragLeft(page: Page): Promise<void> {
-  const box = (await top(page, GUIDE).locator('.pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
-  await page.mouse.up();
-  // the slide animation takes 500 ms
-  await page.waitForTimeout(600);
-}
-
 async function currentDot(page: Page): Promise<number[]> {
-  return top(page, GUIDE).locator('.dots').evaluateAll((els) => els.map((d) => [...d.querySelectorAll('.dot')].findIndex((x) => x.classList.contains('current'))));
+  return routeFrame(page, GUIDE).locator('.dots').evaluateAll((els) => els.map((d) => [...d.querySelectorAll('.dot')].findIndex((x) => x.classList.contains('current'))));
 }
 
 describe('first and second start on iOS', () => {
@@ -49,7 +33,7 @@ describe('first and second start on iOS', () => {
     // the user agreement, from the stand-in's help catalogue, sanitised
     await popup.getByText('《用户协议》').click();
     await waitForRoute(page, ARTICLE);
-    const article = top(page, ARTICLE);
+    const article = routeFrame(page, ARTICLE);
     await article.locator('.bar-title', { hasText: '用户协议' }).waitFor();
     const body = article.locator('.rich-text');
     await body.locator('h3').first().waitFor();
@@ -67,10 +51,10 @@ describe('first and second start on iOS', () => {
     // the guide: three slides, the dot follows, the last slide has the button
     await waitForRoute(page, GUIDE);
     assert.deepEqual(await currentDot(page), [0, 0]);
-    await dragLeft(page);
+    await dragGuideLeft(page);
     assert.deepEqual(await currentDot(page), [1, 1]);
-    await dragLeft(page);
-    const start = top(page, GUIDE).getByText('立即开启');
+    await dragGuideLeft(page);
+    const start = routeFrame(page, GUIDE).getByText('立即开启');
     await start.waitFor({ state: 'visible' });
     await start.click();
     await waitForRoute(page, LOGIN);

@@ -1,5 +1,6 @@
 // Chromium at phone size against the running server.
 import { execSync } from 'node:child_process';
+import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -71,4 +72,30 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
     route,
     { timeout },
   );
+}
+
+/** The frame of the newest page of a route. */
+export function routeFrame(page: Page, route: string) {
+  return page.locator(`.page-frame[data-route="${route}"]`).last();
+}
+
+/** The SMS code the stand-in has sent to the phone. */
+export async function smsCode(phone: string): Promise<string> {
+  const r = await fetch(`${BASE}/__test/smsCode?phone=${encodeURIComponent(phone)}`);
+  const body = (await r.json()) as Record<string, unknown>;
+  const code = body.code ?? body.smsCode;
+  assert.ok(typeof code === 'string' || typeof code === 'number', `no SMS code for ${phone}: ${JSON.stringify(body)}`);
+  return String(code);
+}
+
+/** Drags the guide one slide to the left and waits for its slide animation (500 ms). */
+export async function dragGuideLeft(page: Page): Promise<void> {
+  const box = (await routeFrame(page, 'pages/index/guidePage').locator('.pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
 }

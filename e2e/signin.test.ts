@@ -1,20 +1,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, testHook, waitForRoute } from './phone';
+import { BASE, launchBrowser, openPhone, smsCode, testHook, waitForRoute } from './phone';
 
 const ENTRY = 'pages/newlogin/AppLogin';
 const TAB = 'pages/entertainment/entertainment';
 const PROFILE = 'pages/mine/completeUserInfo';
 const LABELLED_PHONE = '13800000001';
-
-async function smsCode(phone: string): Promise<string> {
-  const r = await fetch(`${BASE}/__test/smsCode?phone=${encodeURIComponent(phone)}`);
-  const body = (await r.json()) as Record<string, unknown>;
-  const code = body.code ?? body.smsCode;
-  assert.ok(typeof code === 'string' || typeof code === 'number', `no SMS code for ${phone}: ${JSON.stringify(body)}`);
-  return String(code);
-}
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -35,6 +27,19 @@ const top = (page: Page) => page.locator('.page-frame:visible').last();
 
 async function tickAgreement(page: Page) {
   await top(page).getByTestId('agree-tick').click();
+}
+
+/** From the sign-in entry through the password page to the 约Ta tab, as the person with labels. */
+async function passwordSignIn(page: Page): Promise<void> {
+  await tickAgreement(page);
+  await top(page).getByTestId('phone-login').click();
+  await waitForRoute(page, 'pages/newlogin/phoneNumberLogin');
+  await top(page).getByTestId('to-password').click();
+  await waitForRoute(page, 'pages/newlogin/passwordLogin');
+  await top(page).getByTestId('phone').fill(LABELLED_PHONE);
+  await top(page).getByTestId('password').fill('123456');
+  await top(page).getByTestId('login').click();
+  await waitForRoute(page, TAB);
 }
 
 /** Waits until the push stand-in holds the alias of a signed-in IM client of the person. */
@@ -82,15 +87,7 @@ describe('every road into the app, in a phone-sized Chromium', () => {
 
   it('password sign-in', async () => {
     const { context, page } = await entryPhone(browser);
-    await tickAgreement(page);
-    await top(page).getByTestId('phone-login').click();
-    await waitForRoute(page, 'pages/newlogin/phoneNumberLogin');
-    await top(page).getByTestId('to-password').click();
-    await waitForRoute(page, 'pages/newlogin/passwordLogin');
-    await top(page).getByTestId('phone').fill(LABELLED_PHONE);
-    await top(page).getByTestId('password').fill('123456');
-    await top(page).getByTestId('login').click();
-    await waitForRoute(page, TAB);
+    await passwordSignIn(page);
     assert.ok(await stored(page, 'userid'), 'userid stored');
     assert.ok(await stored(page, 'token'), 'token stored');
     await context.close();
@@ -118,15 +115,7 @@ describe('every road into the app, in a phone-sized Chromium', () => {
 
   it('a 94001 reply on a later call brings back the sign-in entry once', async () => {
     const { context, page } = await entryPhone(browser);
-    await tickAgreement(page);
-    await top(page).getByTestId('phone-login').click();
-    await waitForRoute(page, 'pages/newlogin/phoneNumberLogin');
-    await top(page).getByTestId('to-password').click();
-    await waitForRoute(page, 'pages/newlogin/passwordLogin');
-    await top(page).getByTestId('phone').fill(LABELLED_PHONE);
-    await top(page).getByTestId('password').fill('123456');
-    await top(page).getByTestId('login').click();
-    await waitForRoute(page, TAB);
+    await passwordSignIn(page);
     for (let i = 0; i < 2; i++) await testHook('fail', { path: '/person/info', code: 94001, msg: '登录已过期，请重新登录' });
     await page.evaluate(async () => {
       const api = (window as any).__tvl.app.config.globalProperties.$Api;
