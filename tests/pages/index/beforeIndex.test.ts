@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
-import { CLEARED, mainService, ok, seedEarlierPerson, standInNextScreens, writeLog } from '../newlogin/mainService';
-
-// the screens a sign-in leads to are stood in by empty pages
-afterAll(standInNextScreens());
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../harness';
+import { CLEARED, mainService, ok, seedEarlierPerson, signInHost, writeLog } from '../newlogin/mainService';
 
 let h: Harness;
 
-beforeEach(async () => {
-  h = mountHost();
-  await h.launch('/pages/newlogin/AppLogin');
-});
-
-afterEach(() => h.unmount());
+signInHost((x) => (h = x));
 
 const has = (id: string) => !!h.top().querySelector(`[data-testid="${id}"]`);
 async function tap(id: string) {

@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../harness';
 import { buildUrl } from '@/runtime/query';
-import { CLEARED, mainService, ok, standInNextScreens, writeLog } from '../newlogin/mainService';
-
-// the screens a sign-in leads to are stood in by empty pages
-afterAll(standInNextScreens());
+import { CLEARED, mainService, ok, signInHost, writeLog } from '../newlogin/mainService';
 
 let h: Harness;
 
-beforeEach(async () => {
-  h = mountHost();
-  await h.launch('/pages/newlogin/AppLogin');
-});
-
-afterEach(() => h.unmount());
+signInHost((x) => (h = x));
 
 async function tap(id: string) {
   h.top().querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();

@@ -1,29 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../harness';
 import { buildUrl } from '@/runtime/query';
 import { pressBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
 import { registerParams } from '@/pages/newlogin/bindPhoneNumber.vue';
-import { CLEARED, mainService, ok, refused, seedEarlierPerson, standInNextScreens, writeLog } from './mainService';
-
-// the screens a sign-in leads to are stood in by empty pages
-afterAll(standInNextScreens());
+import { CLEARED, mainService, ok, refused, seedEarlierPerson, signInHost, writeLog } from './mainService';
 
 const WX = { unionId: 'wx-new-5e6f', openId: 'wx-open-x', nickName: '小白', avatarUrl: 'https://x.test/a.png' };
 let h: Harness;
 let calls: Array<[string, any]>;
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  h = mountHost();
-  await h.launch('/pages/newlogin/AppLogin');
-});
-
-afterEach(() => {
-  h.unmount();
-  vi.useRealTimers();
-});
+signInHost((x) => (h = x), { toFake: ['setInterval', 'clearInterval'] });
 
 async function openBindPage(replies: Parameters<typeof mainService>[1] = {}, user: Record<string, unknown> = WX, from = 0) {
   calls = mainService(h, replies);

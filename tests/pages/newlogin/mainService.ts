@@ -1,9 +1,10 @@
 // A scripted main service for the sign-in screens: one reply body (or a function of the
 // parameters) per operation path; anything else answers a refusal with its path.
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { HttpRequest } from '@/platform';
 import { registerPage, unregisterPage } from '@/runtime/pages';
-import type { Harness } from '../../harness';
+import { mountHost, type Harness } from '../../harness';
 
 export type Reply = Record<string, unknown> | ((params: any, req: HttpRequest) => Record<string, unknown> | Promise<Record<string, unknown>>);
 
@@ -57,4 +58,24 @@ export const NEXT_SCREENS = ['pages/entertainment/entertainment', 'pages/mine/co
 export function standInNextScreens(): () => void {
   for (const route of NEXT_SCREENS) registerPage(route, defineComponent({ name: 'NextScreen', render: () => h('div', { class: 'next-screen' }, route) }));
   return () => NEXT_SCREENS.forEach((r) => unregisterPage(r));
+}
+
+/**
+ * The host of a sign-in page test file: before each test a new host with the sign-in entry
+ * launched (handed to `use`), unmounted after it; the screens a sign-in leads to are stood in for
+ * the whole file. `fakeTimers` are faked from before the host is made until after it is gone.
+ */
+export function signInHost(use: (h: Harness) => void, fakeTimers?: Parameters<typeof vi.useFakeTimers>[0]): void {
+  afterAll(standInNextScreens());
+  let host: Harness;
+  beforeEach(async () => {
+    if (fakeTimers) vi.useFakeTimers(fakeTimers);
+    host = mountHost();
+    use(host);
+    await host.launch('/pages/newlogin/AppLogin');
+  });
+  afterEach(() => {
+    host.unmount();
+    if (fakeTimers) vi.useRealTimers();
+  });
 }

@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
-import { mountHost, type Harness } from '../../harness';
-import { CLEARED, mainService, ok, seedEarlierPerson, standInNextScreens, writeLog } from './mainService';
-
-// the screens a sign-in leads to are stood in by empty pages
-afterAll(standInNextScreens());
+import type { Harness } from '../../harness';
+import { CLEARED, mainService, ok, seedEarlierPerson, signInHost, writeLog } from './mainService';
 
 let h: Harness;
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  h = mountHost();
-  await h.launch('/pages/newlogin/AppLogin');
-});
-
-afterEach(() => {
-  h.unmount();
-  vi.useRealTimers();
-});
+signInHost((x) => (h = x), { toFake: ['setTimeout', 'clearTimeout'] });
 
 it('the older account page signs in at once, keeps only the token, and opens the tab 2 s later', async () => {
   const calls = mainService(h, { '/login/login': ok({ id: 'acct-1', personId: 7, token: 'tk-old-page' }) });

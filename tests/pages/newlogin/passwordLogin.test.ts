@@ -1,25 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
-import { mountHost, type Harness } from '../../harness';
+import type { Harness } from '../../harness';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
-import { CLEARED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, standInNextScreens, writeLog } from './mainService';
-
-// the screens a sign-in leads to are stood in by empty pages
-afterAll(standInNextScreens());
+import { CLEARED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, signInHost, writeLog } from './mainService';
 
 let h: Harness;
 let calls: Array<[string, any]>;
 
-beforeEach(async () => {
-  h = mountHost();
-  await h.launch('/pages/newlogin/AppLogin');
-});
-
-afterEach(() => {
-  h.unmount();
-  vi.restoreAllMocks();
-});
+signInHost((x) => (h = x));
+afterEach(() => vi.restoreAllMocks());
 
 async function openPasswordPage(replies: Parameters<typeof mainService>[1] = {}, query = '') {
   calls = mainService(h, replies);

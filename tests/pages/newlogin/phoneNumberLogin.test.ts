@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../harness';
 import { getCurrentPages, navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
-import { mainService, ok, refused, standInNextScreens } from './mainService';
-
-// the screens a sign-in leads to are stood in by empty pages
-afterAll(standInNextScreens());
+import { mainService, ok, refused, signInHost } from './mainService';
 
 let h: Harness;
 let calls: Array<[string, any]>;
 
-beforeEach(async () => {
-  h = mountHost();
-  await h.launch('/pages/newlogin/AppLogin');
-});
-
-afterEach(() => h.unmount());
+signInHost((x) => (h = x));
 
 async function openNumberPage(replies: Parameters<typeof mainService>[1] = {}) {
   calls = mainService(h, replies);
