@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Chooseage from '@/components/chooseage/chooseage.vue';
-import { mountWidget, settle } from './mountWidget';
-
-async function turn(w: any, values: number[]) {
-  w.findComponent({ name: 'van-picker' }).vm.$emit('change', { selectedValues: values, columnIndex: 0 });
-  await settle();
-}
+import { mountWidget, settle, turn } from './mountWidget';
 
 function wheelsOf(w: any): { values: number[]; years: number; months: number; days: number } {
   const picker = w.findComponent({ name: 'van-picker' });

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import Datepicker from '@/components/datepicker/datepicker.vue';
-import { mountWidget, settle } from './mountWidget';
-
-async function turn(w: any, values: number[]) {
-  w.findComponent({ name: 'van-picker' }).vm.$emit('change', { selectedValues: values, columnIndex: 0 });
-  await settle();
-}
+import { mountWidget, settle, turn } from './mountWidget';
 
 function wheels(w: any): { values: number[]; sizes: number[] } {
   const picker = w.findComponent({ name: 'van-picker' });

@@ -28,3 +28,9 @@ export async function mountWidget<T extends Component>(
   await settle();
   return w;
 }
+
+/** Brings the wheels of the widget's picker to rest at these values, as a turn by hand does. */
+export async function turn(w: VueWrapper<any>, values: number[]): Promise<void> {
+  w.findComponent({ name: 'van-picker' }).vm.$emit('change', { selectedValues: values, columnIndex: 0 });
+  await settle();
+}
