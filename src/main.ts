@@ -1,32 +1,19 @@
-// Start-up entry: registers the kit's components, installs the screen members and plugins,
-// creates the root from the application object and the store, and opens the entry page.
-import { createApp } from 'vue';
-import AppRoot from '@/runtime/AppRoot.vue';
-import { installBrowserPlatform, platform } from '@/platform';
-import { refreshBaseUrl } from '@/app/http';
-import { registerKit } from '@/config/kit';
-import { registerWidgets } from '@/components/registry';
-import { installMembers } from '@/config/members';
+// Start-up entry: mounts the app shell (kit, widgets, screen members, store), exposes the runtime
+// to tests when their hooks are on, launches the application object and opens the entry page.
+import { platform } from '@/platform';
 import { store } from '@/config/store';
 import { hostState, pressBack, reLaunch } from '@/runtime/host';
 import { ENTRY_ROUTE } from '@/config/routes';
-import { loadSettings, settings } from '@/config/settings';
+import { settings } from '@/config/settings';
 import * as runtime from '@/runtime';
 import { launchApp } from '@/app/launch';
 import { getApp } from '@/App';
+import { mountAppShell } from '@/appShell';
 
 async function start(): Promise<void> {
-  await loadSettings();
-  refreshBaseUrl();
-  installBrowserPlatform(() => {
+  const app = await mountAppShell(() => {
     hostState.quit = true;
   });
-  const app = createApp(AppRoot);
-  registerKit(app);
-  registerWidgets(app);
-  installMembers(app);
-  app.use(store);
-  app.mount('#app');
   if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
   await reLaunch({ url: '/' + ENTRY_ROUTE });

@@ -1,0 +1,25 @@
+// The shell the app starts in (the widget lab too): settings, the browser platform, the UI kit,
+// the shared widgets, the screen members and the store, on a root mounted at #app.
+import { createApp, type App } from 'vue';
+import AppRoot from '@/runtime/AppRoot.vue';
+import { installBrowserPlatform } from '@/platform';
+import { refreshBaseUrl } from '@/app/http';
+import { registerKit } from '@/config/kit';
+import { registerWidgets } from '@/components/registry';
+import { installMembers } from '@/config/members';
+import { store } from '@/config/store';
+import { loadSettings } from '@/config/settings';
+
+/** `onQuit` runs when the platform is told to leave the app. */
+export async function mountAppShell(onQuit: () => void): Promise<App> {
+  await loadSettings();
+  refreshBaseUrl();
+  installBrowserPlatform(onQuit);
+  const app = createApp(AppRoot);
+  registerKit(app);
+  registerWidgets(app);
+  installMembers(app);
+  app.use(store);
+  app.mount('#app');
+  return app;
+}
