@@ -1,4 +1,5 @@
 // Rows of one help-catalogue group as the lists show them; a missing field shows as empty.
+import type { ComponentPublicInstance } from 'vue';
 import { buildUrl, navigateTo } from '@/runtime';
 
 export interface HelpRow {
@@ -21,4 +22,14 @@ export function helpRows(data: unknown): HelpRow[] {
 /** Opens the article of a row. */
 export function openHelpEntry(item: HelpRow): void {
   navigateTo({ url: buildUrl('setting/aboutUsdetail', { id: item.id }) });
+}
+
+/** Fills the page's `list` with the rows of one group; a failed request leaves it as it was. */
+export function loadHelpGroup(page: ComponentPublicInstance & { list: HelpRow[] }, helpType: number | string): void {
+  page.$Api.getHelpFeedback({ helpType }).then(
+    (res: any) => {
+      page.list = helpRows(res?.data);
+    },
+    () => undefined,
+  );
 }
