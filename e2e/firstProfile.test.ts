@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, dragGuideLeft, launchBrowser, openPhone, routeFrame, smsCode, testHook, waitForRoute } from './phone';
+import { BASE, dragGuideLeft, launchBrowser, openPhone, recordToasts, routeFrame, smsCode, testHook, toastsSeen, waitForRoute } from './phone';
 
 const LAUNCH = 'pages/index/launchPage';
 const GUIDE = 'pages/index/guidePage';
@@ -117,9 +117,10 @@ describe('a newcomer\'s first profile', () => {
       await card.getByTestId('main').click();
       await card.getByText('你想和Ta一起做什么？？').waitFor();
       const together = await chooseLabels(page, 3);
+      await recordToasts(page);
       await card.getByTestId('main').click();
-      await page.getByText('保存成功~').waitFor();
       await waitForRoute(page, TAB);
+      assert.ok((await toastsSeen(page)).includes('保存成功~'));
 
       // what the main service now holds
       const person = await page.evaluate(async () => (await (window as any).__tvl.app.config.globalProperties.$Api.getuserInfo()).data);

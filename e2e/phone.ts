@@ -99,3 +99,19 @@ export async function dragGuideLeft(page: Page): Promise<void> {
   await page.mouse.up();
   await page.waitForTimeout(600);
 }
+
+/** Starts keeping every toast title the page shows (toasts replace each other quickly). */
+export async function recordToasts(page: Page): Promise<void> {
+  // a plain script: functions compiled by the test runner would carry helpers the page lacks
+  await page.evaluate(`(() => {
+    window.__toasts = [];
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="toast"] .toast-title')?.textContent?.trim();
+      if (t && window.__toasts[window.__toasts.length - 1] !== t) window.__toasts.push(t);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+}
+
+export async function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__toasts ?? []);
+}
