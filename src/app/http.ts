@@ -40,19 +40,24 @@ function replyMessage(body: unknown): string {
   return typeof msg === 'string' && msg ? msg : '服务异常，请稍后再试';
 }
 
+/** A refused call's message: 2000 ms under a mask. */
+function refusalToast(body: unknown): void {
+  showToast({ title: replyMessage(body), icon: 'none', duration: 2000, mask: true });
+}
+
 function judge<T>(path: string, res: HttpResponse): ApiReply<T> {
   console.log(`reply ${path}`);
   const body = res.data;
   const raw: RawReply = { statusCode: res.statusCode, headers: res.headers, data: body };
   if (!isApiReply(body)) {
-    showToast({ title: replyMessage(body), icon: 'none', duration: 2000, mask: true });
+    refusalToast(body);
     throw raw;
   }
   if (body.code === CODE_EXPIRED) {
     platform.storage.remove('token');
     openLoginOnce();
     // an expired sign-in is never a success, whatever `result` says
-    if (body.result !== true) showToast({ title: replyMessage(body), icon: 'none', duration: 2000, mask: true });
+    if (body.result !== true) refusalToast(body);
     throw raw;
   }
   if (body.code === CODE_MESSAGE_ONLY) {
@@ -60,7 +65,7 @@ function judge<T>(path: string, res: HttpResponse): ApiReply<T> {
     throw raw;
   }
   if (body.result === true) return body as ApiReply<T>;
-  if (body.code !== 200) showToast({ title: replyMessage(body), icon: 'none', duration: 2000, mask: true });
+  if (body.code !== 200) refusalToast(body);
   throw raw;
 }
 
