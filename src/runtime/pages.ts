@@ -1,25 +1,16 @@
-// Where each route's page component lives: src/<route>.vue. Routes whose page is not
+// Where each route's page component lives: src/routes/<route>.vue. Routes whose page is not
 // written yet open the placeholder screen.
 import type { Component } from 'vue';
 import { routes } from '@/config/routes';
 
 type Loader = () => Promise<{ default: Component }>;
 
-const modules = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/message/**/*.vue',
-  '/src/pageSquare/**/*.vue',
-  '/src/pageMine/**/*.vue',
-  '/src/setting/**/*.vue',
-  '/src/home/**/*.vue',
-  '/src/fetchAndCarry/**/*.vue',
-  '/src/crowdsourcing/**/*.vue',
-]);
+const modules = import.meta.glob<{ default: Component }>('/src/routes/**/*.vue');
 
 const extra = new Map<string, Loader>();
 
 export function routeFile(route: string): string {
-  return `/src/${route}.vue`;
+  return `/src/routes/${route}.vue`;
 }
 
 /** Whether the route has a page of its own. */

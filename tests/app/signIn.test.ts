@@ -11,7 +11,7 @@ import {
   signInKnownAccount,
   signInNewAccount,
 } from '@/app/signIn';
-import { CLEARED, LABELLED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, standInNextScreens, writeLog } from '../pages/newlogin/mainService';
+import { CLEARED, LABELLED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, standInNextScreens, writeLog } from '../routes/pages/newlogin/mainService';
 
 // the screens a sign-in leads to are stood in by empty pages
 afterAll(standInNextScreens());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Harness } from '../../harness';
+import type { Harness } from '../../../harness';
 import { getCurrentPages, navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { mainService, ok, refused, signInHost } from './mainService';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../harness';
+import { mountHost, type Harness } from '../../harness';
 import { buildUrl } from '@/runtime/query';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';

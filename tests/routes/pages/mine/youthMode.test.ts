@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { mountHost, type Harness } from '../../../harness';
 import { getCurrentPages } from '@/runtime/host';
-import { YOUTH_KEY, checkValueOf, matchesCheckValue } from '@/pages/mine/youthLock';
+import { YOUTH_KEY, checkValueOf, matchesCheckValue } from '@/routes/pages/mine/youthLock';
 import { until } from './service';
 
 let h: Harness;

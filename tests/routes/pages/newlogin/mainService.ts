@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { HttpRequest } from '@/platform';
 import { registerPage, unregisterPage } from '@/runtime/pages';
-import { mountHost, type Harness } from '../../harness';
+import { mountHost, type Harness } from '../../../harness';
 
 export type Reply = Record<string, unknown> | ((params: any, req: HttpRequest) => Record<string, unknown> | Promise<Record<string, unknown>>);
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Help centre and articles: what each page sends, shows and opens (jsdom: the article body is sanitised HTML).
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../harness';
+import { mountHost, type Harness } from '../../harness';
 import type { HttpRequest, HttpResponse } from '@/platform';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';

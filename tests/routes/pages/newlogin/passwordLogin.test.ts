@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
-import type { Harness } from '../../harness';
+import type { Harness } from '../../../harness';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
 import { CLEARED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, signInHost, writeLog } from './mainService';

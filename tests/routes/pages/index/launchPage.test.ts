@@ -1,6 +1,6 @@
 // Launch routing over platform × consent × first run × token, the consent popup, and the guide.
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { mountHost, type Harness } from '../../../harness';
 import { getApp } from '@/App';
 
 let h: Harness;

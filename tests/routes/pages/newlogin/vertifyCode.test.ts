@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { mountHost, type Harness } from '../../../harness';
 import { navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';

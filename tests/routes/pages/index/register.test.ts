@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Harness } from '../../harness';
+import type { Harness } from '../../../harness';
 import { buildUrl } from '@/runtime/query';
 import { CLEARED, mainService, ok, signInHost, writeLog } from '../newlogin/mainService';
 

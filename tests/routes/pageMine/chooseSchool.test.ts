@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../harness';
+import { mountHost, type Harness } from '../../harness';
 import { $on } from '@/runtime/events';
-import { groupSchools, initialOf } from '@/pageMine/schoolIndex';
+import { groupSchools, initialOf } from '@/routes/pageMine/schoolIndex';
 import { ok, paths, refused, service, until, type Call, type Reply } from '../pages/mine/service';
 
 const SCHOOLS = [

@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
-import type { Harness } from '../../harness';
+import type { Harness } from '../../../harness';
 import { CLEARED, mainService, ok, seedEarlierPerson, signInHost, writeLog } from './mainService';
 
 let h: Harness;

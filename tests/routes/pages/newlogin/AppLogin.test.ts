@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { mountHost, type Harness } from '../../../harness';
 import { $on } from '@/runtime/events';
 import { getCurrentPages, navigateBack, pressBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';

@@ -2,7 +2,7 @@
 // of the parameters) per path; the map service's paths begin "/amap". Unscripted paths are refused.
 import type { HttpRequest } from '@/platform';
 import { settings } from '@/config/settings';
-import type { Harness } from '../../harness';
+import type { Harness } from '../../../harness';
 
 export type Reply = unknown | ((params: any, req: HttpRequest) => unknown);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { mountHost, type Harness } from '../../../harness';
 import { getApp } from '@/App';
 import { pressBack } from '@/runtime/host';
 import { $emit, listenerCount } from '@/runtime/events';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Harness } from '../../harness';
+import type { Harness } from '../../../harness';
 import { CLEARED, mainService, ok, seedEarlierPerson, signInHost, writeLog } from '../newlogin/mainService';
 
 let h: Harness;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../../harness';
+import type { Harness } from '../../../harness';
 import { buildUrl } from '@/runtime/query';
 import { pressBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
-import { registerParams } from '@/pages/newlogin/bindPhoneNumber.vue';
+import { registerParams } from '@/routes/pages/newlogin/bindPhoneNumber.vue';
 import { CLEARED, mainService, ok, refused, seedEarlierPerson, signInHost, writeLog } from './mainService';
 
 const WX = { unionId: 'wx-new-5e6f', openId: 'wx-open-x', nickName: '小白', avatarUrl: 'https://x.test/a.png' };
