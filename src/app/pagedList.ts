@@ -1,0 +1,98 @@
+// One paged list: one request in flight, replies of an overtaken generation dropped,
+// the page counter moved only when a page arrived. Every list page and the chat history use it.
+import { reactive } from 'vue';
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error';
+
+/** What a fetch hands back: the rows of one page and, where the service says, the page count. */
+export interface ListPage<T> {
+  list: T[];
+  /** pages in all; absent means "until an empty page" */
+  totalPage?: number;
+}
+
+export type PageFetch<P, T> = (params: P, page: number) => Promise<ListPage<T>>;
+
+export interface PagedList<P, T> {
+  items: T[];
+  state: ListState;
+  /** the last page that arrived; 0 before the first */
+  page: number;
+  params: P | null;
+  /** the error of the last failed load of this generation */
+  error: unknown;
+  /** starts again from page 1 with these parameters; older replies are dropped */
+  reload(params: P): Promise<void>;
+  /** the next page, only from 'idle' or 'error' (a failed page is asked again) */
+  more(): Promise<void>;
+  /** drops every reply still on its way (the page unloads) */
+  drop(): void;
+  /** changes rows in place (a like, a removed row) without touching the paging */
+  update(fn: (items: T[]) => T[]): void;
+}
+
+/** Whether a page ends the list: the last of `totalPage`, or an empty page. */
+export function isLastPage(page: number, got: ListPage<unknown>): boolean {
+  if (!Array.isArray(got.list) || got.list.length === 0) return true;
+  const total = Number(got.totalPage);
+  return Number.isFinite(total) && got.totalPage !== undefined && page >= total;
+}
+
+export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
+  let gen = 0;
+  let inFlight: Promise<void> | null = null;
+  const list = reactive({
+    items: [] as T[],
+    state: 'idle' as ListState,
+    page: 0,
+    params: null as P | null,
+    error: null as unknown,
+  });
+
+  function load(next: number, fresh: boolean): Promise<void> {
+    const mine = fresh ? ++gen : gen;
+    list.state = 'loading';
+    if (fresh) list.error = null;
+    const run = (async () => {
+      try {
+        const got = await fetch(list.params as P, next);
+        if (mine !== gen) return;
+        const rows = Array.isArray(got?.list) ? got.list : [];
+        list.items = (fresh ? rows : [...(list.items as T[]), ...rows]) as never;
+        list.page = next;
+        list.error = null;
+        list.state = isLastPage(next, got ?? { list: [] }) ? 'done' : 'idle';
+      } catch (e) {
+        if (mine !== gen) return;
+        list.error = e;
+        list.state = 'error';
+      } finally {
+        if (mine === gen) inFlight = null;
+      }
+    })();
+    inFlight = run;
+    return run;
+  }
+
+  const api = {
+    reload(params: P) {
+      list.params = params as never;
+      return load(1, true);
+    },
+    more() {
+      if (list.params === null) return Promise.resolve();
+      if (list.state === 'loading') return inFlight ?? Promise.resolve();
+      if (list.state === 'done') return Promise.resolve();
+      return load(list.page + 1, false);
+    },
+    drop() {
+      gen++;
+      inFlight = null;
+      if (list.state === 'loading') list.state = 'idle';
+    },
+    update(fn: (items: T[]) => T[]) {
+      list.items = fn(list.items as T[]) as never;
+    },
+  };
+  return Object.assign(list, api) as unknown as PagedList<P, T>;
+}
