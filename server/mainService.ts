@@ -25,7 +25,7 @@ export function mainService(ctx: StandInContext): void {
   // the same table the app ships, so both name the same ids and codes
   const world = new World({ regions: new RegionIndex(regionTree) });
   worlds.set(ctx, world);
-  const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log };
+  const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log, answered: new Map() };
 
   for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily]) {
     ctx.dispatcher.register(family(m));

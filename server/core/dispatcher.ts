@@ -1,13 +1,16 @@
 // The main-service stand-in: every operation is a handler under its path below "/core".
 import type { IncomingHttpHeaders } from 'node:http';
 
-export interface ApiReplyBody {
+/** A reply of the main service; `data` is what the operation answers, null on a refusal. */
+export interface Reply<D> {
   code: number;
   msg: string;
   result: boolean;
-  data: unknown;
+  data: D | null;
   apiData?: string;
 }
+
+export type ApiReplyBody = Reply<unknown>;
 
 export interface OpContext {
   /** the parameter object: the query of a GET, the JSON body of a POST */
@@ -20,15 +23,16 @@ export interface OpContext {
 
 export type OpHandler = (ctx: OpContext) => ApiReplyBody | Promise<ApiReplyBody>;
 
-export function ok(data: unknown = null, msg = '操作成功'): ApiReplyBody {
-  return { code: 200, msg, result: true, data };
+/** A success; `data` may be null (nothing found), as every reply's may. */
+export function ok<D = null>(data: D | null = null, msg = '操作成功'): Reply<NonNullable<D>> {
+  return { code: 200, msg, result: true, data: data ?? null };
 }
 
-export function refuse(msg: string, code = 500, data: unknown = null): ApiReplyBody {
-  return { code, msg, result: false, data };
+export function refuse(msg: string, code = 500): Reply<never> {
+  return { code, msg, result: false, data: null };
 }
 
-export const EXPIRED = (): ApiReplyBody => refuse('登录已过期，请重新登录', 94001);
+export const EXPIRED = (): Reply<never> => refuse('登录已过期，请重新登录', 94001);
 
 /** Parameters that the call log never keeps in the clear. */
 const SECRET_PARAMS = ['password'];

@@ -2,6 +2,7 @@
 import type { InterestType } from '../../src/types';
 import { ok, refuse } from './dispatcher';
 import { isPresent, signedIn, whole, type Family, type MainContext } from './session';
+import { ops } from './ops';
 import { labelsOf } from '../world/views';
 
 export const MAX_LABELS = 5;
@@ -35,14 +36,14 @@ export function interestFamily(m: MainContext): Family {
     type: l.type,
     colorCode: l.colorCode,
   });
-  return {
-    '/interest/getInterestList': ({ params }) => {
+  return ops(m, {
+    getInterest: ({ params }) => {
       const type = typeOf(params.type);
       if (type === null) return ok([]);
       return ok(world.interestsOfType(type ?? UNTYPED_KIND).map(label));
     },
 
-    '/interest/addInterest': signedIn(m, ({ params }, me) => {
+    addInterest: signedIn(m, ({ params }, me) => {
       const type = typeOf(params.type);
       if (type === null) return refuse('标签类型有误', 400);
       const kind = type ?? UNTYPED_KIND;
@@ -60,10 +61,10 @@ export function interestFamily(m: MainContext): Family {
       return ok(null, '保存成功');
     }),
 
-    '/interest/getInterestByUser': signedIn(m, (_op, me) => ok(labelsOf(world, me, UNTYPED_KIND))),
+    getMyInterest: signedIn(m, (_op, me) => ok(labelsOf(world, me, UNTYPED_KIND))),
 
-    '/interest/selectPersonInterest': signedIn(m, (_op, me) =>
+    selectPersonInterest: signedIn(m, (_op, me) =>
       ok([...labelsOf(world, me, 1), ...labelsOf(world, me, 2), ...labelsOf(world, me, 3)]),
     ),
-  };
+  });
 }

@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { ok, refuse } from './dispatcher';
 import { MAINLAND_PHONE, text, type Family, type MainContext } from './session';
+import { ops } from './ops';
 import { passwordMatches } from '../world/passwords';
 import { OUTSIDE_KINDS, type CodeCheck, type OutsideKind } from '../world/world';
 
@@ -24,8 +25,8 @@ export function outsideIdOf(params: Record<string, unknown>): { kind: OutsideKin
 
 export function loginFamily(m: MainContext): Family {
   const { world } = m;
-  return {
-    '/login/sendCode': ({ params }) => {
+  return ops(m, {
+    sendCode: ({ params }) => {
       const phone = text(params.phone);
       if (!MAINLAND_PHONE.test(phone)) return refuse('请输入正确的手机号', 400);
       const code = world.issueCode(phone);
@@ -34,7 +35,7 @@ export function loginFamily(m: MainContext): Family {
       return ok(null, '验证码已发送');
     },
 
-    '/login/codeLogin': ({ params }) => {
+    loginByCode: ({ params }) => {
       const phone = text(params.phone);
       if (!MAINLAND_PHONE.test(phone)) return refuse('请输入正确的手机号', 400);
       const check = world.checkCode(phone, text(params.code));
@@ -45,14 +46,14 @@ export function loginFamily(m: MainContext): Family {
       return ok({ token, id: person.id, personId: person.id }, '登录成功');
     },
 
-    '/login/login': ({ params }) => {
+    accountLogin: ({ params }) => {
       const person = world.personByPhone(text(params.account));
       if (!person || !passwordMatches(person.password, params.password)) return refuse('账号或密码错误', 400);
       const token = world.signIn(person.id);
       return ok({ id: person.id, personId: person.id, token, phone: person.phone, name: person.name }, '登录成功');
     },
 
-    '/login/findUserByUnionId': ({ params }) => {
+    findUserByUnionId: ({ params }) => {
       const outside = outsideIdOf(params);
       if (!outside) return refuse('登录信息有误，请重新授权', 400);
       const person = world.personByOutsideId(outside.kind, outside.id);
@@ -61,7 +62,7 @@ export function loginFamily(m: MainContext): Family {
     },
 
     // older pages: a one-time platform code names a platform account
-    '/login/findUserByCode': ({ params }) => {
+    isLogin: ({ params }) => {
       const code = text(params.code);
       if (!code) return refuse('登录凭证无效，请重试', 400);
       const openId = `mp-${createHash('sha256').update(code).digest('hex').slice(0, 20)}`;
@@ -71,5 +72,5 @@ export function loginFamily(m: MainContext): Family {
       if (!person) return ok({ openId, sessionKey, registerFlag: true, personId: null, token: null });
       return ok({ openId, sessionKey, registerFlag: false, personId: person.id, token: world.signIn(person.id) });
     },
-  };
+  });
 }

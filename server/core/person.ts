@@ -3,6 +3,7 @@ import { issueUserSig } from '../im/sig';
 import { ok, refuse, type ApiReplyBody } from './dispatcher';
 import { CODE_REFUSALS, outsideIdOf } from './login';
 import { MAINLAND_PHONE, isPresent, signedIn, text, whole, type Family, type MainContext } from './session';
+import { ops } from './ops';
 import { birthdayParts, otherView, selfView } from '../world/views';
 import { PRIVATE } from '../world/regions';
 import type { PersonRecord } from '../world/types';
@@ -118,8 +119,8 @@ export function updatePerson(world: World, me: PersonRecord, params: Record<stri
 
 export function personFamily(m: MainContext): Family {
   const { world } = m;
-  return {
-    '/person/registerApp': ({ params }) => {
+  return ops(m, {
+    registerApp: ({ params }) => {
       const phone = text(params.phone);
       if (!MAINLAND_PHONE.test(phone)) return refuse('请输入正确的手机号码', 400);
       const outside = outsideIdOf(params);
@@ -149,7 +150,7 @@ export function personFamily(m: MainContext): Family {
     },
 
     // older pages: registration with a platform phone grant, which the stand-in cannot read
-    '/person/register': ({ params }) => {
+    registerApi: ({ params }) => {
       const openId = text(params.openId);
       const sessionKey = text(params.sessionKey);
       if (!openId || world.platformSessions.get(openId) !== sessionKey) return refuse('授权已失效，请重新进入', 400);
@@ -166,16 +167,16 @@ export function personFamily(m: MainContext): Family {
       return ok({ token: world.signIn(person.id) }, '注册成功');
     },
 
-    '/person/info': signedIn(m, (_op, me) => ok(selfView(world, me, m.base()))),
+    getuserInfo: signedIn(m, (_op, me) => ok(selfView(world, me, m.base()))),
 
-    '/person/getOtherPersonById': signedIn(m, ({ params }, me) => {
+    getuserMsgByid: signedIn(m, ({ params }, me) => {
       const other = world.person(params.id);
       if (!other) return refuse('该用户不存在', 404);
       return ok(other.id === me.id ? { ...selfView(world, me, m.base()), isAttention: 0 } : otherView(world, other, me.id, m.base()));
     }),
 
-    '/person/updatePerson': signedIn(m, ({ params }, me) => updatePerson(world, me, params)),
+    updateMineMsg: signedIn(m, ({ params }, me) => updatePerson(world, me, params)),
 
-    '/person/getMyImUserSig': signedIn(m, (_op, me) => ok(issueUserSig(String(me.id)))),
-  };
+    getImUserSig: signedIn(m, (_op, me) => ok(issueUserSig(String(me.id)))),
+  });
 }

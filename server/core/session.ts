@@ -3,21 +3,24 @@
 import type { PageResult } from '../../src/types';
 import type { World } from '../world/world';
 import type { PersonRecord } from '../world/types';
-import { EXPIRED, refuse, type ApiReplyBody, type OpContext, type OpHandler } from './dispatcher';
+import { EXPIRED, refuse, type OpContext, type OpHandler, type Reply } from './dispatcher';
 
 export interface MainContext {
   world: World;
   /** the server's own address, for file-host paths */
   base(): string;
   log(...args: unknown[]): void;
+  /** the operations a family already answers, by path (so two families never answer one) */
+  answered: Map<string, string>;
 }
 
+/** The handlers of a family keyed by path, as the dispatcher registers them. */
 export type Family = Record<string, OpHandler>;
 
-export type SignedInHandler = (op: OpContext, me: PersonRecord) => ApiReplyBody | Promise<ApiReplyBody>;
+export type SignedInHandler<R extends Reply<unknown>> = (op: OpContext, me: PersonRecord) => R | Promise<R>;
 
 /** An operation for a signed-in person: no token or an unknown one answers code 94001. */
-export function signedIn(m: MainContext, fn: SignedInHandler): OpHandler {
+export function signedIn<R extends Reply<unknown>>(m: MainContext, fn: SignedInHandler<R>): (op: OpContext) => R | Reply<never> | Promise<R> {
   return (op) => {
     if (!op.token) return refuse('请先登录', 94001);
     const me = m.world.personOfToken(op.token);

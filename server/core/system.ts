@@ -1,6 +1,7 @@
 // Server settings, the app version, the device report and the push registration.
 import { ok, refuse } from './dispatcher';
 import { signedIn, text, whole, type Family, type MainContext } from './session';
+import { ops } from './ops';
 import type { DeviceRecord } from '../world/world';
 
 const PACKAGE_TYPE = 'qol';
@@ -9,9 +10,9 @@ const HEX32 = /^[0-9a-f]{32}$/i;
 
 export function systemFamily(m: MainContext): Family {
   const { world } = m;
-  return {
+  return ops(m, {
     // the key is spliced with the package name the request names
-    '/systemConfig/findConfigSplicePackageName': ({ params, headers }) => {
+    findConfigSplicePackageName: ({ params, headers }) => {
       const key = text(params.key);
       if (!key) return refuse('缺少配置名', 400);
       const pkg = text(headers['packagename']);
@@ -19,7 +20,7 @@ export function systemFamily(m: MainContext): Family {
       return ok(setting ? { key: setting.key, value: setting.value } : null);
     },
 
-    '/version/one': ({ params }) => {
+    getversion: ({ params }) => {
       const v = world.versions.find((r) => r.flag === text(params.flag));
       if (!v) return refuse('暂无版本信息', 404);
       const { flag: _flag, ...info } = v;
@@ -27,7 +28,7 @@ export function systemFamily(m: MainContext): Family {
     },
 
     // reported with or without a sign-in; ids the phone could not read come empty
-    '/personDevice/saveDevice': ({ params, token }) => {
+    saveDevice: ({ params, token }) => {
       const me = world.personOfToken(token);
       const id = (v: unknown) => (HEX32.test(text(v)) ? text(v).toLowerCase() : '');
       const device: DeviceRecord = { mac: id(params.mac), androidId: id(params.androidId), channelType: whole(params.channelType) ?? 1, at: world.now() };
@@ -36,7 +37,7 @@ export function systemFamily(m: MainContext): Family {
       return ok(null);
     },
 
-    '/personJPush/bind': signedIn(m, ({ params }, me) => {
+    bindRagitserID: signedIn(m, ({ params }, me) => {
       const channelType = whole(params.channelType);
       const registrationId = text(params.registrationId);
       if (text(params.packageType) !== PACKAGE_TYPE || (channelType !== 1 && channelType !== 2) || !registrationId) {
@@ -53,11 +54,11 @@ export function systemFamily(m: MainContext): Family {
       return ok(null);
     }),
 
-    '/personJPush/delete': signedIn(m, ({ params }, me) => {
+    deleteRagitserID: signedIn(m, ({ params }, me) => {
       const channelType = whole(params.channelType);
       if (text(params.packageType) !== PACKAGE_TYPE || (channelType !== 1 && channelType !== 2)) return refuse('推送注册信息有误', 400);
       world.pushBindings.delete(`${me.id}:${channelType}`);
       return ok(null);
     }),
-  };
+  });
 }

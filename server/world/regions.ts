@@ -13,11 +13,12 @@ export interface RegionLike {
 }
 
 /** One link of a region chain, as `getArea` answers it. */
-export interface ChainLink {
+// a type, not an interface, so it reads as the app's open record
+export type ChainLink = {
   id: string;
   name: string;
   adCode: string;
-}
+};
 
 /** The country, standing before the province in a chain. */
 export const COUNTRY: ChainLink = { id: '2', name: '中国', adCode: '100000' };

@@ -8,17 +8,11 @@ import type { ApiReply } from '@/types/reply';
 import type { Wallet } from '@/types/wallet';
 import type { FilmCity } from '@/types/places';
 import type { AnyEntry, NoParams, OperationsOf } from './define';
-import { account, accountAgain } from './account';
-import { social } from './social';
-import { companions } from './companions';
-import { orders } from './orders';
-import { wallet } from './wallet';
-import { places } from './places';
+import { API_ENTRIES, type Families } from './entries';
 
 export { TICKETING_COMMON_POST } from './places';
 export type { MethodWord, AnyEntry, JsonEntry, UploadEntry } from './define';
-
-type Families = typeof account & typeof social & typeof companions & typeof orders & typeof wallet & typeof places;
+export { API_ENTRIES };
 
 /**
  * Operations that screens call but the table has no entry for. Each call fails like a
@@ -46,17 +40,6 @@ export type ApiData<N extends keyof ApiTable> =
 
 /** A main-service operation: one parameter record, a promise of the reply. */
 export type ApiOperation<P = any, D = unknown> = (params?: P) => Promise<ApiReply<D>>;
-
-/** Every entry in table order, under its name; a name defined twice keeps one meaning. */
-export const API_ENTRIES: ReadonlyArray<readonly [string, AnyEntry]> = [
-  account,
-  social,
-  companions,
-  orders,
-  wallet,
-  places,
-  accountAgain,
-].flatMap((family) => Object.entries(family) as Array<[string, AnyEntry]>);
 
 function operationOf(entry: AnyEntry): (params?: unknown) => Promise<unknown> {
   if (entry.mode === 'upload') return (params) => request(entry.path, entry.method, params as UploadParams, true);
