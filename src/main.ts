@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import { store } from '@/config/store';
 import { hostState, pressBack, reLaunch } from '@/runtime/host';
+import { buildUrl } from '@/runtime/query';
 import { ENTRY_ROUTE } from '@/config/routes';
 import { settings } from '@/config/settings';
 import * as runtime from '@/runtime';
@@ -16,7 +17,7 @@ async function start(): Promise<void> {
   });
   if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
-  await reLaunch({ url: '/' + ENTRY_ROUTE });
+  await reLaunch({ url: buildUrl(ENTRY_ROUTE) });
   // the browser's back action is the phone's back key
   history.pushState({ tvl: 1 }, '');
   window.addEventListener('popstate', () => {

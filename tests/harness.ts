@@ -11,6 +11,10 @@ import { resetApp } from '@/App';
 import { getCurrentPages, navigateTo, reLaunch, resetHost, settled, topEntry } from '@/runtime/host';
 import { resetShell, shellState } from '@/runtime/shell';
 import { clearAllListeners } from '@/runtime/events';
+import type { RouteUrl } from '@/runtime/query';
+
+/** A query as typed in a test: empty or starting with "?". */
+export type QueryText = '' | `?${string}`;
 
 export interface Harness {
   platform: FakePlatform;
@@ -19,8 +23,8 @@ export interface Harness {
   store: ReturnType<typeof resetStore>;
   /** lets every pending promise, navigation and render run */
   flush(): Promise<void>;
-  open(url: string): Promise<void>;
-  launch(url: string): Promise<void>;
+  open(url: RouteUrl): Promise<void>;
+  launch(url: RouteUrl): Promise<void>;
   /** the element of the top page */
   top(): HTMLElement;
   topRoute(): string;

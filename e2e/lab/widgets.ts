@@ -3,13 +3,14 @@
 import { platform } from '@/platform';
 import { mountAppShell } from '@/appShell';
 import * as runtime from '@/runtime';
+import { buildUrl } from '@/runtime';
 import WidgetsLab, { LAB_ROUTE, labLog } from './WidgetsLab.vue';
 
 async function start(): Promise<void> {
   await mountAppShell(() => undefined);
   runtime.registerPage(LAB_ROUTE, WidgetsLab);
   (window as any).__lab = { runtime, platform, log: labLog };
-  await runtime.reLaunch({ url: '/' + LAB_ROUTE });
+  await runtime.reLaunch({ url: buildUrl(LAB_ROUTE) });
 }
 
 void start();

@@ -2,12 +2,13 @@
 import { platform } from '@/platform';
 import type { HttpError, HttpResponse } from '@/platform';
 import { settings } from '@/config/settings';
-import { NETWORK_TIMEOUT } from '@/config/routes';
+import { NETWORK_TIMEOUT, type RoutePath } from '@/config/routes';
 import { hideLoading, showToast } from '@/runtime/shell';
 import { hostState, navigateTo } from '@/runtime/host';
+import { buildUrl } from '@/runtime/query';
 import { isApiReply, type ApiReply, type RawReply } from '@/types/reply';
 
-export const LOGIN_ROUTE = 'pages/newlogin/AppLogin';
+export const LOGIN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
 export const CODE_EXPIRED = 94001;
 export const CODE_MESSAGE_ONLY = 98000;
 
@@ -32,7 +33,7 @@ let openingLogin = false;
 function openLoginOnce(): void {
   if (openingLogin || hostState.stack.some((e) => e.route === LOGIN_ROUTE)) return;
   openingLogin = true;
-  navigateTo({ url: '/' + LOGIN_ROUTE, complete: () => (openingLogin = false) });
+  navigateTo({ url: buildUrl(LOGIN_ROUTE), complete: () => (openingLogin = false) });
 }
 
 function replyMessage(body: unknown): string {

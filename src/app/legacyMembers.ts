@@ -1,6 +1,6 @@
 // Members the application object keeps that no screen calls.
 import { platform, storage } from '@/platform';
-import { navigateTo, reLaunch } from '@/runtime';
+import { buildUrl, navigateTo, reLaunch } from '@/runtime';
 import type { AppObject } from '@/App';
 
 export const legacyMembers = {
@@ -15,13 +15,13 @@ export const legacyMembers = {
   },
   goYoungMode(this: AppObject): void {
     this.youngTipShow = false;
-    navigateTo({ url: '/pages/mine/youngerMode' });
+    navigateTo({ url: buildUrl('pages/mine/youngerMode') });
   },
 
   /** the guide check: a run after the guide goes to the matching home */
   checkGuide(): void {
     const v = storage.get('launchFlag');
-    if (v === true || v === 'true') reLaunch({ url: '/pages/home/newhome' });
+    if (v === true || v === 'true') reLaunch({ url: buildUrl('pages/home/newhome') });
   },
 
   /** back to the signed-out values of the global data */

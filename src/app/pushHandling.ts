@@ -3,6 +3,7 @@
 import { platform, storage } from '@/platform';
 import { pushFieldsOf, type PushNotification } from '@/platform/push';
 import { $Api } from '@/config/api';
+import type { RoutePath } from '@/config/routes';
 import { $emit, buildUrl, hideTabBarRedDot, navigateTo, removeTabBarBadge, setTabBarBadge, showModal } from '@/runtime';
 import type { AppObject } from '@/App';
 import type { UnreadCounterKey } from '@/types/push';
@@ -13,7 +14,7 @@ export const BADGE_KEY = 'bageNumber';
 export const RECEIVED_AT_KEY = 'recMsgtime';
 
 /** What each push type raises, emits and opens; a type not listed only moves the app badge. */
-export const PUSH_TYPES: Record<number, { counter: UnreadCounterKey; event: string; inTabBadge: boolean; opens: string | null }> = {
+export const PUSH_TYPES: Record<number, { counter: UnreadCounterKey; event: string; inTabBadge: boolean; opens: RoutePath | null }> = {
   0: { counter: 'systemNotice', event: 'systemNotice', inTabBadge: false, opens: 'message/msg_order' },
   1: { counter: 'orderNum', event: 'orderNumChange', inTabBadge: true, opens: null },
   2: { counter: 'sayHelloNum', event: 'sayHelloNum', inTabBadge: true, opens: 'message/sayHelloList' },
@@ -24,8 +25,8 @@ export const PUSH_TYPES: Record<number, { counter: UnreadCounterKey; event: stri
 /** The counters of the chat-tab badge; "systemNotice" is never part of it. */
 export const TAB_BADGE_COUNTERS: UnreadCounterKey[] = ['orderNum', 'interactiveNum', 'meetCount', 'sayHelloNum'];
 
-export const COMPANION_ORDER_DETAIL = 'pages/orderCenter/orderDetail';
-export const BUYER_ORDER_DETAIL = 'pages/orderCenter/userOrderDetail';
+export const COMPANION_ORDER_DETAIL: RoutePath = 'pages/orderCenter/orderDetail';
+export const BUYER_ORDER_DETAIL: RoutePath = 'pages/orderCenter/userOrderDetail';
 
 /** A stored whole number; absent, empty or not a number counts as 0. */
 export function storedCount(key: string): number {
@@ -183,7 +184,7 @@ export const pushMembers = {
     const kind = PUSH_TYPES[type];
     if (!kind) return;
     if (type !== 1) {
-      if (kind.opens) navigateTo({ url: '/' + kind.opens });
+      if (kind.opens) navigateTo({ url: buildUrl(kind.opens) });
       return;
     }
     const dataId = fields.dataId;

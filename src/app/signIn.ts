@@ -8,9 +8,11 @@ import { $toast } from '@/config/AppConfig';
 import { $emit } from '@/runtime/events';
 import { hideLoading } from '@/runtime/shell';
 import { navigateTo, switchTab } from '@/runtime/host';
+import { buildUrl } from '@/runtime/query';
+import type { RoutePath } from '@/config/routes';
 
-export const HOME_TAB = 'pages/entertainment/entertainment';
-export const PROFILE_COMPLETION = 'pages/mine/completeUserInfo';
+export const HOME_TAB: RoutePath = 'pages/entertainment/entertainment';
+export const PROFILE_COMPLETION: RoutePath = 'pages/mine/completeUserInfo';
 export const LOGIN_SUCCESS = 'loginSuccess';
 /** the wait between the end of the first profile and the tab */
 export const FIRST_PROFILE_DELAY = 500;
@@ -75,11 +77,11 @@ export async function getmyInfomation(before?: () => void): Promise<PersonRecord
 
 function goHome(toast: string | null): void {
   if (toast) $toast(toast);
-  void switchTab({ url: '/' + HOME_TAB });
+  void switchTab({ url: buildUrl(HOME_TAB) });
 }
 
 function goProfileCompletion(): void {
-  void navigateTo({ url: '/' + PROFILE_COMPLETION });
+  void navigateTo({ url: buildUrl(PROFILE_COMPLETION) });
 }
 
 /** SMS code, after `loginByCode` succeeded. The page's loading mark goes when the profile answers. */

@@ -30,7 +30,7 @@ export interface RouteRecord {
 export const APP_NAME = 'Tarvelo';
 export const VERSION_NAME = '1.0.16';
 export const VERSION_CODE = 103;
-export const ENTRY_ROUTE = 'pages/index/launchPage';
+export const ENTRY_ROUTE: RoutePath = 'pages/index/launchPage';
 export const NETWORK_TIMEOUT = 60000;
 
 /** Window defaults of every page. */
@@ -45,7 +45,7 @@ export const WINDOW_DEFAULTS: Required<Pick<WindowStyle, 'titleBar' | 'title' | 
 };
 
 export interface TabItem {
-  path: string;
+  path: RoutePath;
   text: string;
   iconPath: string;
   selectedIconPath: string;
@@ -63,10 +63,10 @@ export const MainTabBar = {
     { path: 'pages/square/square', text: '瞬间', iconPath: '/static/tabbar/store.png', selectedIconPath: '/static/tabbar/store_cur.png' },
     { path: 'pages/message/message', text: '聊天', iconPath: '/static/tabbar/msg.png', selectedIconPath: '/static/tabbar/msg_cur.png' },
     { path: 'pages/Appmine/appMine', text: '我的', iconPath: '/static/tabbar/mine.png', selectedIconPath: '/static/tabbar/mine_cur.png' },
-  ] as TabItem[],
+  ] satisfies TabItem[] as TabItem[],
 };
 
-export const routes: RouteRecord[] = [
+const ROUTE_TABLE = [
   { path: 'pages/index/launchPage', isQuit: true },
   { path: 'pages/index/guidePage' },
   { path: 'pages/entertainment/entertainment', isQuit: true, isTabBar: true },
@@ -257,13 +257,23 @@ export const routes: RouteRecord[] = [
   { path: 'fetchAndCarry/FAC_Social_Address' },
   { path: 'fetchAndCarry/FAC_School_Address' },
   { path: 'fetchAndCarry/FAC_SubmitOrder_Page' },
-];
+] as const satisfies readonly RouteRecord[];
 
-const byPath = new Map(routes.map((r) => [r.path, r]));
+/** A route of the table; a mistyped route is a type error. */
+export type RoutePath = (typeof ROUTE_TABLE)[number]['path'];
+
+export const routes: readonly (RouteRecord & { path: RoutePath })[] = ROUTE_TABLE;
+
+const byPath = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]));
 
 /** The record of a route path (with or without a leading "/"), or undefined. */
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.replace(/^\/+/, ''));
+}
+
+/** The allow-list check for a route named by the server or a peer: true only for a route of the table. */
+export function isRoutePath(text: unknown): text is RoutePath {
+  return typeof text === 'string' && byPath.has(text);
 }
 
 export function tabIndexOf(path: string): number {

@@ -3,7 +3,7 @@
 // tab pages are created on their first switch and live for the run.
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import { findRoute, MainTabBar, tabIndexOf, WINDOW_DEFAULTS, type RouteRecord } from '@/config/routes';
-import { parseUrl, type Query } from './query';
+import { parseUrl, type Query, type RouteUrl } from './query';
 import { pageLoader } from './pages';
 import NotBuilt from './NotBuilt.vue';
 
@@ -30,7 +30,8 @@ export interface NavResult {
 }
 
 export interface NavOptions {
-  url: string;
+  /** made by `buildUrl`, so only a route of the table can be named */
+  url: RouteUrl;
   success?: (r: NavResult) => void;
   fail?: (r: NavResult) => void;
   complete?: (r: NavResult) => void;

@@ -1,8 +1,12 @@
 // Route URLs and their query values. Every value is encoded once when the URL is built
 // and decoded once when the page host reads it; records travel as JSON text.
 
+import { isRoutePath, type RoutePath } from '@/config/routes';
+
 export type QueryInput = Record<string, unknown>;
 export type Query = Record<string, string>;
+/** The URL of a route of the table, as `buildUrl` makes it. */
+export type RouteUrl = `/${RoutePath}` | `/${RoutePath}?${string}`;
 
 function valueText(v: unknown): string {
   if (v === null || v === undefined) return '';
@@ -11,8 +15,8 @@ function valueText(v: unknown): string {
 }
 
 /** "/route?key=value…" with every value encoded; records become JSON. Undefined values are left out. */
-export function buildUrl(route: string, query?: QueryInput): string {
-  const path = '/' + route.replace(/^\/+/, '');
+export function buildUrl(route: RoutePath, query?: QueryInput): RouteUrl {
+  const path: RouteUrl = `/${route}`;
   if (!query) return path;
   const parts: string[] = [];
   for (const [k, v] of Object.entries(query)) {
@@ -20,6 +24,19 @@ export function buildUrl(route: string, query?: QueryInput): string {
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`);
   }
   return parts.length ? `${path}?${parts.join('&')}` : path;
+}
+
+/**
+ * The URL of a route named by the server (a banner link and the like): only a route of the
+ * table opens, with its query values encoded again; anything else (web addresses, unknown
+ * routes, relative paths) gives null.
+ */
+export function serverRouteUrl(link: unknown): RouteUrl | null {
+  if (typeof link !== 'string') return null;
+  const text = link.trim();
+  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null;
+  const { path, query } = parseUrl(text.startsWith('/') ? text : '/' + text);
+  return isRoutePath(path) ? buildUrl(path, query) : null;
 }
 
 function safeDecode(text: string): string {

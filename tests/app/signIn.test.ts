@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../harness';
+import type { RoutePath } from '@/config/routes';
+import { buildUrl } from '@/runtime/query';
 import { $on } from '@/runtime/events';
 import { shellState, showLoading } from '@/runtime/shell';
 import {
@@ -16,9 +18,9 @@ import { CLEARED, LABELLED, UNLABELLED, mainService, ok, refused, seedEarlierPer
 // the screens a sign-in leads to are stood in by empty pages
 afterAll(standInNextScreens());
 
-const TAB = 'pages/entertainment/entertainment';
-const PROFILE = 'pages/mine/completeUserInfo';
-const ENTRY = 'pages/newlogin/AppLogin';
+const TAB: RoutePath = 'pages/entertainment/entertainment';
+const PROFILE: RoutePath = 'pages/mine/completeUserInfo';
+const ENTRY: RoutePath = 'pages/newlogin/AppLogin';
 
 let h: Harness;
 let events: Array<{ personId: unknown; store: unknown; profileAsked: boolean }>;
@@ -26,7 +28,7 @@ let calls: Array<[string, any]>;
 
 beforeEach(async () => {
   h = mountHost();
-  await h.launch('/' + ENTRY);
+  await h.launch(buildUrl(ENTRY));
   seedEarlierPerson(h);
   events = [];
   $on('loginSuccess', () =>

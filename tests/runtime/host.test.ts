@@ -3,7 +3,8 @@ import { defineComponent, h as render } from 'vue';
 import { mountHost, type Harness } from '../harness';
 import { registerPage, unregisterPage, routesWithoutPage } from '@/runtime/pages';
 import { navigateBack, navigateTo, pressBack, switchTab, hostState, redirectTo } from '@/runtime/host';
-import { routes } from '@/config/routes';
+import { routes, type RoutePath } from '@/config/routes';
+import { buildUrl, type RouteUrl } from '@/runtime/query';
 
 const log: string[] = [];
 
@@ -53,7 +54,8 @@ describe('page stack', () => {
     await h.launch('/pages/index/launchPage');
     const fail = vi.fn();
     const success = vi.fn();
-    await navigateTo({ url: '/pages/nowhere/page?x=1', fail, success });
+    // a route outside the table can only come in as untyped text
+    await navigateTo({ url: '/pages/nowhere/page?x=1' as string as RouteUrl, fail, success });
     await h.flush();
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ errMsg: expect.stringContaining('not found') }));
     expect(success).not.toHaveBeenCalled();
@@ -107,9 +109,10 @@ describe('page stack', () => {
   it('relative routes resolve against the current page', async () => {
     setup();
     await h.launch('/pages/newlogin/AppLogin');
-    await h.open('passwordLogin?x=1');
+    // relative routes only come in as untyped text
+    await h.open('passwordLogin?x=1' as string as RouteUrl);
     expect(h.topRoute()).toBe('pages/newlogin/passwordLogin');
-    await h.open('../index/guidePage');
+    await h.open('../index/guidePage' as string as RouteUrl);
     expect(h.topRoute()).toBe('pages/index/guidePage');
   });
 });
@@ -118,9 +121,9 @@ describe('tab pages', () => {
   it('are created once, survive switches, and a switch closes the other pages', async () => {
     setup();
     await h.launch('/pages/index/launchPage');
-    const tabs = ['pages/entertainment/entertainment', 'pages/home/newhome', 'pages/square/square', 'pages/message/message', 'pages/Appmine/appMine'];
+    const tabs: RoutePath[] = ['pages/entertainment/entertainment', 'pages/home/newhome', 'pages/square/square', 'pages/message/message', 'pages/Appmine/appMine'];
     for (const t of [...tabs, ...tabs]) {
-      await switchTab({ url: '/' + t });
+      await switchTab({ url: buildUrl(t) });
       await h.flush();
       expect(h.topRoute()).toBe(t);
     }
@@ -164,9 +167,10 @@ describe('the back key', () => {
   ])('on %s', async (_label, urls, expected) => {
     setup();
     for (const [i, u] of urls.entries()) {
-      if (u.startsWith('tab:')) await switchTab({ url: u.slice(4) });
-      else if (i === 0) await h.launch(u);
-      else await h.open(u);
+      const url = u.replace(/^tab:/, '') as RouteUrl;
+      if (u.startsWith('tab:')) await switchTab({ url });
+      else if (i === 0) await h.launch(url);
+      else await h.open(url);
     }
     await h.flush();
     const before = h.routes().length;

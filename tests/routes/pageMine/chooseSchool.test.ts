@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { mountHost, type Harness, type QueryText } from '../../harness';
 import { $on } from '@/runtime/events';
 import { groupSchools, initialOf } from '@/routes/pageMine/schoolIndex';
 import { ok, paths, refused, service, until, type Call, type Reply } from '../pages/mine/service';
@@ -21,10 +21,10 @@ beforeEach(() => {
 });
 afterEach(() => h.unmount());
 
-async function openPicker(query: string, replies: Record<string, Reply> = {}): Promise<Call[]> {
+async function openPicker(query: QueryText, replies: Record<string, Reply> = {}): Promise<Call[]> {
   await h.launch('/pages/newlogin/AppLogin');
   const calls = service(h, { '/school/findAll': findAll, '/person/updatePerson': ok(), ...replies });
-  await h.open('/pageMine/chooseSchool' + query);
+  await h.open(`/pageMine/chooseSchool${query}`);
   await until(h, () => h.top().querySelector('[data-testid="school-search"]'), 'search box');
   return calls;
 }

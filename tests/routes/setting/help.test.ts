@@ -2,6 +2,7 @@
 // Help centre and articles: what each page sends, shows and opens (jsdom: the article body is sanitised HTML).
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
+import { buildUrl } from '@/runtime/query';
 import type { HttpRequest, HttpResponse } from '@/platform';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
@@ -61,7 +62,7 @@ describe('article page', () => {
   it('shows the masked loading mark while loading and an empty body after a failure', async () => {
     holding.add('/helpFeedback/findHelpFeedbackById');
     answers['/helpFeedback/findHelpFeedbackById'] = { code: 500, result: false, msg: '服务繁忙' };
-    await h.open('/setting/aboutUsdetail?id=41&title=' + encodeURIComponent('隐私政策'));
+    await h.open(buildUrl('setting/aboutUsdetail', { id: 41, title: '隐私政策' }));
     expect(shellState.loading).toEqual({ title: '加载中...', mask: true });
     held[0].resolve({} as HttpResponse);
     await h.flush();
@@ -72,14 +73,14 @@ describe('article page', () => {
   });
 
   it('shows a handed-in title and body without loading anything', async () => {
-    await h.open('/setting/aboutUsdetail?title=' + encodeURIComponent('规则') + '&content=' + encodeURIComponent('<p>第<b>1</b>条</p>'));
+    await h.open(buildUrl('setting/aboutUsdetail', { title: '规则', content: '<p>第<b>1</b>条</p>' }));
     expect(h.platform.http.requests).toHaveLength(0);
     expect(h.top().textContent).toContain('规则');
     expect(h.top().querySelector('.rich-text b')?.textContent).toBe('1');
   });
 
   it('shows the fixed commission rules for uptype 1', async () => {
-    await h.open('/setting/aboutUsdetail?uptype=1&title=' + encodeURIComponent('推广规则') + '&content=' + encodeURIComponent('<p>别的</p>'));
+    await h.open(buildUrl('setting/aboutUsdetail', { uptype: 1, title: '推广规则', content: '<p>别的</p>' }));
     expect(h.platform.http.requests).toHaveLength(0);
     const text = h.top().textContent ?? '';
     for (const head of ['身份为萌新', '身份为精英', '身份为大神', '身份为天使', '备注:']) expect(text).toContain(head);
@@ -154,7 +155,7 @@ describe('agreements page and question list', () => {
 
   it('lists the group named by the query', async () => {
     answers['/helpFeedback/findHelpFeedbackList'] = ok([{ id: 7, title: '提现多久到账' }]);
-    await h.open('/setting/helpquesList?type=4&title=' + encodeURIComponent('钱包规则'));
+    await h.open(buildUrl('setting/helpquesList', { type: 4, title: '钱包规则' }));
     expect(sent('/helpFeedback/findHelpFeedbackList')[0].data).toEqual({ helpType: '4' });
     expect(h.top().textContent).toContain('钱包规则');
     expect(h.top().querySelector('.entry-title')?.textContent).toBe('提现多久到账');

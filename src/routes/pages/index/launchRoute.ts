@@ -1,10 +1,11 @@
 // The three-way choice after launch, shared by the launch page and the guide.
 import { storage } from '@/platform';
-import { navigateTo, redirectTo, switchTab } from '@/runtime';
+import { buildUrl, navigateTo, redirectTo, switchTab } from '@/runtime';
+import type { RoutePath } from '@/config/routes';
 
-export const GUIDE_ROUTE = 'pages/index/guidePage';
-export const SIGN_IN_ROUTE = 'pages/newlogin/AppLogin';
-export const FIRST_TAB_ROUTE = 'pages/entertainment/entertainment';
+export const GUIDE_ROUTE: RoutePath = 'pages/index/guidePage';
+export const SIGN_IN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
+export const FIRST_TAB_ROUTE: RoutePath = 'pages/entertainment/entertainment';
 
 /** A stored flag counts as set when it holds true (or its text). */
 export function isTrue(v: unknown): boolean {
@@ -13,12 +14,12 @@ export function isTrue(v: unknown): boolean {
 
 /** The first tab when a token is stored, else the sign-in entry on top. */
 export function routeSignedInOrLogin(): void {
-  if (storage.get('token')) switchTab({ url: '/' + FIRST_TAB_ROUTE });
-  else navigateTo({ url: '/' + SIGN_IN_ROUTE });
+  if (storage.get('token')) switchTab({ url: buildUrl(FIRST_TAB_ROUTE) });
+  else navigateTo({ url: buildUrl(SIGN_IN_ROUTE) });
 }
 
 /** A first run replaces the launch page with the guide; later runs go on by the token. */
 export function routeAfterLaunch(launched: boolean): void {
-  if (!launched) redirectTo({ url: '/' + GUIDE_ROUTE });
+  if (!launched) redirectTo({ url: buildUrl(GUIDE_ROUTE) });
   else routeSignedInOrLogin();
 }

@@ -1,15 +1,17 @@
 // Launch routing over platform × consent × first run × token, the consent popup, and the guide.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
+import type { RoutePath } from '@/config/routes';
+import { buildUrl } from '@/runtime/query';
 import { getApp } from '@/App';
 
 let h: Harness;
 afterEach(() => h?.unmount());
 
-const LAUNCH = 'pages/index/launchPage';
-const GUIDE = 'pages/index/guidePage';
-const LOGIN = 'pages/newlogin/AppLogin';
-const TAB = 'pages/entertainment/entertainment';
+const LAUNCH: RoutePath = 'pages/index/launchPage';
+const GUIDE: RoutePath = 'pages/index/guidePage';
+const LOGIN: RoutePath = 'pages/newlogin/AppLogin';
+const TAB: RoutePath = 'pages/entertainment/entertainment';
 
 async function start(opts: { platform: string; agreementFlag?: boolean; launchFlag?: boolean; token?: string }): Promise<void> {
   h = mountHost({ platform: opts.platform });
@@ -18,7 +20,7 @@ async function start(opts: { platform: string; agreementFlag?: boolean; launchFl
   if (opts.token) h.platform.storage.set('token', opts.token);
   // what the launch sequence records before the entry page opens
   getApp().globalData.launchFlag = !!opts.launchFlag;
-  await h.launch('/' + LAUNCH);
+  await h.launch(buildUrl(LAUNCH));
 }
 
 const popup = () => h.root.querySelector('.consent-box');
@@ -138,7 +140,7 @@ describe('guide', () => {
     h = mountHost({ platform: 'android' });
     h.platform.storage.set('launchFlag', true);
     if (token) h.platform.storage.set('token', token);
-    await h.launch('/' + GUIDE);
+    await h.launch(buildUrl(GUIDE));
     expect(h.routes()).toEqual(routes);
   });
 });

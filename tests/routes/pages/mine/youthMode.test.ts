@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../../harness';
+import { mountHost, type Harness, type QueryText } from '../../../harness';
 import { getCurrentPages } from '@/runtime/host';
 import { YOUTH_KEY, checkValueOf, matchesCheckValue } from '@/routes/pages/mine/youthLock';
 import { until } from './service';
@@ -18,8 +18,8 @@ afterEach(() => h.unmount());
 const text = (id: string) => h.top().querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? '';
 const stored = () => h.platform.storage.get(YOUTH_KEY);
 
-async function openPin(query = '') {
-  await h.open('/pages/mine/youngModePassword' + query);
+async function openPin(query: QueryText = '') {
+  await h.open(`/pages/mine/youngModePassword${query}`);
   await until(h, () => h.top().querySelector('.code-input'), 'code cells');
 }
 
@@ -43,7 +43,7 @@ describe('the youth-mode page', () => {
     ['?from=1', '关闭青少年模式', '青少年模式已开启', '关闭青少年模式', '青少年模式已开启，你将无法使用核心功能。', { from: '1' }],
     ['?from=2', '青少年模式', '青少年模式未开启', '开启青少年模式', '1.若您的手机有可能被未成年人使用', { from: '2' }],
   ])('opened with "%s" reads its texts and leads to the PIN page with the same "from"', async (query, title, state, button, tip, next) => {
-    await h.open('/pages/mine/youngerMode' + query);
+    await h.open(`/pages/mine/youngerMode${query as QueryText}`);
     await until(h, () => text('title') || null, 'title');
     expect([text('title'), text('state'), text('main')]).toEqual([title, state, button]);
     expect(text('tip').startsWith(tip)).toBe(true);

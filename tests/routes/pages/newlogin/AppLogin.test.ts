@@ -3,14 +3,15 @@ import { mountHost, type Harness } from '../../../harness';
 import { $on } from '@/runtime/events';
 import { getCurrentPages, navigateBack, pressBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
-import { queryRecord } from '@/runtime/query';
+import { buildUrl, queryRecord } from '@/runtime/query';
+import type { RoutePath } from '@/config/routes';
 import { getApp } from '@/App';
 import { LABELLED, mainService, ok, refused, standInNextScreens } from './mainService';
 
 // the screens a sign-in leads to are stood in by empty pages
 afterAll(standInNextScreens());
 
-const ENTRY = 'pages/newlogin/AppLogin';
+const ENTRY: RoutePath = 'pages/newlogin/AppLogin';
 const AGREEMENT_TOAST = '请阅读并同意《用户协议》和《隐私政策》';
 
 let h: Harness;
@@ -21,7 +22,7 @@ async function openEntry(opts: { platform?: string; system?: string; installed?:
   h = mountHost({ platform: opts.platform ?? 'android' });
   if (opts.system) h.platform.system.value.system = opts.system;
   Object.assign(h.platform.oauth.installed, opts.installed ?? {});
-  await h.launch('/' + ENTRY);
+  await h.launch(buildUrl(ENTRY));
 }
 
 const el = (id: string) => h.top().querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -99,13 +100,13 @@ describe('the outside-account row', () => {
   it('lays out the collage from the screen height', async () => {
     h = mountHost();
     getApp().globalData.screenHeight = 1334;
-    await h.launch('/' + ENTRY);
+    await h.launch(buildUrl(ENTRY));
     const heights = [...h.top().querySelectorAll<HTMLElement>('.collage-img')].map((e) => e.style.height);
     expect(heights).toEqual(['363px', '506px', '480px', '502px', '506px', '327px']);
     h.unmount();
     h = mountHost();
     getApp().globalData.screenHeight = 812;
-    await h.launch('/' + ENTRY);
+    await h.launch(buildUrl(ENTRY));
     expect(h.top().querySelector<HTMLElement>('.collage-img')!.style.height).toBe('221px');
   });
 });

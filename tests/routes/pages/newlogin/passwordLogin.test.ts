@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
-import type { Harness } from '../../../harness';
+import type { Harness, QueryText } from '../../../harness';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
 import { CLEARED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, signInHost, writeLog } from './mainService';
@@ -11,9 +11,9 @@ let calls: Array<[string, any]>;
 signInHost((x) => (h = x));
 afterEach(() => vi.restoreAllMocks());
 
-async function openPasswordPage(replies: Parameters<typeof mainService>[1] = {}, query = '') {
+async function openPasswordPage(replies: Parameters<typeof mainService>[1] = {}, query: QueryText = '') {
   calls = mainService(h, replies);
-  await h.open('/pages/newlogin/passwordLogin' + query);
+  await h.open(`/pages/newlogin/passwordLogin${query}`);
 }
 
 const input = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-testid="${id}"]`)!;
