@@ -4,9 +4,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, dragGuideLeft, launchBrowser, openPhone, recordToasts, routeFrame, smsCode, testHook, toastsSeen, waitForRoute } from './phone';
+import { appStarted, BASE, dragGuideLeft, launchBrowser, openPhone, recordToasts, routeFrame, smsCode, testHook, toastsSeen, waitForRoute } from './phone';
 
-const LAUNCH = 'pages/index/launchPage';
 const GUIDE = 'pages/index/guidePage';
 const ENTRY = 'pages/newlogin/AppLogin';
 const PROFILE = 'pages/mine/completeUserInfo';
@@ -22,7 +21,7 @@ const PNG = Buffer.from(
 /** From a fresh install to the sign-in entry: the consent popup where the platform shows one, then the guide. */
 async function firstStart(page: Page): Promise<void> {
   await page.goto(BASE + '/');
-  await waitForRoute(page, LAUNCH);
+  await appStarted(page);
   await page.waitForFunction((g) => {
     const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
     return frames.at(-1)?.dataset.route === g || !!document.querySelector('.consent-box');

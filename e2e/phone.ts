@@ -1,6 +1,7 @@
 // Chromium at phone size against the running server.
 import { execSync } from 'node:child_process';
 import assert from 'node:assert/strict';
+import { after, afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -23,6 +24,31 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
+/** Messages a page may throw without failing a flow: browser noise, not faults of the app. */
+const HARMLESS_PAGE_ERRORS = [/^ResizeObserver loop (limit exceeded|completed with undelivered notifications)/];
+
+const pageErrors: string[] = [];
+
+/** Keeps every uncaught error of the page (and of pages it opens); the flow running fails on it. */
+export function watchPageErrors(page: Page): void {
+  page.on('pageerror', (e) => {
+    console.log('page error:', e.message);
+    if (!HARMLESS_PAGE_ERRORS.some((re) => re.test(e.message))) pageErrors.push(`${page.url()}: ${e.stack || e.message}`);
+  });
+}
+
+/** Takes the page errors kept so far, for a flow that provokes one on purpose. */
+export function takePageErrors(): string[] {
+  return pageErrors.splice(0);
+}
+
+function failOnPageErrors(): void {
+  const errors = takePageErrors();
+  if (errors.length) throw new Error(`uncaught page error${errors.length > 1 ? 's' : ''}:\n${errors.join('\n')}`);
+}
+afterEach(failOnPageErrors);
+after(failOnPageErrors);
+
 export interface PhoneOptions {
   platform?: 'android' | 'ios';
   /** other settings overrides */
@@ -37,6 +63,8 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   const settings = { platform: opts.platform ?? 'android', ...(opts.settings ?? {}) };
   await context.addInitScript(
     ([s, st]) => {
+      // the blank first document has no storage
+      if (location.protocol !== 'http:') return;
       if (!sessionStorage.getItem('tvl-e2e-init')) {
         sessionStorage.setItem('tvl-e2e-init', '1');
         localStorage.setItem('__settings', JSON.stringify(s));
@@ -45,14 +73,19 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     },
     [settings, opts.storage ?? {}] as const,
   );
+  context.on('page', watchPageErrors);
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.log('page error:', e.message));
   return { context, page };
 }
 
 export async function testHook(name: string, body: Record<string, unknown> = {}): Promise<any> {
   const r = await fetch(`${BASE}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return r.json();
+}
+
+/** Waits until the app has started and shows a page (the launch page may have handed over already). */
+export async function appStarted(page: Page, timeout = 10000): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__tvl && !!document.querySelector('.page-frame'), null, { timeout });
 }
 
 /** The route of the page on top. */
@@ -64,14 +97,19 @@ export async function topRoute(page: Page): Promise<string> {
 }
 
 export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (r) => {
-      const visible = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
-      return visible.length > 0 && visible[visible.length - 1].dataset.route === r;
-    },
-    route,
-    { timeout },
-  );
+  try {
+    await page.waitForFunction(
+      (r) => {
+        const visible = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+        return visible.length > 0 && visible[visible.length - 1].dataset.route === r;
+      },
+      route,
+      { timeout },
+    );
+  } catch (e) {
+    const top = await topRoute(page).catch(() => '?');
+    throw new Error(`waiting for ${route}, the page on top is "${top}" at ${page.url()}: ${(e as Error).message}`);
+  }
 }
 
 /** The frame of the newest page of a route. */

@@ -1,13 +1,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, testHook, waitForRoute } from './phone';
+import { appStarted, BASE, launchBrowser, openPhone, testHook } from './phone';
 import { issueUserSig } from '../server/im/sig';
 
 /** Signs the phone's IM client in through the relay and binds the person's push alias; records what the plugin reports. */
 async function signIn(page: Page, personId: string): Promise<void> {
   await page.goto(BASE + '/');
-  await waitForRoute(page, 'pages/index/launchPage');
+  await appStarted(page);
   await page.evaluate(
     async ([id, sig]) => {
       const { platform } = (window as any).__tvl;

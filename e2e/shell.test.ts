@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, waitForRoute } from './phone';
+import { appStarted, BASE, launchBrowser, openPhone, waitForRoute } from './phone';
 
 const TABS = ['pages/entertainment/entertainment', 'pages/home/newhome', 'pages/square/square', 'pages/message/message', 'pages/Appmine/appMine'];
 
@@ -17,7 +17,7 @@ describe('app shell in a phone-sized Chromium', () => {
   it('starts on the entry route, switches through all five tabs and shows a toast', async () => {
     const { context, page } = await openPhone(browser, { settings: { testHooks: true } });
     await page.goto(BASE + '/');
-    await waitForRoute(page, 'pages/index/launchPage');
+    await appStarted(page);
     await page.evaluate(() => (window as any).__tvl.switchTab({ url: '/pages/entertainment/entertainment' }));
     for (const [i, route] of TABS.entries()) {
       await page.locator(`.tab-item[data-tab="${i}"]`).click();

@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, waitForRoute } from './phone';
+import { appStarted, BASE, launchBrowser, openPhone, waitForRoute } from './phone';
 
 describe('top bar and shipped pictures', () => {
   let browser: Browser;
@@ -16,7 +16,7 @@ describe('top bar and shipped pictures', () => {
   it('the fixed bar measures the status strip plus 80 units, and the page starts below it', async () => {
     const { context, page } = await openPhone(browser, { settings: { testHooks: true } });
     await page.goto(BASE + '/');
-    await waitForRoute(page, 'pages/index/launchPage');
+    await appStarted(page);
     await page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/setting/about-us' }));
     await waitForRoute(page, 'setting/about-us');
     const frame = page.locator('.page-frame[data-route="setting/about-us"]');
@@ -50,7 +50,7 @@ describe('top bar and shipped pictures', () => {
   it('the tab-bar icons load from /static', async () => {
     const { context, page } = await openPhone(browser, { settings: { testHooks: true } });
     await page.goto(BASE + '/');
-    await waitForRoute(page, 'pages/index/launchPage');
+    await appStarted(page);
     await page.evaluate(() => (window as any).__tvl.switchTab({ url: '/pages/entertainment/entertainment' }));
     await waitForRoute(page, 'pages/entertainment/entertainment');
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.tab-icon')].every((i) => i.complete));
