@@ -2,7 +2,8 @@
 // of the nearest known place, and forward geocoding of a place or campus name. Replies have
 // the service's form, where a field it cannot fill is an empty list.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { json, type StandInContext } from './app';
+import type { StandInContext } from './context';
+import { json } from './reply';
 
 export interface MapPlace {
   /** names the forward geocoding finds it by (the first is its own) */

@@ -1,68 +1,24 @@
 // One HTTP server on 127.0.0.1 that serves the built app and every stand-in.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Duplex } from 'node:stream';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { Dispatcher, type ApiReplyBody } from './core/dispatcher';
-import { ObjectStore, parseMultipart, readBody } from './oss';
+import { BodyTooLarge, ObjectStore, readBody, sendStoredFile, storeUpload } from './oss';
 import { fileBelow, sendFile } from './static';
+import { json } from './reply';
+import type { StandIn, StandInContext, StandInOptions } from './context';
 import { standInPlugins } from './standins';
 
-export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
-export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
-
-export interface StandInOptions {
-  port?: number;
-  /** test hooks under /__test: off unless a test starts them */
-  testHooks?: boolean;
-  distDir?: string;
-  dataDir?: string;
-  /** values for /settings.json */
-  clientSettings?: Record<string, unknown>;
-  quiet?: boolean;
-}
-
-export interface StandInContext {
-  options: Required<Pick<StandInOptions, 'testHooks' | 'quiet'>>;
-  dispatcher: Dispatcher;
-  store: ObjectStore;
-  /** decides whether an upload token may store files */
-  uploadTokenCheck: (token: string) => boolean;
-  routes: RouteHandler[];
-  upgrades: UpgradeHandler[];
-  /** runs on a test reset, after the dispatcher's hooks are cleared */
-  resets: Array<() => void>;
-  /** runs when the server closes (ends sockets that the server does not track) */
-  closing: Array<() => void>;
-  /** test-hook routes, under /__test/<name> */
-  testRoutes: Map<string, (body: any, url: URL) => unknown | Promise<unknown>>;
-  /** nickname and avatar of a person of the main service's world (set by the main-service stand-in) */
-  personProfile: (personId: string) => { nick: string; avatar: string } | null;
-  /** sends a push to every client signed in under the alias; answers how many got it (set by the push stand-in) */
-  push: (alias: string, payload: Record<string, unknown>) => number;
-  /** the address the server answers on, once listening */
-  baseUrl: string;
-  log: (...args: unknown[]) => void;
-}
-
-export interface StandIn {
-  server: Server;
-  url: string;
-  ctx: StandInContext;
-  close(): Promise<void>;
-}
+export type { RouteHandler, UpgradeHandler, StandInOptions, StandInContext, StandIn } from './context';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const FIXTURE_FILES = join(here, 'fixtures', 'files');
+/** The largest upload object storage takes (a short video). */
+export const UPLOAD_LIMIT = 50 * 1024 * 1024;
 
-export function json(res: ServerResponse, status: number, body: unknown): true {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(text);
-  return true;
-}
+export { json };
 
 function paramsOf(url: URL): Record<string, any> {
   const out: Record<string, any> = {};
@@ -131,27 +87,15 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     if (path === '/oss/upload' && method === 'POST') {
-      const body = await readBody(req);
-      const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''));
-      const token = parts.find((p) => p.name === 'token')?.data.toString('utf8') ?? '';
-      const file = parts.find((p) => p.name === 'file');
-      if (!ctx.uploadTokenCheck(token)) {
-        json(res, 401, { error: 'invalid upload token' });
-        return;
-      }
-      if (!file) {
-        json(res, 400, { error: 'no file' });
-        return;
-      }
-      const stored = ctx.store.put(file.data, file.filename);
-      json(res, 200, { key: stored.key, hash: stored.key, fsize: stored.size });
+      const stored = await storeUpload(req, ctx.store, ctx.uploadTokenCheck, opts.uploadLimit ?? UPLOAD_LIMIT);
+      json(res, stored.status, stored.body);
       return;
     }
 
     if (path.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
       const rel = path.slice('/files'.length);
       const file = fileBelow(ctx.store.root, rel) ?? fileBelow(FIXTURE_FILES, rel);
-      if (file) sendFile(file, res, 'public, max-age=3600');
+      if (file) sendStoredFile(file, res);
       else json(res, 404, { error: 'not found' });
       return;
     }
@@ -214,6 +158,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
+      if (e instanceof BodyTooLarge && !res.headersSent) {
+        res.setHeader('connection', 'close');
+        json(res, 413, { error: 'body too large', limit: e.limit });
+        return;
+      }
       console.warn('[stand-in] request failed', e);
       if (!res.headersSent) json(res, 500, { error: 'internal' });
       else res.end();

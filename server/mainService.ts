@@ -1,6 +1,6 @@
 // The main-service stand-in: one world in memory, seeded from server/fixtures/, answering the
 // operations of every family under /core, with its test hooks when the server starts with them.
-import type { StandInContext } from './app';
+import type { StandInContext } from './context';
 import { World } from './world/world';
 import { RegionIndex } from './world/regions';
 import { regionTree } from '../src/config/region/regionData';

@@ -1,9 +1,10 @@
 // Object-storage stand-in: the form upload (multipart, field "file", form field `token`)
 // and the public file host that serves what was stored.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { MIME } from './static';
 
 export interface StoredFile {
   key: string;
@@ -47,25 +48,83 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartPart
   return parts;
 }
 
-export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promise<Buffer> {
+/** A body longer than the limit: answered with 413, never a reset. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super('body too large');
+  }
+}
+
+/**
+ * The whole body, up to `limit` bytes. A longer one (by its length header, or as it arrives)
+ * rejects with BodyTooLarge; the rest is read and thrown away so that the answer reaches the
+ * client before the connection closes.
+ */
+export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? NaN);
+    if (declared > limit) {
+      req.resume();
+      reject(new BodyTooLarge(limit));
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = false;
     req.on('data', (c: Buffer) => {
+      if (over) return;
       size += c.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        over = true;
+        chunks.length = 0;
+        reject(new BodyTooLarge(limit));
         return;
       }
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (!over) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
 
-const SAFE_EXT = /^\.[a-z0-9]{1,5}$/i;
+/** A type the app uploads: pictures, voice clips and videos. */
+export interface MediaType {
+  ext: string;
+  mime: string;
+}
+
+const ascii = (b: Buffer, at: number, text: string) => b.length >= at + text.length && b.toString('latin1', at, at + text.length) === text;
+
+/**
+ * The media type of the bytes by their content, or null when they are not a picture, a clip or
+ * a video the app sends. Text that a browser could run (HTML, SVG, scripts) is never one.
+ */
+export function sniffMedia(b: Buffer): MediaType | null {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { ext: '.jpg', mime: 'image/jpeg' };
+  if (ascii(b, 0, '\x89PNG\r\n\x1a\n')) return { ext: '.png', mime: 'image/png' };
+  if (ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a')) return { ext: '.gif', mime: 'image/gif' };
+  if (ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')) return { ext: '.webp', mime: 'image/webp' };
+  if (ascii(b, 0, 'RIFF') && ascii(b, 8, 'WAVE')) return { ext: '.wav', mime: 'audio/wav' };
+  if (ascii(b, 0, 'OggS')) return { ext: '.ogg', mime: 'audio/ogg' };
+  if (ascii(b, 0, '#!AMR')) return { ext: '.amr', mime: 'audio/amr' };
+  if (ascii(b, 0, 'ID3')) return { ext: '.mp3', mime: 'audio/mpeg' };
+  // an MPEG audio frame (mp3) or an ADTS frame (aac)
+  if (b.length >= 2 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0) {
+    return (b[1] & 0x06) === 0 ? { ext: '.aac', mime: 'audio/aac' } : { ext: '.mp3', mime: 'audio/mpeg' };
+  }
+  // WebM and Matroska: the recorder's clips and browser videos
+  if (b.length >= 4 && b.readUInt32BE(0) === 0x1a45dfa3) return { ext: '.webm', mime: 'video/webm' };
+  if (ascii(b, 4, 'ftyp')) {
+    const brand = b.toString('latin1', 8, 12);
+    if (brand === 'M4A ' || brand === 'M4B ') return { ext: '.m4a', mime: 'audio/mp4' };
+    if (brand === 'qt  ') return { ext: '.mov', mime: 'video/quicktime' };
+    if (['heic', 'heix', 'mif1', 'msf1', 'heis'].includes(brand)) return { ext: '.heic', mime: 'image/heic' };
+    return { ext: '.mp4', mime: 'video/mp4' };
+  }
+  return null;
+}
 
 export class ObjectStore {
   constructor(private dir: string) {
@@ -76,13 +135,54 @@ export class ObjectStore {
     return this.dir;
   }
 
-  /** Stores the bytes under a fresh key; the extension of the original name is kept when it is plain. */
-  put(data: Buffer, originalName = ''): StoredFile {
-    const ext = extname(originalName);
-    const key = `up/${Date.now().toString(36)}${randomBytes(6).toString('hex')}${SAFE_EXT.test(ext) ? ext.toLowerCase() : ''}`;
+  /** Stores the bytes under a fresh key ending in the extension of their media type. */
+  put(data: Buffer, type: MediaType): StoredFile {
+    const key = `up/${Date.now().toString(36)}${randomBytes(6).toString('hex')}${type.ext}`;
     const path = join(this.dir, key);
     mkdirSync(join(this.dir, 'up'), { recursive: true });
     writeFileSync(path, data);
     return { key, path, size: data.length };
   }
+}
+
+export interface UploadAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/**
+ * The form upload: a token that the main service issued and one file that is a picture, a
+ * clip or a video by its bytes (the name and the declared type are not trusted).
+ */
+export async function storeUpload(req: IncomingMessage, store: ObjectStore, tokenOk: TokenCheck, limit: number): Promise<UploadAnswer> {
+  const body = await readBody(req, limit);
+  const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''));
+  const token = parts.find((p) => p.name === 'token')?.data.toString('utf8') ?? '';
+  const file = parts.find((p) => p.name === 'file');
+  if (!tokenOk(token)) return { status: 401, body: { error: 'invalid upload token' } };
+  if (!file) return { status: 400, body: { error: 'no file' } };
+  const type = sniffMedia(file.data);
+  if (!type) return { status: 415, body: { error: 'only pictures, voice clips and videos are taken' } };
+  const stored = store.put(file.data, type);
+  return { status: 200, body: { key: stored.key, hash: stored.key, fsize: stored.size } };
+}
+
+/** Stored files are never run as pages: */
+const STORED_FILE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  // a file opened on its own gets no script, no plugin, no form and no frame of ours
+  'content-security-policy': "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+};
+
+/** A stored or seeded file: media under its own type, anything else as a download. */
+export function sendStoredFile(file: string, res: ServerResponse): void {
+  const mime = MIME[extname(file).toLowerCase()] ?? '';
+  const media = /^(image|audio|video)\//.test(mime);
+  res.writeHead(200, {
+    ...STORED_FILE_HEADERS,
+    'content-type': media ? mime : 'application/octet-stream',
+    ...(media ? {} : { 'content-disposition': 'attachment' }),
+    'cache-control': 'public, max-age=3600',
+  });
+  createReadStream(file).pipe(res);
 }

@@ -1,7 +1,7 @@
 // The push stand-in: records the alias each connected client asks for and sends notifications
 // by alias over the client's socket. A person's notifications ("tvl" + person id) reach only
 // sockets signed in to the IM stand-in as that person.
-import type { StandInContext } from './app';
+import type { StandInContext } from './context';
 import type { PushFields } from '../src/platform/push';
 import type { WirePush } from '../src/platform/wire';
 import { hubOf, type Conn } from './im/hub';

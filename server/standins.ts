@@ -1,5 +1,5 @@
 // The stand-ins that join the server: each adds its operations, routes and test hooks.
-import type { StandInContext } from './app';
+import type { StandInContext } from './context';
 import { mainService } from './mainService';
 import { imStandIn } from './im/index';
 import { pushStandIn } from './push';

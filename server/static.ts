@@ -20,6 +20,11 @@ export const MIME: Record<string, string> = {
   '.webm': 'audio/webm',
   '.ogg': 'audio/ogg',
   '.mp4': 'video/mp4',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.amr': 'audio/amr',
+  '.mov': 'video/quicktime',
+  '.heic': 'image/heic',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };

@@ -1,7 +1,7 @@
 // The one WebSocket per client (path /ws) that carries IM and push. Each stand-in adds the
 // requests it answers; the hub parses frames, answers by request id and keeps the connections.
 import { WebSocketServer, WebSocket } from 'ws';
-import type { StandInContext } from '../app';
+import type { StandInContext } from '../context';
 import type { ImError } from '../../src/platform/im';
 import type { WireFrame, WireRequest } from '../../src/platform/wire';
 import { WIRE_PATH } from '../../src/platform/wire';

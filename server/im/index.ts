@@ -1,6 +1,6 @@
 // The IM stand-in: signs users in on their socket by user signature, keeps every user's
 // conversations and histories, and relays messages between the signed-in sockets.
-import type { StandInContext } from '../app';
+import type { StandInContext } from '../context';
 import { ImEvent, SERVICE_USER_ID, type ImMessage } from '../../src/platform/im';
 import { ImWorld, ImWorldError, isUserId } from '../../src/platform/imWorld';
 import { hubOf, type Conn } from './hub';

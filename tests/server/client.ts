@@ -1,6 +1,6 @@
 // A small client of the in-process stand-in for server tests.
 import { createHash } from 'node:crypto';
-import { startStandIn, type StandIn } from '../../server/app';
+import { startStandIn, type StandIn, type StandInOptions } from '../../server/app';
 import type { ApiReplyBody } from '../../server/core/dispatcher';
 
 export interface Client {
@@ -15,8 +15,8 @@ export interface Client {
 
 export const md5Upper = (text: string) => createHash('md5').update(text).digest('hex').toUpperCase();
 
-export async function startClient(): Promise<Client> {
-  const s = await startStandIn({ testHooks: true, quiet: true });
+export async function startClient(opts: StandInOptions = {}): Promise<Client> {
+  const s = await startStandIn({ testHooks: true, quiet: true, ...opts });
   const headers = (token: string) => ({ 'content-type': 'application/json', token, channelId: 'app', packageName: 'com.kv.qolapp' });
   const c: Client = {
     s,

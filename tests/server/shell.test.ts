@@ -15,10 +15,12 @@ beforeEach(async () => {
   token = await c.codeSignIn('13800000001');
 });
 
-function upload(uploadToken: string | null, file = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')) {
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
+
+function upload(uploadToken: string | null, file = PNG) {
   const form = new FormData();
   if (uploadToken !== null) form.append('token', uploadToken);
-  form.append('file', new Blob([file], { type: 'image/svg+xml' }), 'me.svg');
+  form.append('file', new Blob([file], { type: 'image/png' }), 'me.png');
   return fetch(`${c.s.url}/oss/upload`, { method: 'POST', body: form });
 }
 
