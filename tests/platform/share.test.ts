@@ -8,7 +8,8 @@ import { mountHost } from '../harness';
 const LINK = { provider: 'qq', type: 'link', title: 'Tarvelo', summary: '打开链接,下载注册吧~', href: 'http://127.0.0.1/invite/?inviteCode=A%26B&packageName=com.kv.qolapp' } as const;
 
 async function sheet(h: ReturnType<typeof mountHost>): Promise<HTMLElement> {
-  for (let i = 0; i < 20; i++) {
+  // the sheet is loaded on first use: give a busy machine time
+  for (const end = Date.now() + 3000; Date.now() < end; ) {
     await h.flush();
     const el = h.root.querySelector<HTMLElement>('[data-testid="share-standin"]');
     if (el) return el;

@@ -8,12 +8,18 @@ import { settings } from '@/config/settings';
 import { ok, paths, refused, service, until, type Call, type Reply } from '../pages/mine/service';
 
 let h: Harness;
+/** a first-profile save went through: its delayed opening of the tab is still to come */
+let finishing = false;
 
 beforeEach(() => {
   h = mountHost();
+  finishing = false;
+  $on('loginSuccess', () => (finishing = true));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // let the delayed opening of the tab land here, not in the next test
+  if (finishing) await until(h, () => (h.topRoute() === 'pages/entertainment/entertainment' ? true : null), 'the tab');
   h.unmount();
 });
 
