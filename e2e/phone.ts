@@ -55,11 +55,14 @@ export interface PhoneOptions {
   settings?: Record<string, unknown>;
   /** storage keys of the app set before the first start */
   storage?: Record<string, unknown>;
+  /** false: a desktop browser with a mouse and no touch screen */
+  touch?: boolean;
 }
 
 /** A phone-sized context whose app starts with the given settings and stored keys. */
 export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const touch = opts.touch ?? true;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: touch, hasTouch: touch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   const settings = { platform: opts.platform ?? 'android', ...(opts.settings ?? {}) };
   await context.addInitScript(
     ([s, st]) => {
@@ -136,6 +139,33 @@ export async function dragGuideLeft(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
   await page.mouse.up();
   await page.waitForTimeout(600);
+}
+
+/**
+ * Drags with the mouse from the middle of `target` by (dx, dy) px, slowly enough that a wheel
+ * settles where it is let go instead of flinging on.
+ */
+export async function mouseDrag(page: Page, target: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }, dx: number, dy: number): Promise<void> {
+  // wait out a sheet sliding in: the box must hold still
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const again = await target.boundingBox();
+    if (box && again && Math.abs(again.x - box.x) < 0.5 && Math.abs(again.y - box.y) < 0.5) break;
+    box = again;
+  }
+  assert.ok(box, 'the element to drag is on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) {
+    await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5, { steps: 3 });
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(400);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
 }
 
 /** Starts keeping every toast title the page shows (toasts replace each other quickly). */

@@ -2,7 +2,7 @@
 import { createApp, nextTick, type App as VueApp } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import AppRoot from '@/runtime/AppRoot.vue';
-import { installFakePlatform, type FakePlatform } from '@/platform';
+import { installFakePlatform, installTouchEmulator, type FakePlatform } from '@/platform';
 import { registerKit } from '@/config/kit';
 import { registerWidgets } from '@/components/registry';
 import { installMembers } from '@/config/members';
@@ -49,6 +49,8 @@ export async function flushAll(): Promise<void> {
 export function mountHost(opts: { platform?: string } = {}): Harness {
   current?.unmount();
   const platform = installFakePlatform(opts);
+  // as at start-up: mouse drags reach what listens to touch
+  installTouchEmulator(window);
   resetHost();
   resetShell();
   resetApp();

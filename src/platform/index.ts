@@ -28,6 +28,7 @@ import { createFakePush, type FakePush } from './fake/push';
 import type { MediaApi } from './media';
 import type { LocationApi } from './location';
 import { createBrowserMedia } from './browser/media';
+import { installTouchEmulator } from './browser/touchEmulator';
 import { createBrowserLocation } from './browser/location';
 import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
@@ -68,6 +69,8 @@ export interface FakePlatform extends Platform {
 
 export const platform = {} as Platform;
 
+export { installTouchEmulator } from './browser/touchEmulator';
+
 export function installBrowserPlatform(onQuit: () => void): Platform {
   Object.assign(platform, {
     storage: createBrowserStorage(),
@@ -85,6 +88,8 @@ export function installBrowserPlatform(onQuit: () => void): Platform {
     media: createBrowserMedia(),
     location: createBrowserLocation(),
   } satisfies Platform);
+  // in a desktop browser the mouse turns the wheels and swipes that listen to touch
+  installTouchEmulator(window);
   return platform;
 }
 

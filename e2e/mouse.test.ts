@@ -1,0 +1,119 @@
+// A desktop browser with a mouse and no touch screen: the wheels and the pull-down, which listen to
+// touch, answer the mouse alone.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { appStarted, BASE, launchBrowser, mouseDrag, openPhone, routeFrame, testHook, waitForRoute } from './phone';
+
+const PROFILE = 'pages/mine/completeUserInfo';
+const PULLS = 'pageSquare/allSqure';
+
+async function mousePhone(browser: Browser) {
+  const phone = '13800000007';
+  const s = await testHook('signIn', { phone });
+  assert.ok(s.token && s.personId, `the stand-in signs ${phone} in`);
+  const p = await openPhone(browser, { touch: false, settings: { testHooks: true }, storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true } });
+  // every touch the app sees must be one the mouse made
+  await p.context.addInitScript(() => {
+    (window as any).__realTouches = 0;
+    for (const t of ['touchstart', 'touchmove', 'touchend'])
+      window.addEventListener(t, (e) => e.isTrusted && (window as any).__realTouches++, { capture: true, passive: true });
+  });
+  await p.page.goto(BASE + '/');
+  await appStarted(p.page);
+  assert.equal(await p.page.evaluate(() => 'ontouchstart' in window || navigator.maxTouchPoints > 0), false, 'the browser has no touch screen');
+  return p;
+}
+
+const selected = (wheel: Locator) => wheel.locator('.van-picker-column__item--selected').allTextContents().then((t) => t.map((x) => x.trim()));
+const items = (column: Locator) => column.locator('.van-picker-column__item').allTextContents().then((t) => t.map((x) => x.trim()));
+
+async function realTouches(page: Page): Promise<number> {
+  return page.evaluate(() => (window as any).__realTouches);
+}
+
+describe('gestures with the mouse alone', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('turns the birthday and the city wheels of the profile form', async () => {
+    const { context, page } = await mousePhone(browser);
+    try {
+      await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), '/' + PROFILE);
+      await waitForRoute(page, PROFILE);
+      const form = routeFrame(page, PROFILE);
+
+      // birthday: the year wheel two years back, the month wheel one on
+      await form.getByTestId('age-row').click();
+      const age = page.locator('.chooseage');
+      await age.locator('.van-picker-column').first().waitFor();
+      const [years, months] = [age.locator('.van-picker-column').nth(0), age.locator('.van-picker-column').nth(1)];
+      const [y0, m0] = await selected(age);
+      const yearList = await items(years);
+      const monthList = await items(months);
+      await mouseDrag(page, years.locator('.van-picker-column__item--selected'), 0, 120);
+      await mouseDrag(page, months.locator('.van-picker-column__item--selected'), 0, -60);
+      const [y1, m1] = await selected(age);
+      assert.equal(y1, yearList[yearList.indexOf(y0) - 2], 'the year wheel moved two years back');
+      assert.equal(m1, monthList[monthList.indexOf(m0) + 1], 'the month wheel moved one on');
+      await age.locator('.ok').click();
+      const birthday = await form.getByTestId('age').inputValue();
+      assert.match(birthday, /^\d{4}-\d{2}-\d{2}$/);
+      assert.equal(Number(birthday.slice(0, 4)), parseInt(y1, 10));
+      assert.equal(Number(birthday.slice(5, 7)), parseInt(m1, 10));
+
+      // city: the province wheel two on, then the city wheel one on
+      await form.getByTestId('city-row').click();
+      const city = page.getByTestId('city-popup');
+      await city.locator('.van-picker-column').first().waitFor();
+      const provinces = await items(city.locator('.van-picker-column').nth(0));
+      const [p0] = await selected(city);
+      await mouseDrag(page, city.locator('.van-picker-column').nth(0).locator('.van-picker-column__item--selected'), 0, -100);
+      const province = provinces[provinces.indexOf(p0) + 2];
+      await page.waitForFunction((p) => document.querySelector('.city-popup .van-picker-column__item--selected')?.textContent?.trim() === p, province);
+      const cities = await items(city.locator('.van-picker-column').nth(1));
+      assert.ok(cities.length > 1, `${province} has several cities`);
+      await mouseDrag(page, city.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected'), 0, -50);
+      assert.deepEqual(await selected(city), [province, cities[1]]);
+      await form.getByTestId('city-confirm').click();
+      assert.equal(await form.getByTestId('city').inputValue(), `${province}·${cities[1]}`);
+
+      assert.equal(await realTouches(page), 0, 'no touch event came from a touch screen');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('pulls a page down to refresh it', async () => {
+    const { context, page } = await mousePhone(browser);
+    try {
+      await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), '/' + PULLS);
+      await waitForRoute(page, PULLS);
+      const frame = routeFrame(page, PULLS);
+      // the page may stop the refresh quickly: note the spinner the moment it opens
+      await frame.locator('.pull-indicator').evaluate((el) => {
+        (window as any).__refreshShown = false;
+        new MutationObserver(() => {
+          if ((el as HTMLElement).style.height === '48px') (window as any).__refreshShown = true;
+        }).observe(el, { attributes: true, attributeFilter: ['style'] });
+      });
+
+      // a short pull springs back
+      await mouseDrag(page, frame.locator('.page-scroll'), 0, 40);
+      assert.equal(await page.evaluate(() => (window as any).__refreshShown), false);
+
+      await mouseDrag(page, frame.locator('.page-scroll'), 0, 90);
+      await page.waitForFunction(() => (window as any).__refreshShown === true, null, { timeout: 5000 });
+      await page.evaluate(() => (window as any).__tvl.stopPullDownRefresh());
+      await page.waitForFunction((r) => (document.querySelector(`.page-frame[data-route="${r}"] .pull-indicator`) as HTMLElement).style.height === '0px', PULLS);
+      assert.equal(await realTouches(page), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});

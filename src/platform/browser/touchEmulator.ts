@@ -1,0 +1,101 @@
+// Mouse drags as touches: the kit's wheels, swipes and pickers (and the host's pull-down) listen to
+// touch events only, so in a desktop phone frame a pressed primary button sends touchstart, its moves
+// touchmove and its release touchend to the element it was pressed on. Mouse events that a browser
+// sends after a real touch (a tap's compatibility clicks) are left alone.
+
+/** How long after a real touch the mouse events that follow it are taken as its echo. */
+const TOUCH_ECHO_MS = 800;
+
+export interface EmulatedTouch {
+  identifier: number;
+  target: EventTarget;
+  clientX: number;
+  clientY: number;
+  pageX: number;
+  pageY: number;
+  screenX: number;
+  screenY: number;
+}
+
+const installed = new WeakMap<Window, () => void>();
+
+/** Installs the emulator on `win` once; answers the function that removes it. */
+export function installTouchEmulator(win: Window = window): () => void {
+  const existing = installed.get(win);
+  if (existing) return existing;
+
+  let target: EventTarget | null = null;
+  let lastRealTouch = -Infinity;
+
+  const touchOf = (ev: MouseEvent, on: EventTarget): EmulatedTouch => ({
+    identifier: 0,
+    target: on,
+    clientX: ev.clientX,
+    clientY: ev.clientY,
+    pageX: ev.pageX,
+    pageY: ev.pageY,
+    screenX: ev.screenX,
+    screenY: ev.screenY,
+  });
+
+  /** Sends a touch event shaped as the kit reads it; answers whether a listener cancelled it. */
+  function send(type: 'touchstart' | 'touchmove' | 'touchend', ev: MouseEvent, on: EventTarget): boolean {
+    const touch = touchOf(ev, on);
+    const active = type === 'touchend' ? [] : [touch];
+    const te = new Event(type, { bubbles: true, cancelable: true, composed: true });
+    for (const [k, v] of [
+      ['touches', active],
+      ['targetTouches', active],
+      ['changedTouches', [touch]],
+      ['altKey', ev.altKey],
+      ['ctrlKey', ev.ctrlKey],
+      ['metaKey', ev.metaKey],
+      ['shiftKey', ev.shiftKey],
+    ] as const) {
+      Object.defineProperty(te, k, { value: v, enumerable: true });
+    }
+    return !on.dispatchEvent(te);
+  }
+
+  const onRealTouch = (ev: Event) => {
+    if (ev.isTrusted) lastRealTouch = Date.now();
+  };
+  const isEcho = (ev: MouseEvent) =>
+    (ev as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities?.firesTouchEvents === true || Date.now() - lastRealTouch < TOUCH_ECHO_MS;
+
+  const onDown = (ev: MouseEvent) => {
+    if (ev.button !== 0 || isEcho(ev) || !ev.target) return;
+    target = ev.target;
+    send('touchstart', ev, target);
+  };
+  const onMove = (ev: MouseEvent) => {
+    if (!target) return;
+    // released outside the window: the touch ends here
+    if ((ev.buttons & 1) === 0) return end(ev);
+    // a wheel or swipe that took the move keeps the mouse from selecting text on the way
+    if (send('touchmove', ev, target)) ev.preventDefault();
+  };
+  function end(ev: MouseEvent): void {
+    const on = target;
+    target = null;
+    if (on) send('touchend', ev, on);
+  }
+  const onUp = (ev: MouseEvent) => {
+    if (ev.button === 0) end(ev);
+  };
+
+  win.addEventListener('touchstart', onRealTouch, { capture: true, passive: true });
+  win.addEventListener('mousedown', onDown, true);
+  win.addEventListener('mousemove', onMove, true);
+  win.addEventListener('mouseup', onUp, true);
+  const remove = () => {
+    win.removeEventListener('touchstart', onRealTouch, { capture: true });
+    win.removeEventListener('mousedown', onDown, true);
+    win.removeEventListener('mousemove', onMove, true);
+    win.removeEventListener('mouseup', onUp, true);
+    installed.delete(win);
+    target = null;
+  };
+  installed.set(win, remove);
+  return remove;
+}
