@@ -47,7 +47,8 @@ function refusalToast(body: unknown): void {
 }
 
 function judge<T>(path: string, res: HttpResponse): ApiReply<T> {
-  console.log(`reply ${path}`);
+  // the request log is for development builds only
+  if (import.meta.env.DEV) console.log(`reply ${path}`);
   const body = res.data;
   const raw: RawReply = { statusCode: res.statusCode, headers: res.headers, data: body };
   if (!isApiReply(body)) {

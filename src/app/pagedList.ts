@@ -38,8 +38,32 @@ export function isLastPage(page: number, got: ListPage<unknown>): boolean {
   return Number.isFinite(total) && got.totalPage !== undefined && page >= total;
 }
 
-export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
+/**
+ * The generation rule on its own, for a lookup that is not a list (a place, a code): `begin()`
+ * starts a new generation and hands back a check that stays true until a later `begin()` or a
+ * `drop()`; a reply whose check is false is dropped.
+ */
+export interface Generations {
+  begin(): () => boolean;
+  /** a check for the generation now running, without starting a new one */
+  current(): () => boolean;
+  drop(): void;
+}
+
+export function generations(): Generations {
   let gen = 0;
+  const checkFor = (mine: number) => () => mine === gen;
+  return {
+    begin: () => checkFor(++gen),
+    current: () => checkFor(gen),
+    drop: () => {
+      gen++;
+    },
+  };
+}
+
+export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
+  const gens = generations();
   let inFlight: Promise<void> | null = null;
   const list = reactive({
     items: [] as T[],
@@ -50,24 +74,24 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
   });
 
   function load(next: number, fresh: boolean): Promise<void> {
-    const mine = fresh ? ++gen : gen;
+    const mine = fresh ? gens.begin() : gens.current();
     list.state = 'loading';
     if (fresh) list.error = null;
     const run = (async () => {
       try {
         const got = await fetch(list.params as P, next);
-        if (mine !== gen) return;
+        if (!mine()) return;
         const rows = Array.isArray(got?.list) ? got.list : [];
         list.items = (fresh ? rows : [...(list.items as T[]), ...rows]) as never;
         list.page = next;
         list.error = null;
         list.state = isLastPage(next, got ?? { list: [] }) ? 'done' : 'idle';
       } catch (e) {
-        if (mine !== gen) return;
+        if (!mine()) return;
         list.error = e;
         list.state = 'error';
       } finally {
-        if (mine === gen) inFlight = null;
+        if (mine()) inFlight = null;
       }
     })();
     inFlight = run;
@@ -86,7 +110,7 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
       return load(list.page + 1, false);
     },
     drop() {
-      gen++;
+      gens.drop();
       inFlight = null;
       if (list.state === 'loading') list.state = 'idle';
     },

@@ -138,6 +138,21 @@ describe('JSON mode: how each reply is judged', () => {
     expect(seen.join('\n')).not.toMatch(/secret-token-123|upload-token-456/);
     expect(seen.some((l) => l.includes('/ok'))).toBe(true);
   });
+
+  it.each([
+    ['a development build', true, ['reply /ok']],
+    ['a release build', false, []],
+  ])('writes the request log in %s only', async (_label, dev, expected) => {
+    vi.stubEnv('DEV', dev);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      h.platform.http.replyNext({ code: 200, result: true, data: null });
+      await request('/ok', 'GET');
+      expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('reply'))).toEqual(expected);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('upload mode', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pagedList, type ListPage } from '@/app/pagedList';
+import { generations, pagedList, type ListPage } from '@/app/pagedList';
 
 // A scripted fetch: each call waits until the script answers or fails it by its number.
 function scripted() {
@@ -72,5 +72,18 @@ describe('paged list', () => {
     await done;
     expect(s.list.items).toEqual([]);
     expect(s.list.state).toBe('done');
+  });
+});
+
+describe('generations of a lookup that is not a list', () => {
+  it('a later lookup or a drop makes the earlier checks false; the latest stays true', () => {
+    const g = generations();
+    const first = g.begin();
+    const second = g.begin();
+    const sameAsSecond = g.current();
+    expect([first(), second(), sameAsSecond()]).toEqual([false, true, true]);
+    g.drop();
+    expect([second(), sameAsSecond()]).toEqual([false, false]);
+    expect(g.begin()()).toBe(true);
   });
 });

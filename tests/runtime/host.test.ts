@@ -207,4 +207,14 @@ describe('route table', () => {
     console.log(`${missing.length} of ${routes.length} routes have no page of their own yet`);
     expect(missing.length).toBeLessThanOrEqual(routes.length);
   });
+
+  it('a route without a page of its own opens a screen titled in plain words, naming the route below', async () => {
+    setup();
+    await h.launch('/pages/index/launchPage');
+    const route = routesWithoutPage().find((r) => !routes.find((x) => x.path === r)?.isTabBar) as RoutePath;
+    await h.open(buildUrl(route, { id: 3 }));
+    const title = h.top().querySelector('[data-testid="not-built-title"]')?.textContent?.trim();
+    expect(title).toBe('敬请期待');
+    expect(h.top().textContent).toContain(route);
+  });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness, type QueryText } from '../../harness';
 import { $on } from '@/runtime/events';
-import { groupSchools, initialOf } from '@/routes/pageMine/schoolIndex';
+import { schoolRows, SEARCH_DELAY } from '@/routes/pageMine/schoolSearch';
 import { ok, paths, refused, service, until, type Call, type Reply } from '../pages/mine/service';
 
 const SCHOOLS = [
@@ -29,15 +29,22 @@ async function openPicker(query: QueryText, replies: Record<string, Reply> = {})
   return calls;
 }
 
-async function search(text: string) {
+/** Types into the box without waiting for the search. */
+async function type(text: string) {
   const el = h.top().querySelector<HTMLInputElement>('[data-testid="school-search"]')!;
   el.value = text;
   el.dispatchEvent(new Event('input'));
   await h.flush();
 }
 
+/** Types and lets the pause after typing pass, so the search goes out. */
+async function search(text: string) {
+  await type(text);
+  await new Promise((r) => setTimeout(r, SEARCH_DELAY + 20));
+  await h.flush();
+}
+
 const rows = () => [...h.top().querySelectorAll<HTMLElement>('[data-testid="school-row"]')].map((r) => r.textContent!.trim());
-const anchors = () => [...h.top().querySelectorAll<HTMLElement>('.van-index-anchor')].map((a) => a.textContent!.trim());
 const hint = () => h.top().querySelector('.default-msg')?.textContent?.trim() ?? null;
 
 async function tapRow(name: string) {
@@ -46,72 +53,88 @@ async function tapRow(name: string) {
   await h.flush();
 }
 
-describe('grouping by initial', () => {
-  it.each([
-    ['北辰大学', 'B'],
-    ['重庆邮电学院', 'C'],
-    ['长安大学', 'C'],
-    ['Ohio学院', 'O'],
-    ['2号学院', '#'],
-    ['', '#'],
-  ])('%s is filed under %s', (name, initial) => {
-    expect(initialOf(name)).toBe(initial);
-  });
-
-  it('orders the groups from A to Z with "#" last and keeps the reply order inside a group', () => {
-    const groups = groupSchools(SCHOOLS);
-    expect(groups.map((g) => [g.initial, g.schools.map((s) => s.id)])).toEqual([
-      ['B', [1, 12]],
-      ['C', [13, 14]],
-      ['J', [2]],
-      ['#', [15]],
+describe('rows', () => {
+  it('keep the order of the reply, one row per school with an id, a missing name as empty', () => {
+    expect(schoolRows([{ id: 14, name: '长安大学' }, null, { name: '无编号' }, { id: '2', name: 7 }, { id: 1, name: '北辰大学' }])).toEqual([
+      { id: 14, name: '长安大学' },
+      { id: '2', name: '' },
+      { id: 1, name: '北辰大学' },
     ]);
+    expect(schoolRows({ id: 1 })).toEqual([]);
   });
 });
 
 describe('searching', () => {
-  it('opens with the hint; each keystroke searches; a miss shows the hint again; an empty box keeps the rows', async () => {
+  it('opens with the hint; rows in the order of the reply, no initials; a miss shows the hint again; an empty box keeps the rows', async () => {
     const calls = await openPicker('?type=1');
     expect(await until(h, hint, 'hint')).toBe('请输入您的学校名称~');
     await search('大学');
     await until(h, () => rows().length || null, 'rows');
     expect(calls.map((c) => c.params)).toEqual([{ name: '大学', pageSize: 9999 }]);
-    await until(h, () => anchors().length || null, 'anchors');
-    expect(anchors()).toEqual(['B', 'C', 'J']);
-    expect(rows()).toEqual(['北辰大学', '北辰大学医学部', '长安大学', '京华理工大学']);
+    expect(rows()).toEqual(['北辰大学', '京华理工大学', '北辰大学医学部', '长安大学']);
+    expect(h.top().querySelector('.van-index-bar, .van-index-anchor')).toBeNull();
     await search('');
+    await new Promise((r) => setTimeout(r, SEARCH_DELAY + 50));
+    await h.flush();
     expect(calls).toHaveLength(1);
     expect(rows()).toHaveLength(4);
     await search('不存在');
-    expect(rows()).toEqual([]);
     expect(await until(h, hint, 'hint')).toBe('请输入您的学校名称~');
+    expect(rows()).toEqual([]);
   });
 
-  it('drops a reply that a later keystroke has overtaken', async () => {
+  it('waits for a pause in typing and sends one search for the last text; the confirm key sends at once', async () => {
+    const calls = await openPicker('?type=1');
+    for (const t of ['北', '北辰', '北辰大']) await type(t);
+    await until(h, () => calls.length || null, 'search');
+    await new Promise((r) => setTimeout(r, SEARCH_DELAY + 50));
+    expect(calls.map((c) => c.params.name)).toEqual(['北辰大']);
+    await type('长安');
+    h.top().querySelector('[data-testid="school-search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await h.flush();
+    expect(calls.map((c) => c.params.name)).toEqual(['北辰大', '长安']);
+    await new Promise((r) => setTimeout(r, SEARCH_DELAY + 50));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows only the latest search: an earlier reply arriving late is dropped', async () => {
     const held: Array<() => void> = [];
-    await openPicker('?type=1', {
+    const calls = await openPicker('?type=1', {
       '/school/findAll': (p: { name: string }) =>
         p.name === '北'
           ? new Promise((resolve) => held.push(() => resolve(ok({ list: SCHOOLS.filter((s) => s.name.includes('北')) }))))
           : ok({ list: SCHOOLS.filter((s) => s.name.includes(p.name)) }),
     });
     await search('北');
+    await until(h, () => held.length || null, 'held search');
     await search('北辰大学医');
     await until(h, () => rows().length || null, 'rows');
     held.forEach((release) => release());
     await h.flush();
+    expect(calls.map((c) => c.params.name)).toEqual(['北', '北辰大学医']);
     expect(rows()).toEqual(['北辰大学医学部']);
   });
 
   it('a failed search leaves the rows as they were', async () => {
     let fail = false;
-    await openPicker('?type=1', { '/school/findAll': (p: any) => (fail ? refused('搜索失败') : (findAll as any)(p)) });
+    await openPicker('?type=1', { '/school/findAll': (p: { name: string }) => (fail ? refused('搜索失败') : (findAll as (p: { name: string }) => unknown)(p)) });
     await search('京华');
     await until(h, () => rows().length || null, 'rows');
     fail = true;
     await search('京华理');
+    await until(h, () => h.toastText() || null, 'toast');
     expect(rows()).toEqual(['京华理工大学']);
     expect(h.toastText()).toBe('搜索失败');
+  });
+
+  it('a search waiting for the pause is not sent once the page has closed', async () => {
+    const calls = await openPicker('?type=1');
+    await type('北辰');
+    const { navigateBack } = await import('@/runtime/host');
+    await navigateBack();
+    await new Promise((r) => setTimeout(r, SEARCH_DELAY + 50));
+    await h.flush();
+    expect(calls).toEqual([]);
   });
 });
 

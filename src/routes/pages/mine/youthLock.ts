@@ -1,6 +1,7 @@
 // The youth-mode lock: "youngPSW" holds a salted, slow digest of the guardian's PIN, never
 // the PIN. Present means youth mode is on.
 import { storage } from '@/platform';
+import { pbkdf2Sha256 } from '@/app/digest';
 
 export const YOUTH_KEY = 'youngPSW';
 export const MIN_PIN = 4;
@@ -15,9 +16,7 @@ function unhex(text: string): Uint8Array | null {
 }
 
 async function derive(pin: string, salt: Uint8Array, iterations: number): Promise<string> {
-  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveBits']);
-  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations }, key, 256);
-  return hex(new Uint8Array(bits));
+  return hex(pbkdf2Sha256(new TextEncoder().encode(pin), salt, iterations, 32));
 }
 
 /** The check value of a PIN: scheme, rounds, a fresh salt and the digest, joined by "$". */
