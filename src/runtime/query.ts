@@ -107,14 +107,28 @@ export function queryRecord<T = Record<string, unknown>>(query: Query | null | u
   return null;
 }
 
-/** Decodes JSON text held in a record field; a bad or missing text gives `fallback`. */
+type JsonKind = 'list' | 'record' | 'scalar' | 'none';
+
+function kindOf(v: unknown): JsonKind {
+  if (v === null || v === undefined) return 'none';
+  if (Array.isArray(v)) return 'list';
+  return typeof v === 'object' ? 'record' : 'scalar';
+}
+
+/**
+ * Decodes JSON text held in a record field (or takes an already decoded value). A bad or
+ * missing text, or a value of another kind than `fallback` (a record where a list belongs,
+ * a number where a record belongs), gives `fallback`.
+ */
 export function parseJsonField<T>(text: unknown, fallback: T): T {
-  if (typeof text !== 'string' || !text) return Array.isArray(text) || (text && typeof text === 'object') ? (text as T) : fallback;
-  try {
-    const v = JSON.parse(text);
-    if (Array.isArray(fallback)) return (Array.isArray(v) ? v : fallback) as T;
-    return (v ?? fallback) as T;
-  } catch {
-    return fallback;
+  let v: unknown = text;
+  if (typeof text === 'string') {
+    if (!text) return fallback;
+    try {
+      v = JSON.parse(text);
+    } catch {
+      return fallback;
+    }
   }
+  return kindOf(v) === kindOf(fallback) || kindOf(fallback) === 'none' ? ((v ?? fallback) as T) : fallback;
 }

@@ -148,6 +148,28 @@ describe('the three steps', () => {
     expect(h.vm().steps.map((s: any) => s.chosen)).toEqual([[105, 101, 103], [202], []]);
   });
 
+  it('a record where a list of labels belongs is read as no labels, never a crash', async () => {
+    const person = {
+      ...NEWCOMER,
+      interests: { 0: label(101, '性格101', 2) },
+      interests3: JSON.stringify({ id: 202, interestName: '期待202' }),
+      interests1: 3,
+    };
+    const catalogueAsRecord: Reply = (p: { type: number }) => (p.type === 3 ? ok({ list: CATALOGUE['3'] }) : ok(CATALOGUE[String(p.type)]));
+    await openPage({ type: 1 }, { '/person/info': ok(person), '/interest/getInterestList': catalogueAsRecord });
+    expect(text('count')).toBe('请选择您的标签(0/5)');
+    expect(labels()).toHaveLength(CATALOGUE['2'].length);
+    expect(h.vm().steps.map((s: any) => [s.catalogue.length, s.chosen])).toEqual([
+      [7, []],
+      [0, []],
+      [4, []],
+    ]);
+    await tapLabel('性格101');
+    await tap('main');
+    expect(text('question')).toBe('你希望Ta有什么特征？');
+    expect(labels()).toHaveLength(0);
+  });
+
   it('asks for the three catalogues at once, after the person, and once only', async () => {
     const calls = await openPage({ type: 0 });
     expect(calls.map((c) => (c.path === '/interest/getInterestList' ? `catalogue ${c.params.type}` : c.path))).toEqual([
