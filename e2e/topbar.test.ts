@@ -47,6 +47,26 @@ describe('top bar and shipped pictures', () => {
     await context.close();
   });
 
+  it('the app has its icon, and a start asks for nothing that is missing', async () => {
+    const { context, page } = await openPhone(browser, { settings: { testHooks: true } });
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    await page.goto(BASE + '/');
+    await appStarted(page);
+    const icons = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]')].map((l) => [l.sizes.value, l.href]));
+    assert.deepEqual(icons.map(([sizes]) => sizes), ['32x32', '180x180']);
+    for (const [, href] of icons) {
+      const r = await fetch(href);
+      assert.equal(r.status, 200, href);
+      assert.equal(r.headers.get('content-type'), 'image/png', href);
+    }
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(missing, []);
+    await context.close();
+  });
+
   it('the tab-bar icons load from /static', async () => {
     const { context, page } = await openPhone(browser, { settings: { testHooks: true } });
     await page.goto(BASE + '/');

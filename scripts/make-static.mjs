@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Draws the app's own pictures and sound under src/static: tab-bar icons, the back arrow, the
-// loading animation, the empty-state picture, the default share picture and the notice sound.
+// Draws the app's own pictures and sound under src/static: the app icon, tab-bar icons, the back
+// arrow, the loading animation, the empty-state picture, the default share picture and the notice sound.
 // Shapes are drawn as distance fields with 4×4 supersampling; PNG, GIF and WAV are encoded here.
 //   node scripts/make-static.mjs
 import { deflateSync } from 'node:zlib';
@@ -241,6 +241,14 @@ function write(rel, buf) {
 for (const [name, normal, selected] of TAB_FILES) {
   write(`tabbar/${normal}`, png(canvas(S, S).fill(ICONS[name](), GREY)));
   write(`tabbar/${selected}`, png(canvas(S, S).fill(ICONS[name](), PINK)));
+}
+
+// app icon: a white heart on a pink rounded tile, for the browser tab and the home screen
+for (const size of [32, 180]) {
+  const c = canvas(size, size);
+  c.fill(box(0, 0, size, size, size * 0.22), PINK);
+  c.fill(heart(size / 2, size * 0.52, size * 0.6), hex('#FFFFFF'));
+  write(`icon/app-${size}.png`, png(c));
 }
 
 // back arrow: a dark chevron, 40 × 40

@@ -56,6 +56,20 @@ describe('the own record', () => {
     expect(verifyUserSig('102', sig)).toBe(false);
   });
 
+  it('every seeded person has an avatar, and every picture of theirs is one the file host serves', async () => {
+    const world = (await import('../../server/mainService')).worldOf(c.s.ctx)!;
+    const pictures = new Set<string>();
+    for (const p of world.persons.values()) {
+      expect(p.avatar, `person ${p.id}`).toMatch(/^\/files\//);
+      for (const path of [p.avatar, ...p.photo, p.backgroundImg]) if (path) pictures.add(path);
+    }
+    for (const path of pictures) {
+      const r = await fetch(c.s.url + path);
+      expect(r.status, path).toBe(200);
+      expect(r.headers.get('content-type'), path).toMatch(/^image\//);
+    }
+  });
+
   it('gives the IM relay the nickname and avatar of a person', () => {
     expect(c.s.ctx.personProfile('101')).toEqual({ nick: '林小满', avatar: `${c.s.url}/files/avatars/a01.svg` });
     expect(c.s.ctx.personProfile('188')?.nick).toBe('Tarvelo官方客服');

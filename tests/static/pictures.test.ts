@@ -53,6 +53,16 @@ describe('tab-bar icons', () => {
   });
 });
 
+describe('the app icon', () => {
+  it.each([32, 180])('index.html links the %s px icon, which is that size', (size) => {
+    const html = readFileSync(join(root, '..', 'index.html'), 'utf8');
+    expect(html).toContain(`sizes="${size}x${size}" href="/src/static/icon/app-${size}.png"`);
+    const icon = readPng(readFileSync(file(`/static/icon/app-${size}.png`)));
+    expect([icon.w, icon.h]).toEqual([size, size]);
+    expect(icon.opaque).toBeGreaterThan(size * size * 0.8);
+  });
+});
+
 describe('other pictures and the sound', () => {
   it.each(['/static/img/back-icon.png', '/static/img/default-empty.png', '/static/img/share-default.png'])('%s decodes', (url) => {
     expect(readPng(readFileSync(file(url))).opaque).toBeGreaterThan(0);
