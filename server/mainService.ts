@@ -13,6 +13,7 @@ import { systemFamily } from './core/system';
 import { commonFamily } from './core/common';
 import { placesFamily } from './core/places';
 import { helpFamily } from './core/help';
+import { marketFamily, marketService } from './core/market';
 
 const worlds = new WeakMap<StandInContext, World>();
 
@@ -27,7 +28,7 @@ export function mainService(ctx: StandInContext): void {
   worlds.set(ctx, world);
   const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log, answered: new Map() };
 
-  for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily]) {
+  for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily]) {
     ctx.dispatcher.register(family(m));
   }
 
@@ -37,6 +38,7 @@ export function mainService(ctx: StandInContext): void {
     return p ? { nick: p.name, avatar: fileUrl(ctx.baseUrl, p.avatar) } : null;
   };
   ctx.resets.push(() => world.reset());
+  marketService(ctx, world);
 
   if (!ctx.options.testHooks) return;
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Fixtures } from './types';
+import { withMarket } from './market';
 
 export const FIXTURE_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures');
 
@@ -25,7 +26,8 @@ export function loadFixtures(dir = FIXTURE_DIR): Fixtures {
   if (cached === null || dir !== FIXTURE_DIR) {
     const out: Record<string, unknown> = {};
     for (const [name, file] of Object.entries(FILES)) out[name] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-    const text = JSON.stringify(out);
+    // the marketplace's generated companions join the default fixtures
+    const text = JSON.stringify(dir === FIXTURE_DIR ? withMarket(out as unknown as Fixtures) : out);
     if (dir !== FIXTURE_DIR) return JSON.parse(text) as Fixtures;
     cached = text;
   }

@@ -89,6 +89,8 @@ export interface VersionInfo extends MoreFields {
   forciblyFlag?: Flag;
   /** update notes joined by "," */
   details?: string;
+  /** SHA-256 of the package, as lower-case hex */
+  sha256?: string;
 }
 
 /** 0 under review, 1 passed, 2 rejected. */
