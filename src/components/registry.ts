@@ -20,6 +20,9 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   HgTips: () => import('./HgTips/HgTips.vue'),
   imglist: () => import('./imglist/imglist.vue'),
   mineImglist: () => import('./mineImglist/mineImglist.vue'),
+  personListCell: () => import('./personListCell/personListCell.vue'),
+  playerFilterCell: () => import('./playerFilterCell/playerFilterCell.vue'),
+  otherCell: () => import('./otherCell/otherCell.vue'),
 };
 
 export function registerWidgets(app: App): void {

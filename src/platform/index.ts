@@ -32,6 +32,9 @@ import { installTouchEmulator } from './browser/touchEmulator';
 import { createBrowserLocation } from './browser/location';
 import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
+import type { UpdaterApi } from './updater';
+import { createBrowserUpdater } from './browser/updater';
+import { createFakeUpdater, type FakeUpdater } from './fake/updater';
 
 export interface Platform {
   storage: StorageApi;
@@ -48,6 +51,7 @@ export interface Platform {
   push: PushApi;
   media: MediaApi;
   location: LocationApi;
+  updater: UpdaterApi;
 }
 
 export interface FakePlatform extends Platform {
@@ -65,6 +69,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   media: FakeMedia;
   location: FakeLocation;
+  updater: FakeUpdater;
 }
 
 export const platform = {} as Platform;
@@ -87,6 +92,7 @@ export function installBrowserPlatform(onQuit: () => void): Platform {
     push: createBrowserPush(),
     media: createBrowserMedia(),
     location: createBrowserLocation(),
+    updater: createBrowserUpdater(),
   } satisfies Platform);
   // in a desktop browser the mouse turns the wheels and swipes that listen to touch
   installTouchEmulator(window);
@@ -109,6 +115,7 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
     push: createFakePush(opts.platform ?? 'android'),
     media: createFakeMedia(),
     location: createFakeLocation(opts.platform ?? 'android'),
+    updater: createFakeUpdater(),
   };
   Object.assign(platform, fake);
   return fake;
@@ -130,3 +137,4 @@ export type * from './im';
 export type * from './push';
 export type * from './media';
 export type * from './location';
+export type * from './updater';

@@ -1,0 +1,101 @@
+// A companion row (`PlayInfo`) as the list cell shows it. Records come from outside: a missing
+// or mistyped field shows as empty, and only http(s) or own-host picture addresses are used.
+import type { PlayInfo } from '@/types/play';
+
+/** A row of a companion list: the record with the page's `playing` flag. */
+export type PlayRow = PlayInfo & { playing: boolean };
+
+export interface CellView {
+  avatar: string;
+  name: string;
+  /** the badge only when the first skill has a length */
+  voiceTime: number;
+  online: boolean;
+  female: boolean;
+  city: string;
+  categoryImage: string;
+  skillName: string;
+  dan: string;
+  seconds: boolean;
+  count: number;
+  labels: string[];
+  price: string;
+  /** the struck-through base price, "" when none */
+  basePrice: string;
+  unit: string;
+  isNew: boolean;
+}
+
+const obj = (v: unknown): Record<string, any> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null);
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** A picture address that may be shown: http(s), our own paths, or "". */
+export function pictureUrl(v: unknown): string {
+  const s = str(v).trim();
+  return /^https?:\/\//i.test(s) || /^\/[^/]/.test(s) || /^blob:/.test(s) ? s : '';
+}
+
+/** The city of "province,city,district" names, cut before its first "市"; "" for fewer than two names. */
+export function cityOf(areaNames: unknown): string {
+  const parts = str(areaNames).split(',');
+  if (parts.length < 2) return '';
+  return parts[1].split('市')[0];
+}
+
+/** The first skill of a record, or an empty one. */
+export function firstSkill(item: unknown): Record<string, any> {
+  const skills = obj(item)?.skills;
+  return (Array.isArray(skills) ? obj(skills[0]) : null) ?? {};
+}
+
+/** A money amount as shown: whole numbers plain, others with at most two decimals. */
+export function money(n: number): string {
+  return Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100);
+}
+
+export function cellView(item: unknown): CellView {
+  const r = obj(item) ?? {};
+  const person = obj(r.person);
+  const skill = firstSkill(r);
+  const category = obj(skill.category) ?? {};
+  const sku = (Array.isArray(skill.skillSkus) ? obj(skill.skillSkus[0]) : null) ?? {};
+  const newPrice = num(skill.newPrice);
+  const discount = sku.discount === undefined || sku.discount === null ? 10 : num(sku.discount);
+  const interests = person && Array.isArray(person.interests) ? person.interests : [];
+  return {
+    avatar: pictureUrl(r.avatar),
+    name: str(r.name),
+    voiceTime: num(skill.voiceTime),
+    online: !!person?.lineFlag,
+    female: !!person && String(person.sex) === '0',
+    city: person ? cityOf(obj(person.area)?.areaNames) : '',
+    categoryImage: pictureUrl(category.image),
+    skillName: str(skill.skillName),
+    dan: str(obj(skill.dan)?.name),
+    seconds: !!num(r.seconds),
+    count: num(skill.count),
+    labels: interests.slice(0, 3).map((l: unknown) => str(obj(l)?.interestName)),
+    price: money(newPrice ? newPrice : num(sku.feeSellingPrice)),
+    basePrice: !newPrice && discount !== 10 ? money(num(sku.feePrice)) : '',
+    unit: str(category.unit),
+    isNew: !!newPrice,
+  };
+}
+
+/** A reply's rows as list rows: records only, each with `playing` off; anything else is left out. */
+export function playRows(list: unknown): PlayRow[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((r) => obj(r) && (typeof r.id === 'number' || typeof r.id === 'string')).map((r) => ({ ...(r as PlayInfo), playing: false }));
+}
+
+/** The skill-detail query of a row: its id and the id of its first skill. */
+export function detailQuery(row: unknown): { sId: string; skillId: string } {
+  return { sId: str(obj(row)?.id), skillId: str(firstSkill(row).id) };
+}
+
+/** The clip of a row: the voice of its first skill. */
+export const clipOf = (row: unknown): string => str(firstSkill(row).voice);

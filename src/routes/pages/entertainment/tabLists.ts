@@ -1,0 +1,84 @@
+// The four companion lists of the 约Ta tab and the rules the tab shows them by: the default
+// sex filter, the popup's choices, the footers and the height of the swiped list area.
+import { $Api } from '@/config/api';
+import { pagedList, type ListState, type PagedList } from '@/app/pagedList';
+import { playRows, type PlayRow } from '@/components/personListCell/cellView';
+import type { CompanionListQuery } from '@/types/play';
+
+export type ListKey = 'fouseList' | 'recommandList' | 'discountList' | 'nearbyList';
+export const LIST_KEYS: ListKey[] = ['fouseList', 'recommandList', 'discountList', 'nearbyList'];
+/** Reference-name prefixes of the cells, by list index. */
+export const CELL_PREFIX = ['fouseCell', 'recommandCell', 'dicountCell', 'nearbyCell'];
+
+/** 1 女神, 2 男神, 3 不限 */
+export type FilterChoice = 1 | 2 | 3;
+export const FILTER_ROWS: Array<{ choice: FilterChoice; label: string }> = [
+  { choice: 1, label: '女神' },
+  { choice: 2, label: '男神' },
+  { choice: 3, label: '不限' },
+];
+
+export interface ListFilter {
+  label: string;
+  choice: FilterChoice;
+  sex: number | null;
+}
+
+/** The opposite of the cached person's sex (compared loosely); "不限" with no sex sent otherwise. */
+export function defaultFilter(cachedPerson: unknown): ListFilter {
+  const sex = cachedPerson && typeof cachedPerson === 'object' ? String((cachedPerson as { sex?: unknown }).sex ?? '') : '';
+  if (sex === '1') return { label: '女神', choice: 1, sex: 0 };
+  if (sex === '0') return { label: '男神', choice: 2, sex: 1 };
+  return { label: '不限', choice: 3, sex: null };
+}
+
+/** A row of the popup: 女神 sends 0, 男神 1, and the chosen 不限 sends 3. */
+export function chosenFilter(choice: FilterChoice): ListFilter {
+  const row = FILTER_ROWS.find((r) => r.choice === choice) ?? FILTER_ROWS[2];
+  return { label: row.label, choice: row.choice, sex: choice === 1 ? 0 : choice === 2 ? 1 : 3 };
+}
+
+/** "加载中..." while pages remain to come; "我也是有底线的..." after the last page of a list of more than 3 rows. */
+export function footerFlags(state: ListState, rows: number): { loading: boolean; end: boolean } {
+  return { loading: state === 'loading' || state === 'idle', end: state === 'done' && rows > 3 };
+}
+
+/** Height of the list area in pixels: 290 units a row plus 80, or half the screen for short lists. */
+export function listAreaHeight(rows: number, screenWidth: number, screenHeight: number): number {
+  const units = rows * 290 + 80;
+  if (rows === 0 || units < 667) return screenHeight / 2;
+  return (units * screenWidth) / 750;
+}
+
+type Fetcher = (q: CompanionListQuery) => Promise<{ data: unknown }>;
+const FETCHERS: Record<ListKey, Fetcher> = {
+  fouseList: (q) => $Api.getAttentionList(q),
+  recommandList: (q) => $Api.getRecommendList(q),
+  discountList: (q) => $Api.getDiscountList(q),
+  nearbyList: (q) => $Api.getNearbyList(q),
+};
+
+/** The rows and page count of a list reply; a reply that is not a page gives no rows. */
+export function pageOfRows(data: unknown): { list: PlayRow[]; totalPage: number } {
+  const d = data && typeof data === 'object' ? (data as { list?: unknown; totalPage?: unknown }) : {};
+  const total = Number(d.totalPage);
+  return { list: playRows(d.list), totalPage: Number.isFinite(total) ? total : 0 };
+}
+
+export interface TabList {
+  key: ListKey;
+  feed: PagedList<CompanionListQuery, PlayRow>;
+  filter: ListFilter;
+}
+
+export function tabList(key: ListKey, filter: ListFilter): TabList {
+  const feed = pagedList<CompanionListQuery, PlayRow>(async (params, currentPage) => pageOfRows((await FETCHERS[key]({ ...params, currentPage })).data));
+  return { key, feed, filter };
+}
+
+/** The filter record a list sends: `sex`, and the place for the nearby list. */
+export function recordOf(list: TabList, location: string): CompanionListQuery {
+  const q: CompanionListQuery = { sex: list.filter.sex as CompanionListQuery['sex'] };
+  if (list.key === 'nearbyList') q.location = location;
+  return q;
+}
