@@ -104,9 +104,16 @@ export function createBrowserHttp(): HttpApi {
     },
     async networkType(): Promise<NetworkType> {
       if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none';
+      // `type` names the link where the browser knows it (phones); `effectiveType` is only a speed
+      // estimate and says nothing about Wi-Fi
       const conn = (navigator as any).connection;
-      const t = conn?.effectiveType as string | undefined;
-      if (t === '4g' || t === '3g' || t === '2g') return t;
+      const type = conn?.type as string | undefined;
+      if (type === 'cellular') {
+        const t = conn?.effectiveType as string | undefined;
+        return t === '3g' || t === '2g' ? t : '4g';
+      }
+      if (type === 'ethernet') return 'ethernet';
+      if (type === 'none') return 'none';
       return 'wifi';
     },
   };
