@@ -4,8 +4,9 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { ok, refuse } from './dispatcher';
+import { ops } from './ops';
 import { pageOf, text, whole, type Family, type MainContext } from './session';
-import type { StandInContext } from '../app';
+import type { StandInContext } from '../context';
 import type { World } from '../world/world';
 import {
   BANNERS,
@@ -67,9 +68,9 @@ export function marketFamily(m: MainContext): Family {
   const page = (list: Candidate[], params: Record<string, unknown>, viewerId: number, opts: Parameters<typeof candidatePage>[5] = {}) =>
     ok(candidatePage(world, list, pageOf(list, params), viewerId, m.base(), opts));
 
-  return {
+  return ops(m, {
     // the skill categories: hot ones first; `isHot` 1 gives only those
-    '/category/findCategoryList': ({ params }) => {
+    findCategoryList: ({ params }) => {
       let cats = skillCategories(world.categories);
       if (whole(params.isHot) === 1) cats = cats.filter((c) => c.isHot === 1);
       cats = [...cats].sort((a, b) => (b.isHot ?? 0) - (a.isHot ?? 0));
@@ -77,24 +78,24 @@ export function marketFamily(m: MainContext): Family {
     },
 
     // the skill tree (type 0); the other trees belong to their own families
-    '/category/all': ({ params }) => {
+    getAllCategory: ({ params }) => {
       if (whole(params.type) !== 0) return ok([]);
       const view = (c: CategoryRecord): Category => ({ ...categoryView(c, m.base()), children: c.children ? c.children.map(view) : null });
       return ok(world.categories.map(view));
     },
 
-    '/playInfo/getRecommendList': ({ params, token }) => {
+    getRecommendList: ({ params, token }) => {
       const viewerId = viewerOf(world, token);
       return page(candidates(world, { viewerId, sex: sexWanted(params.sex) }), params, viewerId);
     },
 
-    '/playInfo/getAttentionList': ({ params, token }) => {
+    getAttentionList: ({ params, token }) => {
       const viewerId = viewerOf(world, token);
       const list = viewerId ? candidates(world, { viewerId, sex: sexWanted(params.sex) }).filter((c) => world.isFollowing(viewerId, c.person.id)) : [];
       return page(list, params, viewerId);
     },
 
-    '/playInfo/getDiscountList': ({ params, token }) => {
+    getDiscountList: ({ params, token }) => {
       const viewerId = viewerOf(world, token);
       const list = candidates(world, { viewerId, sex: sexWanted(params.sex) }).filter(
         (c) => (c.skill.newPriceFlag === 1 && !!c.skill.newPrice) || skillPrice(world, c.skill).discount < 10,
@@ -102,7 +103,7 @@ export function marketFamily(m: MainContext): Family {
       return page(list, params, viewerId);
     },
 
-    '/playInfo/getNearbyList': ({ params, token }) => {
+    getNearbyList: ({ params, token }) => {
       const here = text(params.location);
       if (metresBetween(here, here) === null) return refuse('位置信息有误', 400);
       const viewerId = viewerOf(world, token);
@@ -118,14 +119,14 @@ export function marketFamily(m: MainContext): Family {
       return page(list, params, viewerId, { metres });
     },
 
-    '/playInfo/getListBySearch': ({ params, token }) => {
+    getListBySearch: ({ params, token }) => {
       const search = text(params.search).slice(0, SEARCH_MAX);
       const viewerId = viewerOf(world, token);
       const list = search ? candidates(world, { viewerId }).filter((c) => matchesSearch(world, c, search)) : [];
       return page(list, params, viewerId);
     },
 
-    '/playInfo/getPlayList': ({ params, token }) => {
+    getPlayList: ({ params, token }) => {
       const categoryId = whole(params.categoryId);
       if (categoryId === null || !categoryById(world, categoryId)) return refuse('技能分类不存在', 404);
       const viewer = world.personOfToken(token);
@@ -136,29 +137,29 @@ export function marketFamily(m: MainContext): Family {
       return page(list, params, viewerId, { firstCategoryId: categoryId });
     },
 
-    '/playSkillPrice/getPlaySkillPrice': ({ params }) => {
+    getPlaySkillPrice: ({ params }) => {
       const categoryId = whole(params.categoryId);
       if (categoryId === null) return refuse('缺少技能分类', 400);
       return ok(filterGroupsOf(world, categoryId));
     },
 
-    '/playInfo/findPlayInfoById': ({ params, token }) => {
+    findPlayInfoById: ({ params, token }) => {
       const c = companionById(world, whole(params.id));
       const view = c ? playInfoView(world, c, viewerOf(world, token), m.base()) : null;
       if (!view) return refuse('该用户暂无技能', 404);
       return ok(view);
     },
 
-    '/banner/all': ({ params }) => {
+    gethomebaner: ({ params }) => {
       const type = whole(params.type);
       const list = BANNERS.filter((b) => type === null || b.type === type).map((b) => ({ ...b, bannerImg: fileUrl(m.base(), b.bannerImg) }));
       return ok(pageOf(list, params, 20));
     },
 
     // no quick match is pending until the quick-match family keeps them
-    '/playMate/isMate': () => ok(false),
-    '/playMate/findPlayMateByPersonId': () => ok(null),
-  };
+    isMate: () => ok(false),
+    findPlayMateByPersonId: () => ok(null),
+  });
 }
 
 // ---- the app package

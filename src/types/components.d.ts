@@ -22,6 +22,9 @@ declare module 'vue' {
     HgTips: typeof import('@/components/HgTips/HgTips.vue')['default'];
     imglist: typeof import('@/components/imglist/imglist.vue')['default'];
     mineImglist: typeof import('@/components/mineImglist/mineImglist.vue')['default'];
+    personListCell: typeof import('@/components/personListCell/personListCell.vue')['default'];
+    playerFilterCell: typeof import('@/components/playerFilterCell/playerFilterCell.vue')['default'];
+    otherCell: typeof import('@/components/otherCell/otherCell.vue')['default'];
 
     VanButton: typeof import('vant/es/button')['default'];
     VanIcon: typeof import('vant/es/icon')['default'];
