@@ -4,7 +4,7 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'src/static/**', 'src/config/region/regionData.*'] },
+  { ignores: ['dist/**', '.e2e-tmp/**', 'node_modules/**', 'src/static/**', 'src/config/region/regionData.*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],

@@ -31,5 +31,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  // the manifest tells the benchmark which chunk is whose
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true },
 });

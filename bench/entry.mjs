@@ -1,86 +1,78 @@
-// Entry-page benchmark: a production build served locally, opened in headless Chromium with
-// 4x CPU throttling. Prints the gzip size of the JavaScript and CSS loaded to show the entry
-// page, and the median over 5 runs of the time from navigation start to its first paint.
-import { execSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+// `npm run bench [name …]`: builds once, starts the server with its test hooks, runs every module
+// bench/measures/<name>.mjs (or the named ones) and prints one table, each value beside its budget.
+// A module exports `default async function (ctx)` answering rows `{ label, value, unit, budget }`
+// (budget null: shown without one). Exits 1 when a row is over budget or a module fails.
+import { readdirSync, rmSync } from 'node:fs';
+import { basename } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { buildInto, freePort, startServer, stopServer, waitForServer } from '../e2e/localServer.mjs';
+import { makeContext } from './context.mjs';
 
-const RUNS = 5;
-const BUDGET_KB = 150;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const only = process.argv.slice(2);
+// a module that hangs becomes a failed row, and the others still run
+const MODULE_TIMEOUT_MS = 240000;
+const modules = readdirSync('bench/measures')
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()
+  .filter((f) => !only.length || only.includes(basename(f, '.mjs')));
+if (!modules.length) {
+  console.error(`no measurement named ${only.join(', ')}`);
+  process.exit(1);
 }
 
 const distDir = `.e2e-tmp/bench-${process.pid}`;
+rmSync(distDir, { recursive: true, force: true });
 if (buildInto(distDir) !== 0) process.exit(1);
 
 const port = await freePort();
-const server = startServer({ port, distDir });
+const server = startServer({ port, distDir, env: { TVL_TEST_HOOKS: '1' } });
 const base = `http://127.0.0.1:${port}`;
-if (!(await waitForServer(base, 30000))) throw new Error('server did not start');
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-
-const times = [];
-const paints = [];
-let sizes = null;
+const rows = [];
+let failed = false;
 try {
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const loaded = [];
-    page.on('response', async (res) => {
-      const type = res.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') {
-        try {
-          loaded.push({ url: res.url(), type, body: await res.body() });
-        } catch {}
-      }
-    });
-    await page.goto(base + '/');
-    await page.waitForSelector('.page-frame[data-route="pages/index/launchPage"]', { timeout: 30000 });
-    const t = await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => setTimeout(() => resolve({ entry: performance.now(), fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? null }), 0)),
-        ),
-    );
-    times.push(t.entry);
-    if (t.fp !== null) paints.push(t.fp);
-    if (!sizes) {
-      await page.waitForTimeout(300);
-      const js = loaded.filter((l) => l.type === 'script');
-      const css = loaded.filter((l) => l.type === 'stylesheet');
-      const gz = (list) => list.reduce((n, l) => n + gzipSync(l.body).length, 0);
-      sizes = { js: gz(js), css: gz(css), jsFiles: js.length, cssFiles: css.length };
+  if (!(await waitForServer(base, 30000))) throw new Error('the server did not start');
+  for (const file of modules) {
+    const name = basename(file, '.mjs');
+    const ctx = makeContext({ base, distDir });
+    const started = Date.now();
+    process.stderr.write(`measuring ${name} … `);
+    try {
+      const mod = await import(pathToFileURL(`bench/measures/${file}`).href);
+      let timer;
+      const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no answer within ${MODULE_TIMEOUT_MS / 1000} s`)), MODULE_TIMEOUT_MS)));
+      const got = await Promise.race([mod.default(ctx), timeout]).finally(() => clearTimeout(timer));
+      for (const r of got ?? []) rows.push({ module: name, ...r });
+      process.stderr.write(`${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+    } catch (e) {
+      failed = true;
+      process.stderr.write('failed\n');
+      rows.push({ module: name, label: `failed: ${String(e?.message ?? e).split('\n')[0]}`, value: NaN, unit: '', budget: null });
+    } finally {
+      await ctx.closeAll();
+      await ctx.testHook('reset').catch(() => undefined);
     }
-    await context.close();
   }
 } finally {
-  await browser.close();
   stopServer(server);
   rmSync(distDir, { recursive: true, force: true });
 }
 
-const median = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.floor(s.length / 2)];
-};
-const kb = (n) => (n / 1024).toFixed(1);
-console.log(`entry page JavaScript: ${kb(sizes.js)} KB gzip in ${sizes.jsFiles} files (budget ${BUDGET_KB} KB)`);
-console.log(`entry page CSS: ${kb(sizes.css)} KB gzip in ${sizes.cssFiles} files`);
-console.log(`entry page painted: median ${median(times).toFixed(0)} ms after navigation start over ${RUNS} runs at 4x CPU throttling`);
-if (paints.length) console.log(`browser first paint: median ${median(paints).toFixed(0)} ms`);
-if (sizes.js / 1024 > BUDGET_KB) {
-  console.log('over budget');
-  process.exitCode = 1;
+function show(value, unit) {
+  if (typeof value !== 'number' || Number.isNaN(value)) return '—';
+  const digits = unit === 'ms' || unit === 'B' ? 0 : 1;
+  return `${value.toFixed(digits)} ${unit}`.trim();
 }
+
+const table = rows.map((r) => {
+  const hasBudget = typeof r.budget === 'number';
+  const over = hasBudget && typeof r.value === 'number' && !(r.value <= r.budget);
+  if (over) failed = true;
+  return [r.module, r.label, show(r.value, r.unit), hasBudget ? show(r.budget, r.unit) : '', hasBudget ? (over ? 'OVER' : 'ok') : ''];
+});
+const head = ['module', 'measure', 'value', 'budget', ''];
+const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));
+const line = (cells) => cells.map((c, i) => (i === 2 || i === 3 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ').trimEnd();
+console.log(line(head));
+console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+for (const t of table) console.log(line(t));
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,84 @@
+// What every measurement module is handed: the server's address (test hooks on), the build folder,
+// and helpers to open a phone-sized Chromium page, call a test hook and throttle a page. Plain
+// JavaScript, like the phone helpers of the browser flows (e2e/phone.ts) but without their test hooks.
+import { execSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+/** The throttling the load budgets are set for: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down. */
+export const THROTTLE = { cpu: 4, latencyMs: 150, downBps: 1.6e6, upBps: 750e3 };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+/** The route of the page on top, in the page. */
+function onTopScript(route) {
+  const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+  return shown.length > 0 && shown[shown.length - 1].dataset.route === route;
+}
+
+export function makeContext({ base, distDir }) {
+  const browsers = [];
+  return {
+    base,
+    distDir,
+    THROTTLE,
+    async launchBrowser(extraArgs = []) {
+      const b = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+      });
+      browsers.push(b);
+      return b;
+    },
+    /** A phone-sized context whose app starts with the given settings and stored keys. */
+    async openPhone(browser, opts = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+      const settings = { platform: opts.platform ?? 'android', ...(opts.settings ?? {}) };
+      await context.addInitScript(
+        ([s, st]) => {
+          if (location.protocol !== 'http:') return;
+          if (!sessionStorage.getItem('tvl-bench-init')) {
+            sessionStorage.setItem('tvl-bench-init', '1');
+            localStorage.setItem('__settings', JSON.stringify(s));
+            for (const [k, v] of Object.entries(st)) localStorage.setItem('tvl:' + k, JSON.stringify(v));
+          }
+        },
+        [settings, opts.storage ?? {}],
+      );
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async testHook(name, body = {}) {
+      const r = await fetch(`${base}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      return r.json();
+    },
+    waitForRoute: (page, route, timeout = 30000) => page.waitForFunction(onTopScript, route, { timeout }),
+    routeFrame: (page, route) => page.locator(`.page-frame[data-route="${route}"]`).last(),
+    /** 4x CPU slowdown, 150 ms round trip and 1.6 Mbps on this page (`{ network: false }`: the CPU
+     *  slowdown only); answers its CDP session. */
+    async throttle(page, { network = true } = {}) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+      if (!network) return cdp;
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: THROTTLE.latencyMs,
+        downloadThroughput: THROTTLE.downBps / 8,
+        uploadThroughput: THROTTLE.upBps / 8,
+      });
+      return cdp;
+    },
+    /** closes what the module left open */
+    async closeAll() {
+      for (const b of browsers.splice(0)) await b.close().catch(() => undefined);
+    },
+  };
+}
+
+export const median = (list) => {
+  const s = [...list].sort((x, y) => x - y);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};

@@ -1,0 +1,22 @@
+// Gzip sizes of the build: the entry chunk (budget 120 KB) and every route page's own chunk (50 KB).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KB = 1024;
+
+export default async function chunks(ctx) {
+  const manifest = JSON.parse(readFileSync(join(ctx.distDir, '.vite/manifest.json'), 'utf8'));
+  const gz = (file) => gzipSync(readFileSync(join(ctx.distDir, file)), { level: 9 }).length / KB;
+  const rows = [];
+  const entry = manifest['index.html'];
+  rows.push({ label: `entry chunk ${entry.file.replace('assets/', '')} (gzip)`, value: gz(entry.file), unit: 'KB', budget: 120 });
+  const css = (entry.css ?? []).reduce((n, f) => n + gz(f), 0);
+  if (css) rows.push({ label: 'entry CSS (gzip)', value: css, unit: 'KB', budget: null });
+  const pages = Object.entries(manifest)
+    .filter(([src]) => src.startsWith('src/routes/') && src.endsWith('.vue'))
+    .map(([src, m]) => ({ route: src.slice('src/routes/'.length, -'.vue'.length), size: gz(m.file) }))
+    .sort((a, b) => b.size - a.size);
+  for (const p of pages) rows.push({ label: `route ${p.route} (gzip)`, value: p.size, unit: 'KB', budget: 50 });
+  return rows;
+}

@@ -1,0 +1,75 @@
+// Tap to next page at 4x CPU slowdown (the local network, so a request a tap sends is not the
+// figure): from the click to the first frame painted with the new page on top. First opens on a
+// fresh phone, repeat opens after going back. Median of 3 phones.
+import { median } from '../context.mjs';
+
+const LOGIN = 'pages/newlogin/AppLogin';
+const PHONE = 'pages/newlogin/phoneNumberLogin';
+const CODE = 'pages/newlogin/vertifyCode';
+const ARTICLE = 'setting/aboutUsdetail';
+const RUNS = 3;
+// a person looks at a screen before tapping; pages may use that time
+const LOOK_MS = 1500;
+
+async function tapTo(ctx, page, from, testId, route) {
+  await page.waitForTimeout(LOOK_MS);
+  await page.evaluate(() => {
+    window.__tapAt = null;
+    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
+  });
+  await ctx.routeFrame(page, from).getByTestId(testId).click();
+  return page.evaluate(
+    (r) =>
+      new Promise((resolve) => {
+        const onTop = () => {
+          const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+          return shown.length > 0 && shown[shown.length - 1].dataset.route === r;
+        };
+        const given = performance.now();
+        const tick = () => {
+          if (performance.now() - given > 10000) resolve(NaN);
+          else if (onTop()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tapAt), 0));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    route,
+  );
+}
+
+async function back(ctx, page, route) {
+  await page.evaluate(() => window.__tvl.navigateBack({ delta: 1 }));
+  await ctx.waitForRoute(page, route);
+}
+
+export default async function taps(ctx) {
+  const browser = await ctx.launchBrowser();
+  const t = { phone: [[], []], code: [[], []], article: [[], []] };
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await ctx.openPhone(browser, { settings: { testHooks: true }, storage: { launchFlag: true } });
+    await page.goto(ctx.base + '/');
+    await ctx.waitForRoute(page, LOGIN);
+    await ctx.throttle(page, { network: false });
+    t.article[0].push(await tapTo(ctx, page, LOGIN, 'user-agreement', ARTICLE));
+    await back(ctx, page, LOGIN);
+    t.article[1].push(await tapTo(ctx, page, LOGIN, 'user-agreement', ARTICLE));
+    await back(ctx, page, LOGIN);
+    await ctx.routeFrame(page, LOGIN).getByTestId('agree-tick').click();
+    t.phone[0].push(await tapTo(ctx, page, LOGIN, 'phone-login', PHONE));
+    await back(ctx, page, LOGIN);
+    t.phone[1].push(await tapTo(ctx, page, LOGIN, 'phone-login', PHONE));
+    await ctx.routeFrame(page, PHONE).getByTestId('phone').fill(`1390000${String(1000 + i * 7).slice(-4)}`);
+    t.code[0].push(await tapTo(ctx, page, PHONE, 'get-code', CODE));
+    await back(ctx, page, PHONE);
+    // the stand-in refuses a second code within the minute: let it through
+    await ctx.routeFrame(page, PHONE).getByTestId('phone').fill(`1390001${String(1000 + i * 7).slice(-4)}`);
+    t.code[1].push(await tapTo(ctx, page, PHONE, 'get-code', CODE));
+    await context.close();
+  }
+  const rows = [];
+  for (const [key, name] of [['phone', 'phone sign-in'], ['code', 'SMS code'], ['article', 'agreement']]) {
+    rows.push({ label: `tap to ${name}, first open (4x CPU, median)`, value: median(t[key][0]), unit: 'ms', budget: 100 });
+    rows.push({ label: `tap to ${name}, repeat open (4x CPU, median)`, value: median(t[key][1]), unit: 'ms', budget: 100 });
+  }
+  return rows;
+}
