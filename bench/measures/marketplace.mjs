@@ -4,7 +4,6 @@
 import { gzipSync } from 'node:zlib';
 
 const RUNS = 5;
-const TAB = 'pages/entertainment/entertainment';
 const median = (list) => {
   const s = [...list].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
