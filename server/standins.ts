@@ -4,7 +4,8 @@ import { mainService } from './mainService';
 import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
+import { ordersStandIn } from './core/orders';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [mainService, imStandIn, pushStandIn, amapStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn];
