@@ -16,10 +16,16 @@ import { helpFamily } from './core/help';
 import { marketFamily, marketService } from './core/market';
 
 const worlds = new WeakMap<StandInContext, World>();
+const contexts = new WeakMap<StandInContext, MainContext>();
 
 /** The main service's world of a server (for other stand-ins and tests). */
 export function worldOf(ctx: StandInContext): World | undefined {
   return worlds.get(ctx);
+}
+
+/** The main service's shared context of a server, for stand-ins that add families of their own. */
+export function mainContextOf(ctx: StandInContext): MainContext | undefined {
+  return contexts.get(ctx);
 }
 
 export function mainService(ctx: StandInContext): void {
@@ -27,6 +33,7 @@ export function mainService(ctx: StandInContext): void {
   const world = new World({ regions: new RegionIndex(regionTree) });
   worlds.set(ctx, world);
   const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log, answered: new Map() };
+  contexts.set(ctx, m);
 
   for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily]) {
     ctx.dispatcher.register(family(m));

@@ -2,8 +2,10 @@
 // evaluations and quick words, coin wallets and film orders; a notice and a type-1 push to the
 // other side on every transition. Paths another family already answers are left to it.
 import type { StandInContext } from '../app';
-import { worldOf } from '../mainService';
-import { ok, refuse, type ApiReplyBody, type OpContext } from './dispatcher';
+import type { FilmOrder, PlayOrderStatus } from '../../src/types';
+import { mainContextOf, worldOf } from '../mainService';
+import { ops, pathOf, type Handlers } from './ops';
+import { ok, refuse, type OpContext } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { ageAt, fileUrl } from '../world/views';
 import type { World } from '../world/world';
@@ -19,7 +21,6 @@ import {
   type OrderAction,
   type OrderEvent,
   type OrderRecord,
-  type Outcome,
 } from '../world/orders';
 
 const books = new WeakMap<World, OrderBook>();
@@ -85,12 +86,12 @@ export function orderView(world: World, book: OrderBook, base: string, o: OrderR
   return {
     id: o.id,
     orderNo: o.orderNo,
-    status: o.status,
+    status: o.status as PlayOrderStatus,
     count: o.count,
     feePrice: o.feePrice,
     feeTotal: o.feeTotal,
     feeRefund: o.feeRefund,
-    timeCreate: t(o.timeCreate),
+    timeCreate: dateTimeText(o.timeCreate),
     timePay: t(o.timePay),
     timeTake: t(o.timeTake),
     timeStart: t(o.timeStart),
@@ -142,7 +143,7 @@ function noticeView(book: OrderBook, base: string, n: NoticeRecord) {
 
 function filmView(base: string, f: FilmOrderRecord) {
   const { personId: _p, ...rest } = f;
-  return { ...rest, filmPic: fileUrl(base, f.filmPic) };
+  return { ...rest, status: f.status as FilmOrder['status'], filmPic: fileUrl(base, f.filmPic) };
 }
 
 /** The person's skills grouped by the category group they sit in. */
@@ -167,78 +168,80 @@ function statusParam(v: unknown): number | null {
   return n === null ? null : n;
 }
 
+/** Operations that other families (the marketplace, wallets, notices, films) may come to answer. */
+const BORROWED = ['getwallet', 'getOrderApi', 'findPlayInfoById', 'getCategorySkillList', 'getPersonMsgList'] as const;
+
 export function ordersFamily(m: MainContext, book: OrderBook): Family {
   const world = m.world;
-  const reply = (r: Outcome): ApiReplyBody => (r.ok ? ok(orderView(world, book, m.base(), r.order)) : refuse(r.msg, r.code));
+  const view = (o: OrderRecord) => orderView(world, book, m.base(), o);
   const action = (name: OrderAction) =>
     signedIn(m, ({ params }: OpContext, me) => {
       const r = book.act(name, me.id, params ?? {});
-      return r.ok ? ok(null, '操作成功') : refuse(r.msg, r.code);
+      return r.ok ? ok(null) : refuse(r.msg, r.code);
     });
   const list = (side: 'buyer' | 'companion') =>
     signedIn(m, ({ params }, me) => {
       const page = pageOf(book.ordersOf(me.id, side, statusParam(params.status)), params, 10);
-      return ok({ ...page, list: page.list.map((o) => orderView(world, book, m.base(), o)) });
+      return ok({ ...page, list: page.list.map(view) });
     });
 
-  return {
-    '/orderPlay/placeOrderPlay': signedIn(m, ({ params }, me) => {
+  const handlers: Handlers = {
+    placeOrderPlay: signedIn(m, ({ params }, me) => {
       const r = book.place(me.id, params ?? {});
       return r.ok ? ok(r.order.id, '下单成功') : refuse(r.msg, r.code);
     }),
-    '/orderPlay/getOrderPlayById': signedIn(m, ({ params }, me) => {
+    getOrderPlayById: signedIn(m, ({ params }, me) => {
       const o = book.order(params.id);
       if (!o) return refuse('订单不存在');
       if (!book.sideOf(o, me.id)) return refuse('无权查看该订单', 403);
-      return reply({ ok: true, order: o });
+      return ok(view(o));
     }),
-    '/orderPlay/getMyOrderPlayList': list('buyer'),
-    '/orderPlay/getOrderPlayList': list('companion'),
-    '/orderPlay/cancelOrder': action('cancelOrder'),
-    '/orderPlay/turnOrder': action('turnOrder'),
-    '/orderPlay/takeOrder': action('takeOrder'),
-    '/orderPlay/start': action('startOrder'),
-    '/orderPlay/refund': action('refund'),
-    '/orderPlay/cancelRefund': action('cancelRefund'),
-    '/orderPlay/refundOk': action('refundOk'),
-    '/orderPlay/turnRefund': action('turnRefund'),
-    '/orderPlay/confirmCompleted': action('confirmCompleted'),
-    '/playEvaluate/addPlayEvaluate': action('addPlayEvaluate'),
-    '/playEvaluate/findByOrderIdEvaluateList': signedIn(m, ({ params }) => {
+    getMyOrderPlayList: list('buyer'),
+    getOrderPlayList: list('companion'),
+    cancelOrder: action('cancelOrder'),
+    turnOrder: action('turnOrder'),
+    takeOrder: action('takeOrder'),
+    startOrder: action('startOrder'),
+    refund: action('refund'),
+    cancelRefund: action('cancelRefund'),
+    refundOk: action('refundOk'),
+    turnRefund: action('turnRefund'),
+    confirmCompleted: action('confirmCompleted'),
+    addPlayEvaluate: action('addPlayEvaluate'),
+    findByOrderIdEvaluateList: signedIn(m, ({ params }) => {
       const id = whole(params.orderId);
-      const all = id === null ? [] : book.evaluationsOf(id);
-      const page = pageOf(all, params, 10);
+      const page = pageOf(id === null ? [] : book.evaluationsOf(id), params, 10);
       return ok({ ...page, list: page.list.map((e) => evaluationView(world, m.base(), e)) });
     }),
-    '/playQuickWords/findPlayQuickWordsList': signedIn(m, ({ params }) => {
+    findPlayQuickWordsList: signedIn(m, ({ params }) => {
       if (whole(params.type) !== 1) return ok([]);
-      const kind = whole(params.kind);
-      const words = kind === null ? [] : (book.quickWords[String(kind)] ?? []);
-      return ok(words.map((details, i) => ({ id: (kind ?? 0) * 100 + i + 1, type: 1, kind, details })));
+      const kind = whole(params.kind) ?? 0;
+      return ok((book.quickWords[String(kind)] ?? []).map((details, i) => ({ id: kind * 100 + i + 1, type: 1 as const, kind, details })));
     }),
-    '/personWallet/wallet': signedIn(m, (_op, me) => ok({ id: me.id, ...book.wallet(me.id), integral: 0 })),
-    '/orderFilm/list': signedIn(m, ({ params }, me) => {
+    getwallet: signedIn(m, (_op, me) => ok({ id: me.id, ...book.wallet(me.id), integral: 0 })),
+    getOrderApi: signedIn(m, ({ params }, me) => {
       const status = text(params.status);
       const mine = book.filmOrders.filter((f) => f.personId === me.id && (status === '' || String(f.status) === status));
       const page = pageOf(mine, params, 10);
       return ok({ ...page, list: page.list.map((f) => filmView(m.base(), f)) });
     }),
-    '/playInfo/findPlayInfoById': signedIn(m, ({ params }) => {
+    findPlayInfoById: signedIn(m, ({ params }) => {
       const c = book.market.companion(whole(params.id) ?? -1);
       return c ? ok(playInfoView(world, book, m.base(), c, true)) : refuse('大神不存在');
     }),
-    '/skill/getCategorySkillList': signedIn(m, ({ params }, me) => {
-      const personId = whole(params.personId) ?? me.id;
-      const c = book.market.companionOfPerson(personId);
+    getCategorySkillList: signedIn(m, ({ params }, me) => {
+      const c = book.market.companionOfPerson(whole(params.personId) ?? me.id);
       return ok(c ? skillGroups(world, book, m.base(), c) : []);
     }),
-    '/personMsg/getPersonMsgList': signedIn(m, ({ params }, me) => {
+    getPersonMsgList: signedIn(m, ({ params }, me) => {
       if (whole(params.bigType) !== 1) return ok({ list: [], currentPage: 1, totalPage: 1, totalCount: 0 });
       book.settleAll();
       const page = pageOf(book.noticesFor(me.id), params, 20);
       return ok({ ...page, list: page.list.map((n) => noticeView(book, m.base(), n)) });
     }),
   };
+  for (const name of BORROWED) if (m.answered.has(pathOf(name))) delete handlers[name];
+  return ops(m, handlers);
 }
 
 /** Who hears of a transition: the side that did not act, both for the service's own moves. */
@@ -259,10 +262,9 @@ export function ordersStandIn(ctx: StandInContext): void {
     }
   });
   books.set(world, book);
-  const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log };
-  const family = ordersFamily(m, book);
-  // a family that already answers a path keeps it
-  ctx.dispatcher.register(Object.fromEntries(Object.entries(family).filter(([path]) => !ctx.dispatcher.has(path))));
+  const m = mainContextOf(ctx);
+  if (!m) throw new Error('the order stand-in needs the main service');
+  ctx.dispatcher.register(ordersFamily(m, book));
   ctx.resets.push(() => book.reset());
 
   if (!ctx.options.testHooks) return;
