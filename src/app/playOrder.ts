@@ -353,6 +353,14 @@ export function chooseReason(form: ReasonForm, i: number): void {
   form.index = form.index === i ? -1 : i;
 }
 
+export function setOwnWords(form: ReasonForm, text: string): void {
+  form.own = [...text].slice(0, OWN_WORDS_MAX).join('');
+}
+
+export function setPictures(form: ReasonForm, tiles: PictureTile[]): void {
+  form.pictures = tiles.slice(0, form.maxPictures);
+}
+
 export function showsOwnWords(form: ReasonForm): boolean {
   return form.index >= 0 && form.titles[form.index] === OTHER_REASON;
 }
