@@ -4,7 +4,8 @@ import { platform, storage } from '@/platform';
 import { pushFieldsOf, type PushNotification } from '@/platform/push';
 import { $Api } from '@/config/api';
 import type { RoutePath } from '@/config/routes';
-import { $emit, buildUrl, hideTabBarRedDot, navigateTo, removeTabBarBadge, setTabBarBadge, showModal } from '@/runtime';
+import { $emit, buildUrl, hideTabBarRedDot, navigateTo, removeTabBarBadge, setTabBarBadge, showModal, showToast } from '@/runtime';
+import { orderRole, orderRow } from '@/app/playOrder';
 import type { AppObject } from '@/App';
 import type { UnreadCounterKey } from '@/types/push';
 
@@ -189,10 +190,16 @@ export const pushMembers = {
     }
     const dataId = fields.dataId;
     if (dataId === undefined || dataId === null || dataId === '') return;
-    const seller = fields.sellerFlag === 'true';
+    // the page of the signed-in person's own side of the order, whatever `sellerFlag` claims
     $Api.getOrderPlayById({ id: dataId }).then(
       (res) => {
-        navigateTo({ url: buildUrl(seller ? COMPANION_ORDER_DETAIL : BUYER_ORDER_DETAIL, { orderId: dataId, item: res.data ?? {} }) });
+        const row = orderRow(res.data);
+        const role = row ? orderRole(row, storage.get('personId')) : null;
+        if (!role) {
+          showToast({ title: '这不是您的订单，无法查看', icon: 'none' });
+          return;
+        }
+        navigateTo({ url: buildUrl(role === 'companion' ? COMPANION_ORDER_DETAIL : BUYER_ORDER_DETAIL, { orderId: dataId, item: res.data ?? {} }) });
       },
       () => undefined,
     );

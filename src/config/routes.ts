@@ -169,7 +169,7 @@ const ROUTE_TABLE = [
   { path: 'home/mine/tools/invite-code' },
   { path: 'home/mine/tools/movieorderDetail' },
   { path: 'home/mine/tools/my-position' },
-  { path: 'home/mine/tools/orderlist' },
+  { path: 'home/mine/tools/orderlist', style: { pullDownRefresh: true } },
   { path: 'home/mine/tools/playdetail' },
   { path: 'home/mine/tools/system-message' },
   { path: 'home/mine/toptool/footprint' },

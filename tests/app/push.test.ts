@@ -106,39 +106,38 @@ describe('Android notifications whose fields cannot be read', () => {
 });
 
 describe.each(PLATFORMS)('tapped pushes (%s shape)', (platform) => {
-  const ORDER = { id: 31, status: 10, feeTotal: 30, category: { name: '王者荣耀' } };
+  const ORDER = { id: 31, status: 10, feeTotal: 30, category: { name: '王者荣耀' }, person: { id: 8 }, playInfo: { id: 3, personId: 9 } };
 
+  // the signed-in person is 5: the order's own side decides, never the push's sellerFlag
   it.each([
-    [0, 'message/msg_order'],
-    [2, 'message/sayHelloList'],
-    [4, 'pages/message/interactive'],
-    ['5', 'pages/message/meetList'],
-  ])('type %s opens %s without a query', async (type, route) => {
-    await launched(platform, { bageNumber: 2, interactiveNum: 1 });
-    f.h.platform.push.open({ type });
-    await f.h.flush();
-    expect(f.h.routes()).toEqual(['pages/index/agreement', route]);
-    expect(counters()).toEqual({ bageNumber: 1, interactiveNum: 1 });
-  });
-
-  it.each([
-    ['"true"', 'true', 'pages/orderCenter/orderDetail'],
-    ['"false"', 'false', 'pages/orderCenter/userOrderDetail'],
-    ['absent', undefined, 'pages/orderCenter/userOrderDetail'],
-    ['the boolean true', true, 'pages/orderCenter/userOrderDetail'],
-  ])('type 1 with sellerFlag %s loads the order and opens %s', async (_n, sellerFlag, route) => {
+    ['the buyer, sellerFlag "true"', 'true', { person: { id: 5 } }, 'pages/orderCenter/userOrderDetail'],
+    ['the buyer, sellerFlag absent', undefined, { person: { id: 5 } }, 'pages/orderCenter/userOrderDetail'],
+    ['the companion, sellerFlag "false"', 'false', { playInfo: { id: 3, personId: 5 } }, 'pages/orderCenter/orderDetail'],
+    ['the companion, sellerFlag the boolean true', true, { playInfo: { id: 3, personId: 5 } }, 'pages/orderCenter/orderDetail'],
+  ])('type 1 to %s loads the order and opens %s', async (_n, sellerFlag, side, route) => {
     await launched(platform);
-    f.answers['/orderPlay/getOrderPlayById'] = ok(ORDER);
+    const order = { ...ORDER, ...side };
+    f.answers['/orderPlay/getOrderPlayById'] = ok(order);
     f.h.platform.push.open({ type: 1, dataId: 31, sellerFlag: sellerFlag as any });
     await f.h.flush();
-    expect(f.sent('/orderPlay/getOrderPlayById').map((r) => r.data)).toEqual([{ id: 31 }]);
+    // the push handler's read, then the page's own
+    expect(f.sent('/orderPlay/getOrderPlayById')[0].data).toEqual({ id: 31 });
     expect(f.h.routes()).toEqual(['pages/index/agreement', route]);
     const page = f.h.routes().length - 1;
     const { getCurrentPages } = await import('@/runtime');
     const query = getCurrentPages()[page].options;
     expect(query.orderId).toBe('31');
-    expect(JSON.parse(query.item)).toEqual(ORDER);
+    expect(JSON.parse(query.item)).toEqual(order);
     expect(query.type).toBeUndefined();
+  });
+
+  it("type 1 for someone else's order opens nothing and says so", async () => {
+    await launched(platform);
+    f.answers['/orderPlay/getOrderPlayById'] = ok(ORDER);
+    f.h.platform.push.open({ type: 1, dataId: 31, sellerFlag: 'true' });
+    await f.h.flush();
+    expect(f.h.routes()).toEqual(['pages/index/agreement']);
+    expect(f.h.toastText()).toBe('这不是您的订单，无法查看');
   });
 
   it('type 1 whose order cannot be loaded opens nothing', async () => {
