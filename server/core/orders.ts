@@ -1,7 +1,7 @@
 // Play orders at the main-service stand-in: placing, the order actions, the two order lists,
 // evaluations and quick words, coin wallets and film orders; a notice and a type-1 push to the
 // other side on every transition. Paths another family already answers are left to it.
-import type { StandInContext } from '../app';
+import type { StandInContext } from '../context';
 import type { FilmOrder, PlayOrderStatus } from '../../src/types';
 import { mainContextOf, worldOf } from '../mainService';
 import { ops, pathOf, type Handlers } from './ops';
