@@ -2,19 +2,19 @@
 // evaluations and quick words, coin wallets and film orders; a notice and a type-1 push to the
 // other side on every transition. Paths another family already answers are left to it.
 import type { StandInContext } from '../context';
-import type { FilmOrder, PlayOrderStatus } from '../../src/types';
+import type { FilmOrder, PlayOrderStatus, Skill } from '../../src/types';
 import { mainContextOf, worldOf } from '../mainService';
 import { ops, pathOf, type Handlers } from './ops';
 import { ok, refuse, type OpContext } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { ageAt, fileUrl } from '../world/views';
+import { skillView } from '../world/market';
 import type { World } from '../world/world';
-import type { CategoryRecord, CompanionRecord, PersonRecord, SkillRecord } from '../world/types';
+import type { CompanionRecord, PersonRecord } from '../world/types';
 import {
   OrderBook,
   chargeOf,
   dateTimeText,
-  unitPrice,
   type EvaluationRecord,
   type FilmOrderRecord,
   type NoticeRecord,
@@ -37,30 +37,6 @@ function personBrief(world: World, base: string, p: PersonRecord | null) {
   return { id: p.id, name: p.name, avatar: fileUrl(base, p.avatar), sex: p.sex, age: ageAt(p.birthday, world.now()), inviteCode: p.inviteCode };
 }
 
-function categoryView(base: string, c: CategoryRecord | null) {
-  return c ? { id: c.id, name: c.name, image: fileUrl(base, c.image ?? ''), unit: c.unit ?? '' } : null;
-}
-
-function skillView(book: OrderBook, base: string, companion: CompanionRecord, s: SkillRecord) {
-  const category = book.market.category(s.categoryId);
-  const base_ = category?.feePrice ?? 0;
-  return {
-    id: s.id,
-    playInfoId: companion.id,
-    personId: companion.personId,
-    categoryId: s.categoryId,
-    skillName: s.skillName,
-    category: categoryView(base, category),
-    count: s.count,
-    newPrice: s.newPrice,
-    newPriceFlag: s.newPriceFlag,
-    favorableRating: s.favorableRating ?? '',
-    topFlag: s.topFlag,
-    status: s.status,
-    skillSkus: s.skus.map((k) => ({ id: k.id, skillId: s.id, feePrice: base_, discount: k.discount, feeSellingPrice: unitPrice(book.market, { ...s, skus: [k] }) })),
-  };
-}
-
 function playInfoView(world: World, book: OrderBook, base: string, c: CompanionRecord, withSkills: boolean) {
   const p = world.person(c.personId);
   return {
@@ -75,7 +51,7 @@ function playInfoView(world: World, book: OrderBook, base: string, c: CompanionR
     businessStatus: c.businessStatus,
     dayFlag: c.dayFlag,
     person: personBrief(world, base, p),
-    ...(withSkills ? { skills: c.skills.filter((s) => s.shelf === 1).map((s) => skillView(book, base, c, s)) } : {}),
+    ...(withSkills ? { skills: c.skills.filter((s) => s.shelf === 1).map((s) => skillView(world, c, s, base)) } : {}),
   };
 }
 
@@ -108,7 +84,7 @@ export function orderView(world: World, book: OrderBook, base: string, o: OrderR
     dayFlag: o.dayFlag,
     person: personBrief(world, base, world.person(o.buyerId)),
     playInfo: companion ? playInfoView(world, book, base, companion, false) : null,
-    skill: companion && skill ? skillView(book, base, companion, skill) : null,
+    skill: companion && skill ? skillView(world, companion, skill, base) : null,
     serverTime: dateTimeText(world.now()),
   };
 }
@@ -148,7 +124,7 @@ function filmView(base: string, f: FilmOrderRecord) {
 
 /** The person's skills grouped by the category group they sit in. */
 function skillGroups(world: World, book: OrderBook, base: string, c: CompanionRecord) {
-  const groups = new Map<string, ReturnType<typeof skillView>[]>();
+  const groups = new Map<string, Skill[]>();
   const parentName = (id: number): string => {
     for (const root of world.categories) {
       if (root.id === id) return root.name;
@@ -158,7 +134,7 @@ function skillGroups(world: World, book: OrderBook, base: string, c: CompanionRe
   };
   for (const s of c.skills.filter((k) => k.shelf === 1)) {
     const key = parentName(s.categoryId);
-    groups.set(key, [...(groups.get(key) ?? []), skillView(book, base, c, s)]);
+    groups.set(key, [...(groups.get(key) ?? []), skillView(world, c, s, base)]);
   }
   return [...groups].map(([key, skillList]) => ({ key, skillList }));
 }
@@ -296,7 +272,7 @@ export function ordersStandIn(ctx: StandInContext): void {
     if (!c || !skill) return { error: 'no such skill' };
     const dayFlag = whole(b.dayFlag) === 1 ? 1 : 0;
     const count = dayFlag ? 9 : (whole(b.count) ?? 1);
-    const { total } = chargeOf(book.market, skill, count, dayFlag);
+    const { total } = chargeOf(world, skill, count, dayFlag);
     const r = book.place(buyerId, { playInfoId: c.id, skillId: skill.id, skillSkuId: skill.skus[0]?.id, count, feePrice: total, dayFlag, note: null });
     return r.ok ? orderView(world, book, ctx.baseUrl, r.order) : { error: r.msg };
   });

@@ -8,6 +8,7 @@ import type { CategoryRecord, CompanionRecord, SkillRecord } from './types';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURE_DIR } from './fixtures';
+import { categoryById, companionById, companionOfPerson, skillPrice } from './market';
 
 export const TAKE_WINDOW_MS = 900_000;
 /** a taken order starts by itself this long after it was taken */
@@ -145,35 +146,25 @@ export interface MarketLookup {
   category(id: number): CategoryRecord | null;
 }
 
-/** Reads the companions and categories the world was seeded with. */
+/** The marketplace's companions and categories. */
 export function worldMarket(world: World): MarketLookup {
-  const find = (list: CategoryRecord[] | null | undefined, id: number): CategoryRecord | null => {
-    for (const c of list ?? []) {
-      if (c.id === id) return c;
-      const below = find(c.children, id);
-      if (below) return below;
-    }
-    return null;
-  };
   return {
-    companion: (id) => world.companions.find((c) => c.id === id) ?? null,
-    companionOfPerson: (personId) => world.companions.find((c) => c.personId === personId) ?? null,
-    category: (id) => find(world.categories, id),
+    companion: (id) => companionById(world, id),
+    companionOfPerson: (personId) => companionOfPerson(world, personId),
+    category: (id) => categoryById(world, id),
   };
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** A skill's unit price: the category base price × discount / 10. */
-export function unitPrice(market: MarketLookup, skill: SkillRecord): number {
-  const base = market.category(skill.categoryId)?.feePrice ?? 0;
-  const discount = skill.skus[0]?.discount ?? 10;
-  return (base * discount) / 10;
+export function unitPrice(world: World, skill: SkillRecord): number {
+  return skillPrice(world, skill).feeSellingPrice;
 }
 
 /** What a placing request must pay, as the service works it out. */
-export function chargeOf(market: MarketLookup, skill: SkillRecord, count: number, dayFlag: 0 | 1): { count: number; unit: number; total: number } {
-  const unit = unitPrice(market, skill);
+export function chargeOf(world: World, skill: SkillRecord, count: number, dayFlag: 0 | 1): { count: number; unit: number; total: number } {
+  const unit = unitPrice(world, skill);
   if (dayFlag === 1) return { count: 9, unit, total: round2(9 * unit) };
   if (count === 1 && skill.newPriceFlag === 1 && skill.newPrice) return { count: 1, unit: skill.newPrice, total: skill.newPrice };
   return { count, unit, total: round2(count * unit) };
@@ -266,7 +257,7 @@ export class OrderBook {
     const skill = companion?.skills.find((k) => k.id === s.skillId);
     if (!companion || !skill) return;
     const at = now - s.ago * 1000;
-    const { count, unit, total } = chargeOf(this.market, skill, s.count ?? 1, 0);
+    const { count, unit, total } = chargeOf(this.world, skill, s.count ?? 1, 0);
     const o = this.newRecord(s.buyerId, companion, skill, count, unit, total, at, 0, null);
     o.status = s.status;
     const step = (n: number) => at + n * 60_000;
@@ -420,7 +411,7 @@ export class OrderBook {
     if (dayFlag === 1 && count !== 9) return refused('下单数量有误');
     const note = p.note === null || p.note === undefined || p.note === '' ? null : typeof p.note === 'string' ? p.note : undefined;
     if (note === undefined || (note !== null && [...note].length > 50)) return refused('备注最多50字');
-    const charge = chargeOf(this.market, skill, count, dayFlag);
+    const charge = chargeOf(this.world, skill, count, dayFlag);
     if (Number(p.feePrice) !== charge.total) return refused('订单金额有误，请重新下单');
     const w = this.wallet(buyerId);
     if (w.feeCurrency < charge.total) return refused('金币不足，请先充值');
