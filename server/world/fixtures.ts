@@ -1,11 +1,12 @@
 // Reads the world's starting state from the JSON files in server/fixtures/.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Fixtures } from './types';
 import { withMarket } from './marketSeed';
 
-export const FIXTURE_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures');
+// the module's own path, not `new URL('.', import.meta.url)`, which the page bundler rewrites in page tests
+export const FIXTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
 const FILES: Record<keyof Fixtures, string> = {
   persons: 'persons.json',
