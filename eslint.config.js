@@ -22,4 +22,10 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // pages and widgets read replies through the operation table's types; platform drivers that
+    // wrap untyped browser interfaces stay free
+    files: ['src/routes/**', 'src/components/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
 );

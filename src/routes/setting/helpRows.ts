@@ -1,6 +1,7 @@
 // Rows of one help-catalogue group as the lists show them; a missing field shows as empty.
 import type { ComponentPublicInstance } from 'vue';
 import { buildUrl, navigateTo } from '@/runtime';
+import type { HelpEntry } from '@/types/social';
 
 export interface HelpRow {
   id: string;
@@ -8,11 +9,14 @@ export interface HelpRow {
   matter: string;
 }
 
+type Fields = Partial<Record<keyof HelpEntry, unknown>>;
+
 export function helpRows(data: unknown): HelpRow[] {
-  const list = Array.isArray(data) ? data : Array.isArray((data as any)?.list) ? (data as any).list : [];
+  const inner = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
+  const list: unknown[] = Array.isArray(data) ? data : Array.isArray(inner) ? inner : [];
   return list
-    .filter((r: unknown) => r && typeof r === 'object')
-    .map((r: any) => ({
+    .filter((r): r is Fields => !!r && typeof r === 'object')
+    .map((r) => ({
       id: r.id === undefined || r.id === null ? '' : String(r.id),
       title: typeof r.title === 'string' ? r.title : '',
       matter: typeof r.matter === 'string' ? r.matter : '',
@@ -27,7 +31,7 @@ export function openHelpEntry(item: HelpRow): void {
 /** Fills the page's `list` with the rows of one group; a failed request leaves it as it was. */
 export function loadHelpGroup(page: ComponentPublicInstance & { list: HelpRow[] }, helpType: number | string): void {
   page.$Api.getHelpFeedback({ helpType }).then(
-    (res: any) => {
+    (res) => {
       page.list = helpRows(res?.data);
     },
     () => undefined,

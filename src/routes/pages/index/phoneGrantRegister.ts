@@ -8,13 +8,28 @@ import { openHomeAfterLegacySignIn, signInLegacy } from '@/app/signIn';
 
 export type RegisterApiParams = ApiParams<'registerApi'>;
 
+/** The messenger profile stored under "userInfo", as far as it reads; any field may be missing. */
+export interface MessengerProfile {
+  nickName?: string;
+  avatarUrl?: string;
+}
+
+function profileOf(stored: unknown): MessengerProfile | null {
+  if (!stored || typeof stored !== 'object') return null;
+  const { nickName, avatarUrl } = stored as Record<string, unknown>;
+  return {
+    ...(typeof nickName === 'string' ? { nickName } : {}),
+    ...(typeof avatarUrl === 'string' ? { avatarUrl } : {}),
+  };
+}
+
 /**
  * `body` builds the request from the stored messenger profile and the grant; `setBusy` holds the
  * page's lock while the request is in flight. A refused grant is told as "获取失败".
  */
 export async function registerWithPhoneGrant(
   page: ComponentPublicInstance,
-  body: (profile: any, grant: PhoneNumberGrant) => RegisterApiParams,
+  body: (profile: MessengerProfile | null, grant: PhoneNumberGrant) => RegisterApiParams,
   setBusy: (busy: boolean) => void,
 ): Promise<void> {
   let grant: PhoneNumberGrant | null;
@@ -32,7 +47,7 @@ export async function registerWithPhoneGrant(
   setBusy(true);
   let reply;
   try {
-    reply = await page.$Api.registerApi(body(profile, grant));
+    reply = await page.$Api.registerApi(body(profileOf(profile), grant));
   } catch {
     return;
   } finally {
