@@ -35,7 +35,7 @@ export function serverRouteUrl(link: unknown): RouteUrl | null {
   if (typeof link !== 'string') return null;
   const text = link.trim();
   if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null;
-  const { path, query } = parseUrl(text.startsWith('/') ? text : '/' + text);
+  const { path, query } = parseUrl(text);
   return isRoutePath(path) ? buildUrl(path, query) : null;
 }
 
