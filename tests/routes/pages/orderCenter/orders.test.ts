@@ -22,6 +22,8 @@ let world: World;
 let book: OrderBook;
 let family: Family;
 let overrides: Record<string, unknown>;
+let holding: Set<string>;
+let held: Array<{ path: string; params: Record<string, unknown>; release: () => void }>;
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/core/, '');
 const sent = (path: string) => h.platform.http.requests.filter((r) => pathOf(r) === path).map((r) => r.data as Record<string, unknown>);
@@ -48,8 +50,11 @@ beforeEach(() => {
   book = new OrderBook(world);
   family = ordersFamily({ world, base: () => 'http://127.0.0.1:9', log: () => undefined, answered: new Map() }, book);
   overrides = {};
+  holding = new Set();
+  held = [];
   h.platform.http.handler = async (req) => {
     const path = pathOf(req);
+    if (holding.has(path)) await new Promise<void>((release) => held.push({ path, params: req.data as Record<string, unknown>, release }));
     if (path in overrides) return { statusCode: 200, headers: {}, data: overrides[path] };
     const fn = family[path];
     const token = String((req.headers as Record<string, string>)?.token ?? '');
@@ -150,6 +155,37 @@ describe("the buyer's order detail", () => {
     await until(h, () => byTestId('btn-right'), 'buttons');
     expect(byTestId('btn-right')?.textContent).toBe('立即接单');
     expect(h.routes()).toEqual(['pages/orderCenter/orderDetail']);
+  });
+});
+
+describe('the evaluation sheet', () => {
+  it('a late quick-word reply for an earlier score does not overwrite the chips of the score shown', async () => {
+    const o = placed({ status: 99 });
+    holding.add('/playQuickWords/findPlayQuickWordsList');
+    await openBuyer(o.id);
+    await until(h, () => byTestId('btn-left'), 'buttons');
+    await click(byTestId('btn-left'));
+    await until(h, () => h.top().querySelector('.van-rate'), 'the stars');
+    // the stars' change event, as the kit's rate gives it
+    h.vm().$refs.evaluation.setScore(3);
+    // score 5 at the sheet's start and again for the loaded order, then score 3
+    await until(h, () => held.length === 3, 'the requests');
+    expect(held.map((x) => x.params.kind)).toEqual([5, 5, 3]);
+    held[2].release();
+    await h.flush();
+    held[0].release();
+    held[1].release();
+    await h.flush();
+    expect(byTestId('evaluation-phrase')?.textContent).toBe('一般');
+    expect([...h.top().querySelectorAll('[data-testid="evaluation-chip"]')].map((c) => c.textContent)).toEqual(['还可以', '中规中矩', '有待提高']);
+    await click(h.top().querySelectorAll('[data-testid="evaluation-chip"]')[1]);
+    byTestId('evaluation-submit')!.click();
+    byTestId('evaluation-submit')!.click();
+    await until(h, () => byTestId('btn-left')?.textContent === '查看评价', 'the evaluated order');
+    expect(sent('/playEvaluate/addPlayEvaluate')).toEqual([
+      { orderId: String(o.id), playInfoId: '502', skillId: '603', score: 3, details: '{"tip":"一般","fastWord":"中规中矩","content":null}' },
+    ]);
+    expect(book.evaluationsOf(o.id)).toHaveLength(1);
   });
 });
 
@@ -282,6 +318,15 @@ describe("the buyer's order list", () => {
     await click(cards()[0].querySelector('[data-testid="card-right"]'));
     expect(h.vm().cancelForm.index).toBe(-1);
     expect([a.id, c.id]).not.toContain(b.id);
+  });
+
+  it('rows that are not orders are left out; a status no card knows shows no buttons', async () => {
+    overrides['/orderPlay/getMyOrderPlayList'] = { code: 200, result: true, msg: 'ok', data: { list: [null, 'x', { id: 1, status: 'weird' }, { status: 10 }], totalPage: 'many' } };
+    await h.open(buildUrl('home/mine/tools/orderlist'));
+    await until(h, () => h.top().querySelectorAll('[data-testid="play-card"]').length === 1, 'the one card');
+    expect(byTestId('card-status')?.textContent).toBe('');
+    expect([byTestId('card-left'), byTestId('card-right')]).toEqual([null, null]);
+    expect(shellState.loading).toBeNull();
   });
 
   it('film orders carry their own labels', async () => {
