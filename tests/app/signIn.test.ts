@@ -13,7 +13,8 @@ import {
   signInKnownAccount,
   signInNewAccount,
 } from '@/app/signIn';
-import { CLEARED, LABELLED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, standInNextScreens, writeLog } from '../routes/pages/newlogin/mainService';
+import { deferred, ok, refused, service, type Call } from '../service';
+import { CLEARED, LABELLED, UNLABELLED, seedEarlierPerson, standInNextScreens, writeLog } from '../routes/pages/newlogin/signInHost';
 
 // the screens a sign-in leads to are stood in by empty pages
 afterAll(standInNextScreens());
@@ -24,7 +25,7 @@ const ENTRY: RoutePath = 'pages/newlogin/AppLogin';
 
 let h: Harness;
 let events: Array<{ personId: unknown; store: unknown; profileAsked: boolean }>;
-let calls: Array<[string, any]>;
+let calls: Call[];
 
 beforeEach(async () => {
   h = mountHost();
@@ -35,7 +36,7 @@ beforeEach(async () => {
     events.push({
       personId: h.platform.storage.get('personId'),
       store: h.store.state.tabs.myInfomation,
-      profileAsked: calls.some(([p]) => p === '/person/info'),
+      profileAsked: calls.some((c) => c.path === '/person/info'),
     }),
   );
 });
@@ -123,7 +124,7 @@ const roads: Road[] = [
 
 describe('the roads of a finished sign-in', () => {
   it.each(roads)('$name', async (road) => {
-    calls = mainService(h, { '/person/info': ok(road.profile) });
+    calls = service(h, { '/person/info': ok(road.profile) });
     await road.run();
     await h.flush();
     expect(writeLog(h)).toEqual(road.writes);
@@ -133,7 +134,7 @@ describe('the roads of a finished sign-in', () => {
     expect(events).toHaveLength(road.events);
     expect(h.topRoute()).toBe(road.route);
     expect(h.toastText()).toBe(road.toast);
-    expect(calls.filter(([p]) => p === '/person/info')).toHaveLength(road.profile ? 1 : 0);
+    expect(calls.filter((c) => c.path === '/person/info')).toHaveLength(road.profile ? 1 : 0);
     if (road.route === PROFILE) expect(h.routes()).toEqual([ENTRY, PROFILE]);
     else expect(h.routes()).toEqual([TAB]);
   });
@@ -145,7 +146,7 @@ describe('the roads of a finished sign-in', () => {
       if (k === 'userInfoData') loadingAtWrite.push(!!shellState.loading);
       origSet(k, v);
     };
-    calls = mainService(h, { '/person/info': ok(LABELLED) });
+    calls = service(h, { '/person/info': ok(LABELLED) });
     showLoading({ title: '正在登陆中...', mask: true });
     await signInByCode({ token: 'tk' });
     expect(loadingAtWrite).toEqual([false]);
@@ -161,14 +162,14 @@ describe('the roads of a finished sign-in', () => {
   });
 
   it('known outside account: "loginSuccess" goes out before the profile arrives, with the looked-up person id stored', async () => {
-    let release!: () => void;
-    calls = mainService(h, { '/person/info': () => new Promise((r) => (release = () => r(ok(LABELLED)))) });
+    const profile = deferred();
+    calls = service(h, { '/person/info': () => profile.promise });
     const done = signInKnownAccount({ registerFlag: false, personId: 7, token: 'tk' });
     // the profile has been asked for, but has not arrived
     expect(events).toEqual([{ personId: 7, store: {}, profileAsked: true }]);
     await h.flush();
     expect(h.topRoute()).toBe(ENTRY);
-    release();
+    profile.resolve(ok(LABELLED));
     await done;
     await h.flush();
     expect(h.topRoute()).toBe(TAB);
@@ -176,7 +177,7 @@ describe('the roads of a finished sign-in', () => {
 
   it('the end of the first profile: "保存成功~", "loginSuccess", and the tab 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    calls = mainService(h, {});
+    calls = service(h, {});
     const done = finishFirstProfile();
     expect(h.toastText()).toBe('保存成功~');
     expect(events).toHaveLength(1);
@@ -218,7 +219,7 @@ describe('a failed profile step', () => {
       mark: false,
     },
   ])('$name', async (row) => {
-    calls = mainService(h, { '/person/info': refused('服务繁忙') });
+    calls = service(h, { '/person/info': refused('服务繁忙') });
     if (row.mark) showLoading({ title: '正在登陆中...', mask: true });
     expect(await row.run()).toBe(false);
     await h.flush();

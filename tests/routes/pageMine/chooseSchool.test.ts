@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness, type QueryText } from '../../harness';
 import { $on } from '@/runtime/events';
 import { schoolRows, SEARCH_DELAY } from '@/routes/pageMine/schoolSearch';
-import { ok, paths, refused, service, until, type Call, type Reply } from '../pages/mine/service';
+import { ok, paths, refused, service, until, type Call, type Reply } from '../../service';
 
 const SCHOOLS = [
   { id: 1, name: '北辰大学', joinFlag: 1 },

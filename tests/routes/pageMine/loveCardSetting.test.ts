@@ -5,7 +5,7 @@ import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
 import { getApp } from '@/App';
 import { settings } from '@/config/settings';
-import { ok, paths, refused, service, until, type Call, type Reply } from '../pages/mine/service';
+import { ok, paths, refused, service, until, type Call, type Reply } from '../../service';
 
 let h: Harness;
 /** a first-profile save went through: its delayed opening of the tab is still to come */

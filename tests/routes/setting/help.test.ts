@@ -2,20 +2,18 @@
 // Help centre and articles: what each page sends, shows and opens (jsdom: the article body is sanitised HTML).
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
+import { deferred, ok, refused, service, type Call, type Deferred, type Reply } from '../../service';
 import { buildUrl } from '@/runtime/query';
-import type { HttpRequest, HttpResponse } from '@/platform';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
 
-let h: Harness;
-type Answer = unknown | ((req: HttpRequest) => unknown);
-let answers: Record<string, Answer>;
-let held: Array<{ path: string; req: HttpRequest; resolve: (r: HttpResponse) => void }>;
-let holding: Set<string>;
+const ARTICLE = '/helpFeedback/findHelpFeedbackById';
+const GROUP = '/helpFeedback/findHelpFeedbackList';
 
-const ok = (data: unknown) => ({ code: 200, result: true, msg: 'ok', data });
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/core/, '');
-const sent = (path: string) => h.platform.http.requests.filter((r) => pathOf(r) === path);
+let h: Harness;
+let answers: Record<string, Reply>;
+let calls: Call[];
+const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => c.params);
 
 // the widgets' first load takes longer than a flush
 beforeAll(async () => {
@@ -25,30 +23,20 @@ beforeAll(async () => {
 beforeEach(() => {
   h = mountHost();
   answers = {};
-  held = [];
-  holding = new Set();
-  h.platform.http.handler = (req) => {
-    const path = pathOf(req);
-    const a = answers[path];
-    const body = typeof a === 'function' ? (a as (r: HttpRequest) => unknown)(req) : a;
-    const res = { statusCode: 200, headers: {}, data: body ?? { code: 404, result: false, msg: 'none' } };
-    if (holding.has(path)) return new Promise((resolve) => held.push({ path, req, resolve: () => resolve(res) }));
-    return res;
-  };
+  calls = service(h, answers);
 });
 
 afterEach(() => h.unmount());
 
 describe('article page', () => {
   it('loads entry 40 by id, shows its title and its sanitised HTML with narrowed pictures', async () => {
-    answers['/helpFeedback/findHelpFeedbackById'] = ok({
+    answers[ARTICLE] = ok({
       id: 40,
       title: '用户协议',
       content: '<h3>第一条</h3><p onclick="window.__x=1">欢迎使用</p><script>window.__x=1</script><img src="/files/a.png" width="1200">',
     });
     await h.open('/setting/aboutUsdetail?id=40');
-    const [req] = sent('/helpFeedback/findHelpFeedbackById');
-    expect(req.data).toEqual({ id: '40' });
+    expect(sent(ARTICLE)).toEqual([{ id: '40' }]);
     const page = h.top();
     expect(page.querySelector('.bar-title')?.textContent).toBe('用户协议');
     const body = page.querySelector('.rich-text')!;
@@ -60,11 +48,11 @@ describe('article page', () => {
   });
 
   it('shows the masked loading mark while loading and an empty body after a failure', async () => {
-    holding.add('/helpFeedback/findHelpFeedbackById');
-    answers['/helpFeedback/findHelpFeedbackById'] = { code: 500, result: false, msg: '服务繁忙' };
+    const reply = deferred();
+    answers[ARTICLE] = () => reply.promise;
     await h.open(buildUrl('setting/aboutUsdetail', { id: 41, title: '隐私政策' }));
     expect(shellState.loading).toEqual({ title: '加载中...', mask: true });
-    held[0].resolve({} as HttpResponse);
+    reply.resolve(refused('服务繁忙'));
     await h.flush();
     expect(shellState.loading).toBeNull();
     expect(h.toastText()).toBe('服务繁忙');
@@ -95,14 +83,17 @@ describe('help centre', () => {
   ];
 
   it('loads five groups at once, keeps the mask until group 4 answers, and fills a tab tapped early', async () => {
-    for (const p of ['/helpFeedback/findHelpFeedbackList']) holding.add(p);
-    answers['/helpFeedback/findHelpFeedbackList'] = (req: HttpRequest) => ok(group(Number((req.data as any).helpType)));
+    const held = new Map<number, Deferred<unknown>>();
+    answers[GROUP] = (p: { helpType: number }) => {
+      const reply = deferred();
+      held.set(p.helpType, reply);
+      return reply.promise;
+    };
     await h.open('/setting/helpFeedback');
-    expect(sent('/helpFeedback/findHelpFeedbackList').map((r) => (r.data as any).helpType)).toEqual([0, 1, 2, 3, 4]);
+    expect(sent(GROUP).map((p) => p.helpType)).toEqual([0, 1, 2, 3, 4]);
     expect(shellState.loading).toEqual({ title: '加载中...', mask: true });
     const release = async (t: number) => {
-      const i = held.findIndex((x) => (x.req.data as any).helpType === t);
-      held.splice(i, 1)[0].resolve({} as HttpResponse);
+      held.get(t)!.resolve(ok(group(t)));
       await h.flush();
     };
     // the third tab is tapped before its group answers
@@ -124,7 +115,7 @@ describe('help centre', () => {
   });
 
   it('opens customer service and feedback', async () => {
-    answers['/helpFeedback/findHelpFeedbackList'] = ok([]);
+    answers[GROUP] = ok([]);
     await h.open('/setting/helpFeedback');
     const btn = (text: string) => [...h.top().querySelectorAll('.btn')].find((b) => b.textContent?.trim() === text) as HTMLElement;
     btn('在线客服').click();
@@ -132,7 +123,7 @@ describe('help centre', () => {
     expect(h.topRoute()).toBe('pages/Appmine/onlineService');
     h.unmount();
     h = mountHost();
-    h.platform.http.handler = () => ({ statusCode: 200, headers: {}, data: ok([]) });
+    service(h, { [GROUP]: ok([]) });
     await h.open('/setting/helpFeedback');
     (([...h.top().querySelectorAll('.btn')].find((b) => b.textContent?.trim() === '意见反馈')) as HTMLElement).click();
     await h.flush();
@@ -142,9 +133,9 @@ describe('help centre', () => {
 
 describe('agreements page and question list', () => {
   it('lists the agreements group with the service e-mail, and opens an entry', async () => {
-    answers['/helpFeedback/findHelpFeedbackList'] = ok([{ id: 40, title: '用户协议' }, { id: 41, title: '隐私政策' }, { title: null }]);
+    answers[GROUP] = ok([{ id: 40, title: '用户协议' }, { id: 41, title: '隐私政策' }, { title: null }]);
     await h.open('/setting/about-us');
-    expect(sent('/helpFeedback/findHelpFeedbackList')[0].data).toEqual({ helpType: 1 });
+    expect(sent(GROUP)).toEqual([{ helpType: 1 }]);
     expect([...h.top().querySelectorAll('.entry-title')].map((e) => e.textContent)).toEqual(['用户协议', '隐私政策', '']);
     expect(h.top().querySelector('.footer')?.textContent).toMatch(/^客服邮箱\S+@/);
     (h.top().querySelectorAll('.entry-row')[1] as HTMLElement).click();
@@ -154,9 +145,9 @@ describe('agreements page and question list', () => {
   });
 
   it('lists the group named by the query', async () => {
-    answers['/helpFeedback/findHelpFeedbackList'] = ok([{ id: 7, title: '提现多久到账' }]);
+    answers[GROUP] = ok([{ id: 7, title: '提现多久到账' }]);
     await h.open(buildUrl('setting/helpquesList', { type: 4, title: '钱包规则' }));
-    expect(sent('/helpFeedback/findHelpFeedbackList')[0].data).toEqual({ helpType: '4' });
+    expect(sent(GROUP)).toEqual([{ helpType: '4' }]);
     expect(h.top().textContent).toContain('钱包规则');
     expect(h.top().querySelector('.entry-title')?.textContent).toBe('提现多久到账');
   });

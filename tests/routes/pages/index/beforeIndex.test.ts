@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../harness';
-import { CLEARED, mainService, ok, seedEarlierPerson, signInHost, writeLog } from '../newlogin/mainService';
+import { ok, service, sent } from '../../../service';
+import { CLEARED, seedEarlierPerson, signInHost, writeLog } from '../newlogin/signInHost';
 
 let h: Harness;
 
@@ -15,7 +16,7 @@ const GRANT = { errMsg: 'getPhoneNumber:ok', encryptedData: 'enc', iv: 'iv-1' };
 
 describe('the mini-program sign-in page', () => {
   it('on the phone no one-time code comes: the buttons show and "点击授权" does nothing', async () => {
-    const calls = mainService(h, {});
+    const calls = service(h, {});
     await h.open('/pages/index/beforeIndex');
     expect(has('authorize') && has('not-now')).toBe(true);
     await tap('agree-tick');
@@ -27,17 +28,17 @@ describe('the mini-program sign-in page', () => {
   });
 
   it('a known messenger account signs in from its code', async () => {
-    const calls = mainService(h, { '/login/findUserByCode': ok({ openId: 'op', sessionKey: 'sk', registerFlag: false, personId: 5, token: 'tk-code' }) });
+    const calls = service(h, { '/login/findUserByCode': ok({ openId: 'op', sessionKey: 'sk', registerFlag: false, personId: 5, token: 'tk-code' }) });
     seedEarlierPerson(h);
     h.platform.oauth.script.answerNext('miniProgramCode', 'one-time-1');
     await h.open('/pages/index/beforeIndex');
-    expect(calls).toEqual([['/login/findUserByCode', { code: 'one-time-1' }]]);
+    expect(sent(calls)).toEqual([['/login/findUserByCode', { code: 'one-time-1' }]]);
     expect(writeLog(h)).toEqual([...CLEARED, 'personId=5', 'token="tk-code"']);
     expect(h.routes()).toEqual(['pages/entertainment/entertainment']);
   });
 
   it('a new one asks for the tick, reads the profile, then registers with avatar and invite code', async () => {
-    const calls = mainService(h, {
+    const calls = service(h, {
       '/login/findUserByCode': ok({ openId: 'op', sessionKey: 'sk', registerFlag: true }),
       '/person/register': ok({ token: 'tk-reg' }),
     });
@@ -55,7 +56,7 @@ describe('the mini-program sign-in page', () => {
     expect(has('authorize')).toBe(false);
     h.platform.oauth.script.answerNext('miniProgramPhoneNumber', GRANT);
     await tap('phone-register');
-    expect(calls[1]).toEqual([
+    expect(sent(calls)[1]).toEqual([
       '/person/register',
       { name: '阿星', avatar: 'https://x.test/s.png', openId: 'op', sessionKey: 'sk', encryptedData: 'enc', iv: 'iv-1', inviteCode: 'INV9' },
     ]);

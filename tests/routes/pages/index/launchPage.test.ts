@@ -1,6 +1,7 @@
 // Launch routing over platform × consent × first run × token, the consent popup, and the guide.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
+import { drag, type InputKind } from '../../../gestures';
 import type { RoutePath } from '@/config/routes';
 import { buildUrl } from '@/runtime/query';
 import { getApp } from '@/App';
@@ -88,17 +89,10 @@ describe('consent popup (iOS, first start)', () => {
   });
 });
 
-describe('guide', () => {
-  async function drag(from: number, to: number): Promise<void> {
-    const pager = h.top().querySelector('.pager')!;
-    const ev = (type: string, x: number) => pager.dispatchEvent(new PointerEvent(type, { clientX: x, bubbles: true, pointerId: 1 }));
-    ev('pointerdown', from);
-    ev('pointermove', (from + to) / 2);
-    ev('pointermove', to);
-    ev('pointerup', to);
-    await h.flush();
-  }
-  const dots = () => [...h.top().querySelectorAll('.dots')].map((d) => [...d.querySelectorAll('.dot')].findIndex((x) => x.classList.contains('current')));
+const dots = () => [...h.top().querySelectorAll('.dots')].map((d) => [...d.querySelectorAll('.dot')].findIndex((x) => x.classList.contains('current')));
+
+describe.each<InputKind>(['touch', 'mouse'])('guide slides (%s)', (input) => {
+  const swipe = (from: number, to: number) => drag(h.top().querySelector('.pager')!, to - from, 0, input, 2, { x: from, y: 300 });
 
   it('moves the pink dot with the slide, back again on a swipe back, and ends on the sign-in entry', async () => {
     await start({ platform: 'android' });
@@ -106,15 +100,15 @@ describe('guide', () => {
     // slides 1 and 2 carry dots, slide 3 the button
     expect(h.top().querySelectorAll('.dots')).toHaveLength(2);
     expect(dots()).toEqual([0, 0]);
-    await drag(300, 100);
+    await swipe(300, 100);
     expect(dots()).toEqual([1, 1]);
     // a short drag does not turn the page
-    await drag(100, 80);
+    await swipe(100, 80);
     expect(dots()).toEqual([1, 1]);
-    await drag(100, 300);
+    await swipe(100, 300);
     expect(dots()).toEqual([0, 0]);
     // no page before the first
-    await drag(100, 300);
+    await swipe(100, 300);
     expect(dots()).toEqual([0, 0]);
     const btn = h.top().querySelector('.start-btn') as HTMLElement;
     expect(btn.textContent).toBe('立即开启');
@@ -124,7 +118,9 @@ describe('guide', () => {
     expect(h.routes()).toEqual([GUIDE, LOGIN]);
     expect(getApp().globalData.launchFlag).toBe(false);
   });
+});
 
+describe('guide', () => {
   it('a token with no first-run flag still shows the guide first, then the sign-in entry', async () => {
     await start({ platform: 'android', token: 'tk' });
     expect(h.routes()).toEqual([GUIDE]);

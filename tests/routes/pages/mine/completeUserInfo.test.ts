@@ -5,7 +5,7 @@ import { pressBack } from '@/runtime/host';
 import { $emit, listenerCount } from '@/runtime/events';
 import { queryRecord } from '@/runtime/query';
 import { settings } from '@/config/settings';
-import { ok, paths, refused, regeo, service, until, type Reply } from './service';
+import { ok, paths, refused, regeo, service, until, type Reply } from '../../../service';
 
 const ROUTE = '/pages/mine/completeUserInfo';
 let h: Harness;

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness, type QueryText } from '../../../harness';
 import { getCurrentPages } from '@/runtime/host';
 import { YOUTH_KEY, checkValueOf, matchesCheckValue } from '@/routes/pages/mine/youthLock';
-import { until } from './service';
+import { until } from '../../../service';
 
 let h: Harness;
 

@@ -6,7 +6,8 @@ import { shellState } from '@/runtime/shell';
 import { buildUrl, queryRecord } from '@/runtime/query';
 import type { RoutePath } from '@/config/routes';
 import { getApp } from '@/App';
-import { LABELLED, mainService, ok, refused, standInNextScreens } from './mainService';
+import { ok, refused, service, sent } from '../../../service';
+import { LABELLED, standInNextScreens } from './signInHost';
 
 // the screens a sign-in leads to are stood in by empty pages
 afterAll(standInNextScreens());
@@ -42,7 +43,7 @@ describe('the agreement tick', () => {
     ['apple-login', 'ios'],
   ])('unticked, %s only shows the agreement toast', async (id, platform) => {
     await openEntry({ platform });
-    const calls = mainService(h, {});
+    const calls = service(h, {});
     await tap(id);
     expect(h.toastText()).toBe(AGREEMENT_TOAST);
     expect(shellState.toast?.icon).toBe('none');
@@ -66,7 +67,7 @@ describe('the agreement tick', () => {
     ['privacy-policy', '41'],
   ])('the link %s opens agreement %s whether or not the line is ticked', async (id, num) => {
     await openEntry();
-    mainService(h, {});
+    service(h, {});
     await tap(id);
     expect(h.topRoute()).toBe('setting/aboutUsdetail');
     expect(getCurrentPages().at(-1)!.options.id).toBe(num);
@@ -136,11 +137,11 @@ describe('signing in with an outside account', () => {
   ])('an unknown $provider account goes on to phone binding with its record and code $from', async (row) => {
     await openEntry({ platform: row.platform });
     h.platform.oauth.users[row.provider] = row.user;
-    const calls = mainService(h, { '/login/findUserByUnionId': ok({ registerFlag: true }) });
+    const calls = service(h, { '/login/findUserByUnionId': ok({ registerFlag: true }) });
     await tap('agree-tick');
     await tap(row.id);
     expect(h.platform.oauth.script.callsOf('login')).toEqual([[row.provider]]);
-    expect(calls).toEqual([['/login/findUserByUnionId', row.sent]]);
+    expect(sent(calls)).toEqual([['/login/findUserByUnionId', row.sent]]);
     expect(h.topRoute()).toBe('pages/newlogin/bindPhoneNumber');
     const q = getCurrentPages().at(-1)!.options;
     expect(q.from).toBe(row.from);
@@ -152,7 +153,7 @@ describe('signing in with an outside account', () => {
     await openEntry();
     const seen: unknown[] = [];
     $on('loginSuccess', () => seen.push(h.platform.storage.get('personId')));
-    mainService(h, { '/login/findUserByUnionId': ok({ registerFlag: false, personId: 7, token: 'tk-wx' }), '/person/info': ok(LABELLED) });
+    service(h, { '/login/findUserByUnionId': ok({ registerFlag: false, personId: 7, token: 'tk-wx' }), '/person/info': ok(LABELLED) });
     await tap('agree-tick');
     await tap('wx-login');
     expect(seen).toEqual([7]);
@@ -163,7 +164,7 @@ describe('signing in with an outside account', () => {
 
   it('a cancelled sign-in changes nothing, and the button works again', async () => {
     await openEntry();
-    const calls = mainService(h, {});
+    const calls = service(h, {});
     await tap('agree-tick');
     h.platform.oauth.script.failNext('login', { errMsg: 'login:fail cancel' });
     await tap('qq-login');
@@ -175,7 +176,7 @@ describe('signing in with an outside account', () => {
 
   it('a failed lookup shows the service message and leaves the page as it was', async () => {
     await openEntry();
-    mainService(h, { '/login/findUserByUnionId': refused('账号异常') });
+    service(h, { '/login/findUserByUnionId': refused('账号异常') });
     await tap('agree-tick');
     await tap('wx-login');
     expect(h.toastText()).toBe('账号异常');

@@ -5,16 +5,17 @@ import { pressBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
 import { registerParams } from '@/routes/pages/newlogin/bindPhoneNumber.vue';
-import { CLEARED, mainService, ok, refused, seedEarlierPerson, signInHost, writeLog } from './mainService';
+import { ok, refused, service, sent, type Call } from '../../../service';
+import { CLEARED, seedEarlierPerson, signInHost, writeLog } from './signInHost';
 
 const WX = { unionId: 'wx-new-5e6f', openId: 'wx-open-x', nickName: '小白', avatarUrl: 'https://x.test/a.png' };
 let h: Harness;
-let calls: Array<[string, any]>;
+let calls: Call[];
 
 signInHost((x) => (h = x), { toFake: ['setInterval', 'clearInterval'] });
 
-async function openBindPage(replies: Parameters<typeof mainService>[1] = {}, user: Record<string, unknown> = WX, from = 0) {
-  calls = mainService(h, replies);
+async function openBindPage(replies: Parameters<typeof service>[1] = {}, user: Record<string, unknown> = WX, from = 0) {
+  calls = service(h, replies);
   await h.open(buildUrl('pages/newlogin/bindPhoneNumber', { userInfo: user, from }));
 }
 
@@ -70,7 +71,7 @@ describe('the code link', () => {
     el<HTMLElement>('get-code').click();
     expect(shellState.loading).toEqual({ title: '正在获取验证码...', mask: true });
     await h.flush();
-    expect(calls).toEqual([['/login/sendCode', { phone: '13900000009' }]]);
+    expect(sent(calls)).toEqual([['/login/sendCode', { phone: '13900000009' }]]);
     expect(h.toastText()).toBe('验证码已发送至尾号为0009的手机中');
     expect(el('get-code').classList.contains('grey')).toBe(true);
     vi.advanceTimersByTime(1000);
@@ -107,7 +108,7 @@ describe('"立即登录"', () => {
     el<HTMLElement>('bind').click();
     expect(shellState.loading).toEqual({ title: '', mask: true });
     await h.flush();
-    expect(calls).toEqual([['/person/registerApp', { code: '4321', phone: '13900000009', name: '小白', avatar: 'https://x.test/a.png', wxUnionId: 'wx-new-5e6f' }]]);
+    expect(sent(calls)).toEqual([['/person/registerApp', { code: '4321', phone: '13900000009', name: '小白', avatar: 'https://x.test/a.png', wxUnionId: 'wx-new-5e6f' }]]);
     expect(h.toastText()).toBe('注册成功~');
     expect(writeLog(h)).toEqual([...CLEARED, `userInfoData=${JSON.stringify(person)}`, 'personId=31', 'token="tk-new"']);
     expect(h.store.state.tabs.myInfomation).toEqual({});

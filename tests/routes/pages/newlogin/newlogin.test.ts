@@ -1,14 +1,15 @@
 import { expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import type { Harness } from '../../../harness';
-import { CLEARED, mainService, ok, seedEarlierPerson, signInHost, writeLog } from './mainService';
+import { ok, service, sent } from '../../../service';
+import { CLEARED, seedEarlierPerson, signInHost, writeLog } from './signInHost';
 
 let h: Harness;
 
 signInHost((x) => (h = x), { toFake: ['setTimeout', 'clearTimeout'] });
 
 it('the older account page signs in at once, keeps only the token, and opens the tab 2 s later', async () => {
-  const calls = mainService(h, { '/login/login': ok({ id: 'acct-1', personId: 7, token: 'tk-old-page' }) });
+  const calls = service(h, { '/login/login': ok({ id: 'acct-1', personId: 7, token: 'tk-old-page' }) });
   await h.open('/pages/newlogin/newlogin');
   seedEarlierPerson(h);
   const pw = h.top().querySelector<HTMLInputElement>('[data-testid="password"]')!;
@@ -17,7 +18,7 @@ it('the older account page signs in at once, keeps only the token, and opens the
   h.top().querySelector<HTMLElement>('[data-testid="login"]')!.click();
   await h.flush();
   // no checks: an empty account goes out as typed
-  expect(calls).toEqual([['/login/login', { account: '', password: md5('abc').toUpperCase() }]]);
+  expect(sent(calls)).toEqual([['/login/login', { account: '', password: md5('abc').toUpperCase() }]]);
   expect(writeLog(h)).toEqual([...CLEARED, 'token="tk-old-page"']);
   expect(h.store.state.tabs.myInfomation).toEqual({});
   vi.advanceTimersByTime(1999);

@@ -3,16 +3,17 @@ import { md5 } from 'js-md5';
 import type { Harness, QueryText } from '../../../harness';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
-import { CLEARED, UNLABELLED, mainService, ok, refused, seedEarlierPerson, signInHost, writeLog } from './mainService';
+import { ok, refused, service, type Call } from '../../../service';
+import { CLEARED, UNLABELLED, seedEarlierPerson, signInHost, writeLog } from './signInHost';
 
 let h: Harness;
-let calls: Array<[string, any]>;
+let calls: Call[];
 
 signInHost((x) => (h = x));
 afterEach(() => vi.restoreAllMocks());
 
-async function openPasswordPage(replies: Parameters<typeof mainService>[1] = {}, query: QueryText = '') {
-  calls = mainService(h, replies);
+async function openPasswordPage(replies: Parameters<typeof service>[1] = {}, query: QueryText = '') {
+  calls = service(h, replies);
   await h.open(`/pages/newlogin/passwordLogin${query}`);
 }
 
@@ -53,11 +54,11 @@ describe('password sign-in', () => {
     input('login').click();
     expect(shellState.loading).toEqual({ title: '正在登陆中...', mask: true });
     await h.flush();
-    const sent = calls[0][1];
-    expect(calls[0][0]).toBe('/login/login');
+    const sent = calls[0].params;
+    expect(calls[0].path).toBe('/login/login');
     expect(sent).toEqual({ account: '13800000001', password: md5('123456').toUpperCase() });
     expect(sent.password).toMatch(/^[0-9A-F]{32}$/);
-    expect(JSON.stringify(calls)).not.toContain('"123456"');
+    expect(JSON.stringify(calls.map((c) => c.params))).not.toContain('"123456"');
     expect(writeLog(h)).toEqual([
       ...CLEARED,
       `userInfoData=${JSON.stringify(account)}`,
@@ -76,7 +77,7 @@ describe('password sign-in', () => {
     await openPasswordPage({ '/login/login': refused('密码错误') });
     await fill('13800000001', '密码ab');
     await login();
-    expect(calls[0][1].password).toBe(md5('密码ab').toUpperCase());
+    expect(calls[0].params.password).toBe(md5('密码ab').toUpperCase());
   });
 
   it('a rejected sign-in keeps both fields; neither password nor digest reaches the console', async () => {

@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../harness';
 import { getCurrentPages, navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
-import { mainService, ok, refused, signInHost } from './mainService';
+import { ok, refused, service, sent, type Call } from '../../../service';
+import { signInHost } from './signInHost';
 
 let h: Harness;
-let calls: Array<[string, any]>;
+let calls: Call[];
 
 signInHost((x) => (h = x));
 
-async function openNumberPage(replies: Parameters<typeof mainService>[1] = {}) {
-  calls = mainService(h, replies);
+async function openNumberPage(replies: Parameters<typeof service>[1] = {}) {
+  calls = service(h, replies);
   await h.open('/pages/newlogin/phoneNumberLogin');
 }
 
@@ -52,7 +53,7 @@ describe('the phone-number page', () => {
     button().click();
     expect(shellState.loading).toEqual({ title: '正在获取验证码...', mask: true });
     await h.flush();
-    expect(calls).toEqual([['/login/sendCode', { phone: '13800000001' }]]);
+    expect(sent(calls)).toEqual([['/login/sendCode', { phone: '13800000001' }]]);
     expect(shellState.loading).toBeNull();
     expect(h.topRoute()).toBe('pages/newlogin/vertifyCode');
     expect(getCurrentPages().at(-1)!.options.phone).toBe('13800000001');

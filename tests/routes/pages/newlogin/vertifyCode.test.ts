@@ -3,14 +3,15 @@ import { mountHost, type Harness } from '../../../harness';
 import { navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
-import { LABELLED, UNLABELLED, mainService, ok, refused, standInNextScreens } from './mainService';
+import { ok, refused, service, sent, type Call } from '../../../service';
+import { LABELLED, UNLABELLED, standInNextScreens } from './signInHost';
 
 // the screens a sign-in leads to are stood in by empty pages
 afterAll(standInNextScreens());
 
 const PHONE = '13800000001';
 let h: Harness;
-let calls: Array<[string, any]>;
+let calls: Call[];
 
 beforeAll(async () => {
   await import('@/components/verificationCodeStyle/verificationCodeStyle.vue');
@@ -26,9 +27,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openCodePage(replies: Parameters<typeof mainService>[1] = {}) {
+async function openCodePage(replies: Parameters<typeof service>[1] = {}) {
   await h.launch('/pages/newlogin/AppLogin');
-  calls = mainService(h, replies);
+  calls = service(h, replies);
   await h.open(`/pages/newlogin/vertifyCode?phone=${PHONE}`);
   // the code cells load on first use
   for (let i = 0; i < 200 && !h.top().querySelector('.code-input'); i++) await new Promise((r) => setTimeout(r, 5));
@@ -85,7 +86,7 @@ describe('the resend countdown', () => {
     button().click();
     expect(shellState.loading).toEqual({ title: '正在获取验证码...', mask: true });
     await h.flush();
-    expect(calls).toEqual([['/login/sendCode', { phone: PHONE }]]);
+    expect(sent(calls)).toEqual([['/login/sendCode', { phone: PHONE }]]);
     expect(shellState.loading).toBeNull();
     expect(label()).toBe('重新获取验证码');
     expect(button().classList.contains('active')).toBe(true);
@@ -127,7 +128,7 @@ describe('typing the code', () => {
     expect(shellState.loading).toEqual({ title: '正在登陆中...', mask: true });
     expect(document.activeElement).not.toBe(input);
     await h.flush();
-    expect(calls).toEqual([
+    expect(sent(calls)).toEqual([
       ['/login/codeLogin', { phone: PHONE, code: '123456' }],
       ['/person/info', undefined],
     ]);

@@ -1,32 +1,9 @@
-// A scripted main service for the sign-in screens: one reply body (or a function of the
-// parameters) per operation path; anything else answers a refusal with its path.
+// What the sign-in screens' tests share: the host with the sign-in entry launched, the screens a
+// sign-in leads to stood in, an earlier person's keys, and the log of storage writes.
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { HttpRequest } from '@/platform';
 import { registerPage, unregisterPage } from '@/runtime/pages';
 import { mountHost, type Harness } from '../../../harness';
-
-export type Reply = Record<string, unknown> | ((params: any, req: HttpRequest) => Record<string, unknown> | Promise<Record<string, unknown>>);
-
-export const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', result: true, data });
-export const refused = (msg: string, code = 500) => ({ code, msg, result: false, data: null });
-
-export function pathOf(req: HttpRequest): string {
-  return new URL(req.url).pathname.replace(/^\/core/, '');
-}
-
-/** Installs the replies; answers the list of calls made, as [path, params]. */
-export function mainService(h: Harness, replies: Record<string, Reply>): Array<[string, any]> {
-  const calls: Array<[string, any]> = [];
-  h.platform.http.handler = async (req) => {
-    const path = pathOf(req);
-    calls.push([path, req.data]);
-    const r = replies[path];
-    const body = r === undefined ? refused(`no reply for ${path}`) : typeof r === 'function' ? await r(req.data, req) : r;
-    return { statusCode: 200, headers: {}, data: body };
-  };
-  return calls;
-}
 
 /** Keys and values of every storage write since the list was last emptied. */
 export function writeLog(h: Harness): string[] {

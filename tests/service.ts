@@ -1,8 +1,9 @@
-// A scripted main service and map service for the profile pages: one reply (or a function
-// of the parameters) per path; the map service's paths begin "/amap". Unscripted paths are refused.
+// The scripted main service (and map service) of the page tests: one reply body, or a function of the
+// parameters, per operation path; the map service's paths begin "/amap". Unscripted paths are refused
+// with their path. `deferred()` holds a reply back until the test lets it go.
 import type { HttpRequest } from '@/platform';
 import { settings } from '@/config/settings';
-import type { Harness } from '../../../harness';
+import type { Harness } from './harness';
 
 export type Reply = unknown | ((params: any, req: HttpRequest) => unknown);
 
@@ -11,12 +12,13 @@ export const refused = (msg: string, code = 500) => ({ code, msg, result: false,
 
 export interface Call {
   path: string;
+  /** the parameters as they were when sent */
   params: any;
   req: HttpRequest;
 }
 
-function pathOf(req: HttpRequest): string {
-  if (req.url.startsWith(settings.mapBase)) return '/amap' + req.url.slice(settings.mapBase.length).split('?')[0];
+export function pathOf(req: HttpRequest): string {
+  if (settings.mapBase && req.url.startsWith(settings.mapBase)) return '/amap' + req.url.slice(settings.mapBase.length).split('?')[0];
   return new URL(req.url).pathname.replace(/^\/core/, '');
 }
 
@@ -27,7 +29,7 @@ export function service(h: Harness, replies: Record<string, Reply>): Call[] {
     const path = pathOf(req);
     calls.push({ path, params: structuredClone(req.data), req });
     const r = replies[path];
-    const body = r === undefined ? refused(`no reply for ${path}`) : typeof r === 'function' ? await (r as any)(req.data, req) : r;
+    const body = r === undefined ? refused(`no reply for ${path}`) : typeof r === 'function' ? await (r as (p: unknown, q: HttpRequest) => unknown)(req.data, req) : r;
     return { statusCode: 200, headers: {}, data: body };
   };
   return calls;
@@ -35,8 +37,28 @@ export function service(h: Harness, replies: Record<string, Reply>): Call[] {
 
 export const paths = (calls: Call[]) => calls.map((c) => c.path);
 
+/** The calls as [path, params], to compare with a list of what should have been sent. */
+export const sent = (calls: Call[]) => calls.map((c): [string, any] => [c.path, c.params]);
+
 /** A reverse-geocoding reply of the map service for a district code. */
 export const regeo = (adcode: unknown) => ({ status: '1', info: 'OK', infocode: '10000', regeocode: { addressComponent: { adcode, province: '', city: [] } } });
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason?: unknown): void;
+}
+
+/** A promise with its resolve and reject, e.g. a reply held back in a race test: `{ '/x': () => d.promise }`. */
+export function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason?: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 /** Waits until the lazily loaded kit and widgets have drawn what `find` looks for. */
 export async function until<T>(h: Harness, find: () => T | null | undefined, what = 'element'): Promise<T> {
