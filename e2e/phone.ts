@@ -1,5 +1,6 @@
 // Chromium at phone size against the running server.
 import { execSync } from 'node:child_process';
+import { inflateSync } from 'node:zlib';
 import assert from 'node:assert/strict';
 import { after, afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -57,12 +58,14 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>;
   /** false: a desktop browser with a mouse and no touch screen */
   touch?: boolean;
+  /** the screen size in CSS px (390 x 844 unless given) */
+  viewport?: { width: number; height: number };
 }
 
 /** A phone-sized context whose app starts with the given settings and stored keys. */
 export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const touch = opts.touch ?? true;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: touch, hasTouch: touch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 }, isMobile: touch, hasTouch: touch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   const settings = { platform: opts.platform ?? 'android', ...(opts.settings ?? {}) };
   await context.addInitScript(
     ([s, st]) => {
@@ -166,6 +169,20 @@ export async function mouseDrag(page: Page, target: { boundingBox(): Promise<{ x
   await page.waitForTimeout(400);
   await page.mouse.up();
   await page.waitForTimeout(400);
+}
+
+/** The colour [r, g, b] painted at one point of the page (CSS px). */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: 'disabled' });
+  // the first pixel of the first row reads the same under every PNG row filter
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const len = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + len));
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  return [raw[1], raw[2], raw[3]];
 }
 
 /** Starts keeping every toast title the page shows (toasts replace each other quickly). */
