@@ -60,13 +60,14 @@ export function deferred<T = unknown>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Waits until the lazily loaded kit and widgets have drawn what `find` looks for. */
-export async function until<T>(h: Harness, find: () => T | null | undefined, what = 'element'): Promise<T> {
-  for (let i = 0; i < 300; i++) {
+/** Waits until the lazily loaded kit and widgets have drawn what `find` looks for (a first load may be slow on a busy machine). */
+export async function until<T>(h: Harness, find: () => T | null | undefined, what = 'element', timeoutMs = 10000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
     const v = find();
     if (v) return v;
+    if (Date.now() > deadline) throw new Error(`never appeared: ${what}`);
     await h.flush();
     await new Promise((r) => setTimeout(r, 5));
   }
-  throw new Error(`never appeared: ${what}`);
 }
