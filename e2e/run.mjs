@@ -3,11 +3,19 @@
 // hooks on), several files at a time. E2E_JOBS sets how many run at once.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { buildInto, freePort, startServer, stopServer, waitForServer } from './localServer.mjs';
 
 const only = process.argv.slice(2);
-const files = only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).sort().map((f) => `e2e/${f}`);
+// the slowest files of the last run start first, so that one long file does not end the run alone
+const TIMES = '.e2e-tmp/durations.json';
+let lastTimes = {};
+try {
+  lastTimes = JSON.parse(readFileSync(TIMES, 'utf8'));
+} catch {}
+const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).sort().map((f) => `e2e/${f}`)).sort(
+  (a, b) => (lastTimes[b] ?? 1e9) - (lastTimes[a] ?? 1e9),
+);
 const jobs = Math.max(1, Math.min(files.length, Number(process.env.E2E_JOBS) || Math.min(6, availableParallelism())));
 
 // each run builds into a folder of its own, so that runs side by side do not share one build
@@ -69,6 +77,10 @@ async function worker() {
 }
 await Promise.all(Array.from({ length: jobs }, worker));
 rmSync(distDir, { recursive: true, force: true });
+try {
+  mkdirSync('.e2e-tmp', { recursive: true });
+  writeFileSync(TIMES, JSON.stringify({ ...lastTimes, ...Object.fromEntries(results.map((r) => [r.file, r.ms])) }, null, 1));
+} catch {}
 
 const failed = results.filter((r) => r.status !== 0);
 console.log(`\nbrowser flows: ${results.length - failed.length} of ${results.length} files passed (${jobs} at a time)`);
