@@ -2,7 +2,7 @@
 // wallets), with single replies replaced where a test needs a hostile one.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
-import { until } from '../mine/service';
+import { until } from '../../../service';
 import { buildUrl } from '@/runtime/query';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
