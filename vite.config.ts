@@ -4,10 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { staticFiles } from './server/static.ts';
+import { writeCompressedCopies } from './server/precompress.ts';
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
 
-// The pictures, icons and sounds under src/static are served at /static and copied into the build.
+// The pictures, icons and sounds under src/static are served at /static and copied into the build;
+// then every file of the build worth it gets its brotli and gzip copies.
 let outDir = '';
 const shippedStatic = (): Plugin => ({
   name: 'tvl-static',
@@ -23,9 +25,20 @@ const shippedStatic = (): Plugin => ({
     if (existsSync(staticDir)) cpSync(staticDir, join(outDir, 'static'), { recursive: true });
   },
 });
+const precompressed = (): Plugin => ({
+  name: 'tvl-precompressed',
+  apply: 'build',
+  enforce: 'post',
+  closeBundle: {
+    order: 'post',
+    handler() {
+      if (existsSync(outDir)) writeCompressedCopies(outDir);
+    },
+  },
+});
 
 export default defineConfig({
-  plugins: [vue(), shippedStatic()],
+  plugins: [vue(), shippedStatic(), precompressed()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -121,13 +121,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (method === 'GET' || method === 'HEAD') {
       const file = fileBelow(distDir, path);
       if (file) {
-        sendFile(file, res, path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // hashed names never change their content; everything else is checked by its validator
+        sendFile(file, res, path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', req);
         return;
       }
       // an app route opened straight in the address bar
       const index = fileBelow(distDir, '/index.html');
       if (index && !path.includes('.')) {
-        sendFile(index, res);
+        sendFile(index, res, 'no-cache', req);
         return;
       }
     }

@@ -1,0 +1,114 @@
+// @vitest-environment node
+// The built app as the server sends it: compressed copies by Accept-Encoding, hashed assets kept
+// for good, index.html revalidated by its ETag.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { startStandIn, type StandIn } from '../../server/app';
+import { writeCompressedCopies } from '../../server/precompress';
+import { accepts } from '../../server/static';
+
+const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(',')}];\n`;
+const PAGE = `<!doctype html><html><head><title>t</title></head><body>${'<p>hello</p>'.repeat(100)}</body></html>`;
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function get(base: string, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(base + path, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let s: StandIn;
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'tvl-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  writeFileSync(join(dist, 'assets', 'app-AbC123.js'), SCRIPT);
+  writeFileSync(join(dist, 'assets', 'tiny-AbC123.js'), 'export {};\n');
+  writeCompressedCopies(dist);
+  s = await startStandIn({ distDir: dist, quiet: true });
+});
+afterAll(() => s?.close());
+
+describe('compressed copies', () => {
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['gzip;q=1, br;q=0', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['*', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding, decode) => {
+    const r = await get(s.url, '/assets/app-AbC123.js', accept ? { 'accept-encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect(decode(r.body).toString()).toBe(SCRIPT);
+    if (encoding) expect(r.body.length).toBeLessThan(SCRIPT.length / 3);
+  });
+
+  it('a file too small to gain goes out as it is', async () => {
+    const r = await get(s.url, '/assets/tiny-AbC123.js', { 'accept-encoding': 'br, gzip' });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.toString()).toBe('export {};\n');
+  });
+
+  it.each([
+    ['br', 'br', true],
+    ['gzip;q=0.5, br', 'br', true],
+    ['br;q=0', 'br', false],
+    ['*;q=0', 'gzip', false],
+    ['deflate, *', 'gzip', true],
+    ['BR', 'br', true],
+    ['xbr', 'br', false],
+  ])('accepts("%s", %s) is %s', (header, name, expected) => {
+    expect(accepts(header, name)).toBe(expected);
+  });
+});
+
+describe('caching', () => {
+  it('hashed assets are kept for good', async () => {
+    const r = await get(s.url, '/assets/app-AbC123.js');
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each(['/', '/index.html', '/pages/newlogin/AppLogin'])('%s is revalidated by its ETag: 304 without a body when unchanged', async (path) => {
+    const first = await get(s.url, path, { 'accept-encoding': 'gzip' });
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(gunzipSync(first.body).toString()).toBe(PAGE);
+    const again = await get(s.url, path, { 'if-none-match': etag, 'accept-encoding': 'gzip' });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const stale = await get(s.url, path, { 'if-none-match': 'W/"other"' });
+    expect(stale.status).toBe(200);
+    expect(stale.body.toString()).toBe(PAGE);
+  });
+
+  it('HEAD answers the headers without a body', async () => {
+    const r = await get(s.url, '/index.html', { 'accept-encoding': 'br' }, 'HEAD');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(Number(r.headers['content-length'])).toBeGreaterThan(0);
+    expect(r.body.length).toBe(0);
+  });
+});
