@@ -9,12 +9,13 @@ import { registerWidgets } from '@/components/registry';
 import { installMembers } from '@/config/members';
 import { store } from '@/config/store';
 import { loadSettings } from '@/config/settings';
+import { showToast } from '@/runtime/shell';
 
 /** `onQuit` runs when the platform is told to leave the app. */
 export async function mountAppShell(onQuit: () => void): Promise<App> {
   await loadSettings();
   refreshBaseUrl();
-  installBrowserPlatform(onQuit);
+  installBrowserPlatform(onQuit, (title) => showToast({ title, icon: 'none', duration: 2500 }));
   const app = createApp(AppRoot);
   registerKit(app);
   registerWidgets(app);

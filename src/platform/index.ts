@@ -76,14 +76,15 @@ export const platform = {} as Platform;
 
 export { installTouchEmulator } from './browser/touchEmulator';
 
-export function installBrowserPlatform(onQuit: () => void): Platform {
+/** `onQuit` runs when the app is told to quit; `notify` shows a short message (the page host's toast). */
+export function installBrowserPlatform(onQuit: () => void, notify: (text: string) => void): Platform {
   Object.assign(platform, {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
     system: createBrowserSystem(),
     device: createBrowserDevice(onQuit),
     audio: createBrowserAudio(),
-    recorder: createBrowserRecorder(),
+    recorder: createBrowserRecorder(notify),
     share: createBrowserShare(),
     clipboard: createBrowserClipboard(),
     dialer: createBrowserDialer(),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserOAuth, testAccounts } from '@/platform/browser/oauth';
 import { answerSheet, sheetState } from '@/platform/browser/oauth/sheet';
-import { overlays } from '@/runtime/overlays';
+import { overlays } from '@/platform/overlays';
 import { applySettings, defaultSettings } from '@/config/settings';
 import { WECHAT_APP } from '@/platform/oauth';
 

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRecorderHub, type EngineReports, type RecorderHandlers } from '@/platform/audio';
 import { createFakeRecorder } from '@/platform/fake/audio';
 import { createBrowserRecorderEngine, MIC_REFUSED_TEXT } from '@/platform/browser/recorder';
+import { showToast } from '@/runtime/shell';
+
+const notify = (title: string) => showToast({ title, icon: 'none', duration: 2500 });
 import { resolveLocalFile } from '@/platform/browser/files';
 import { mountHost } from '../harness';
 
@@ -122,7 +125,7 @@ describe('browser recorder engine', () => {
     const h = mountHost();
     stubMedia(() => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })));
     (globalThis as any).MediaRecorder = StubRecorder;
-    const hub = createRecorderHub(createBrowserRecorderEngine());
+    const hub = createRecorderHub(createBrowserRecorderEngine(notify));
     const a = spy();
     const c = hub.attach(a);
     c.start();
@@ -138,7 +141,7 @@ describe('browser recorder engine', () => {
     const track = { stop: vi.fn() };
     stubMedia(() => Promise.resolve({ getTracks: () => [track] }));
     (globalThis as any).MediaRecorder = StubRecorder;
-    const hub = createRecorderHub(createBrowserRecorderEngine());
+    const hub = createRecorderHub(createBrowserRecorderEngine(notify));
     let clip: { tempFilePath: string; duration: number } | null = null;
     const c = hub.attach({ onStart: () => c.stop(), onStop: (x) => (clip = x) });
     c.start({ duration: 60000 });
@@ -153,7 +156,7 @@ describe('browser recorder engine', () => {
     const track = { stop: vi.fn() };
     stubMedia(() => new Promise((r) => (grant = r)));
     (globalThis as any).MediaRecorder = StubRecorder;
-    const hub = createRecorderHub(createBrowserRecorderEngine());
+    const hub = createRecorderHub(createBrowserRecorderEngine(notify));
     const a = spy();
     const c = hub.attach(a);
     c.start();

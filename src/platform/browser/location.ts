@@ -2,7 +2,7 @@
 // geolocation; a stand-in sheet in place of the map's place picker and the system settings.
 import { settings } from '@/config/settings';
 import { defineAsyncComponent } from 'vue';
-import { registerOverlay } from '@/runtime/overlays';
+import { registerOverlay } from '../overlays';
 import {
   isCoordinate,
   locationSettingsTarget,

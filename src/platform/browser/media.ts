@@ -1,7 +1,7 @@
 // Pictures in the browser: a file input stands in for the album and the camera; a picked
 // file stays a local blob until it is uploaded. The preview is an overlay over the phone.
 import { defineAsyncComponent } from 'vue';
-import { registerOverlay } from '@/runtime/overlays';
+import { registerOverlay } from '../overlays';
 import { pickLimit, previewStart, type ChooseImageOptions, type ChooseImageResult, type ImageInfo, type MediaApi } from '../media';
 import { keepLocalFile } from './files';
 import { previewState } from './media/state';

@@ -1,6 +1,6 @@
 // Browser driver of outside sign-in: a stand-in sheet lists test accounts of the provider.
 import { settings } from '@/config/settings';
-import { registerOverlay } from '@/runtime/overlays';
+import { registerOverlay } from '../overlays';
 import { never, type OAuthApi, type ProviderUser } from '../oauth';
 import OAuthSheet from './oauth/OAuthSheet.vue';
 import { askAccount, type SheetAccount } from './oauth/sheet';

@@ -2,7 +2,7 @@
 // client's one socket, show as a banner at the top of the phone frame, and a tap on the
 // banner is the "opened" notification.
 import { settings } from '@/config/settings';
-import { registerOverlay } from '@/runtime/overlays';
+import { registerOverlay } from '../overlays';
 import {
   shapeNotification,
   type PushApi,

@@ -5,11 +5,6 @@ import { forgetLocalFile, keepLocalFile } from './files';
 
 export const MIC_REFUSED_TEXT = '无法使用麦克风，请在浏览器设置中允许本页录音';
 
-function toast(title: string): void {
-  // the shell is loaded lazily: it imports the platform itself
-  void import('@/runtime/shell').then((m) => m.showToast({ title, icon: 'none', duration: 2500 }));
-}
-
 function pickMime(): string {
   const MR = (globalThis as any).MediaRecorder;
   for (const t of ['audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/mp4', 'audio/webm']) {
@@ -18,7 +13,8 @@ function pickMime(): string {
   return '';
 }
 
-export function createBrowserRecorderEngine(): RecorderEngine {
+/** `notify` shows a short message to the user (the page host's toast, passed in at start-up). */
+export function createBrowserRecorderEngine(notify: (text: string) => void): RecorderEngine {
   let active: {
     stopWanted: boolean;
     rec: MediaRecorder | null;
@@ -37,7 +33,7 @@ export function createBrowserRecorderEngine(): RecorderEngine {
     start(opts, report) {
       const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
       if (!media?.getUserMedia || typeof MediaRecorder === 'undefined') {
-        toast(MIC_REFUSED_TEXT);
+        notify(MIC_REFUSED_TEXT);
         report.failed({ errMsg: 'startRecord:fail no microphone in this browser' });
         return;
       }
@@ -84,7 +80,7 @@ export function createBrowserRecorderEngine(): RecorderEngine {
         (err: unknown) => {
           if (active === run) active = null;
           const name = (err as { name?: string })?.name ?? '';
-          toast(MIC_REFUSED_TEXT);
+          notify(MIC_REFUSED_TEXT);
           report.failed({ errMsg: `startRecord:fail ${name || 'microphone refused'}` });
         },
       );
@@ -104,6 +100,6 @@ export function createBrowserRecorderEngine(): RecorderEngine {
   };
 }
 
-export function createBrowserRecorder(): RecorderApi {
-  return createRecorderHub(createBrowserRecorderEngine());
+export function createBrowserRecorder(notify: (text: string) => void): RecorderApi {
+  return createRecorderHub(createBrowserRecorderEngine(notify));
 }

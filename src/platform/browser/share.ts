@@ -2,7 +2,7 @@
 // would be shared; "分享" answers success, "取消" the failure the other app gives on a cancel.
 import { reactive, defineAsyncComponent } from 'vue';
 import type { ShareApi, ShareFailure, ShareRequest, ShareSuccess } from '../share';
-import { registerOverlay } from '@/runtime/overlays';
+import { registerOverlay } from '../overlays';
 import { settings } from '@/config/settings';
 
 export const CANCELLED: ShareFailure = { errMsg: 'share:fail cancel', code: -2 };

@@ -3,7 +3,7 @@
 // browser never installs or runs what it fetched. The native dialogs are stand-in layers.
 import { defineAsyncComponent } from 'vue';
 import { settings } from '@/config/settings';
-import { registerOverlay } from '@/runtime/overlays';
+import { registerOverlay } from '../overlays';
 import { APP_VERSION } from './system';
 import { packageUrlAllowed, sha256Hex, type DownloadResult, type UpdaterApi } from '../updater';
 import { updaterDialogs } from './updater/dialogs';
