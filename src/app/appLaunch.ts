@@ -2,7 +2,7 @@
 import { platform, storage } from '@/platform';
 import { $Api } from '@/config/api';
 import { $on } from '@/runtime';
-import type { AppObject } from '@/App';
+import type { AppObject } from './appObject';
 import { readDeviceIds } from './deviceIds';
 import { LOGIN_SUCCESS } from './signIn';
 

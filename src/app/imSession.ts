@@ -7,7 +7,7 @@ import { settings } from '@/config/settings';
 import { store } from '@/config/store';
 import tim from '@/config/plugins/tim';
 import { showToast } from '@/runtime';
-import type { AppObject } from '@/App';
+import type { AppObject } from './appObject';
 import { playNoticeSound } from './noticeSound';
 
 /** The stored person id as the IM user id; "" when none is stored. */

@@ -1,7 +1,7 @@
 // Members the application object keeps that no screen calls.
 import { platform, storage } from '@/platform';
 import { buildUrl, navigateTo, reLaunch } from '@/runtime';
-import type { AppObject } from '@/App';
+import type { AppObject } from './appObject';
 
 export const legacyMembers = {
   /** the youth-mode prompt: due when a token is stored and no youth-mode lock */

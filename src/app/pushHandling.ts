@@ -6,7 +6,7 @@ import { $Api } from '@/config/api';
 import type { RoutePath } from '@/config/routes';
 import { $emit, buildUrl, hideTabBarRedDot, navigateTo, removeTabBarBadge, setTabBarBadge, showModal, showToast } from '@/runtime';
 import { orderRole, orderRow } from '@/app/playOrder';
-import type { AppObject } from '@/App';
+import type { AppObject } from './appObject';
 import type { UnreadCounterKey } from '@/types/push';
 
 export const CHAT_TAB_INDEX = 3;

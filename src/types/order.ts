@@ -2,12 +2,9 @@
 import type { DateTimeText, Flag, Id, IdParam, MoreFields } from './common';
 import type { Area, InterestLabel, Person, PersonSex } from './person';
 import type { Category, PlayInfo, Skill } from './play';
+import type { PlayOrderStatus } from './orderStatus';
 
-/**
- * 0 unpaid, 10 waiting to be taken (900 s after `timeCreate`), 15 taken, 20 in service,
- * 30 refund requested, 90 cancelled or refused, 93 refunded, 99 completed.
- */
-export type PlayOrderStatus = 0 | 10 | 15 | 20 | 30 | 90 | 93 | 99;
+export type { PlayOrderStatus };
 
 /** An order for a companion's service, paid in coins when placed. */
 export interface PlayOrder extends MoreFields {

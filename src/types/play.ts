@@ -1,7 +1,7 @@
 // Companions: categories, play profiles, skills, prices and filter groups.
 import type { Flag, Id, IdParam, LocationText, MoreFields } from './common';
 import type { Person, PersonSex } from './person';
-import type { PlayOrderStatus } from './order';
+import type { PlayOrderStatus } from './orderStatus';
 
 /** A node of a server category tree; the tree is chosen by `type` (0 skills, 2 articles, 3 errands, 4 square). */
 export interface Category extends MoreFields {
