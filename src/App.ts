@@ -1,39 +1,37 @@
 // The application object: global data and the helpers every page reaches through `getApp()`.
 // The launch sequence, the IM client and push handling attach here.
 import { dateHelpers } from './app/dates';
-import { settings } from './config/settings';
+import { settings, type Settings } from './config/settings';
 import { launchMembers, resetLaunchState } from './app/appLaunch';
 import { imMembers } from './app/imSession';
 import { pushMembers, resetPushState } from './app/pushHandling';
 import { legacyMembers } from './app/legacyMembers';
 import { resetNoticeSound } from './app/noticeSound';
+import type { AppObject, GlobalData } from './app/appObject';
 
-export interface GlobalData {
-  BarHeight: number | null;
-  screenHeight: number | null;
-  screenWidth: number | null;
-  /** public file host, ending in "/" */
-  domainName: string;
-  /** 1: real-name verification is offered and required before applying as a companion */
-  isNeedReal: number;
-  isIMLogin: boolean;
-  msgallCount: number;
-  launchFlag: boolean | string;
-  /** 1: profile completion asks for the city, 2: for the school */
-  appFlag: number;
-  /** Android device ids, 32 hex digits each; null until read */
-  deviceId: string | null;
-  oaid: string | null;
-  deviceMac: string | null;
-  [key: string]: unknown;
+export type { AppObject, GlobalData };
+
+/** A field that reads its setting at each use (the settings are loaded after this module), until
+ *  something stores a value of its own there. */
+function settingField<K extends keyof Settings>(target: object, name: string, key: K): void {
+  let own: unknown;
+  let set = false;
+  Object.defineProperty(target, name, {
+    enumerable: true,
+    configurable: true,
+    get: () => (set ? own : settings[key]),
+    set: (v: unknown) => {
+      own = v;
+      set = true;
+    },
+  });
 }
 
 export function defaultGlobalData(): GlobalData {
-  return {
+  const data = {
     BarHeight: null,
     screenHeight: null,
     screenWidth: null,
-    domainName: settings.domainName,
     isNeedReal: 1,
     isIMLogin: false,
     msgallCount: 0,
@@ -42,13 +40,10 @@ export function defaultGlobalData(): GlobalData {
     deviceId: null,
     oaid: null,
     deviceMac: null,
-    SDKAppID: settings.imAppId,
-  };
-}
-
-export interface AppObject {
-  globalData: GlobalData;
-  [member: string]: any;
+  } as Omit<GlobalData, 'domainName'> as GlobalData;
+  settingField(data, 'domainName', 'domainName');
+  settingField(data, 'SDKAppID', 'imAppId');
+  return data;
 }
 
 export const App: AppObject &

@@ -12,12 +12,17 @@ export const LOGIN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
 export const CODE_EXPIRED = 94001;
 export const CODE_MESSAGE_ONLY = 98000;
 
-/** The main-service base address: the host followed by "/core". */
-export let BASE_URL_wx = `${settings.mainHost}/core`;
+/** The main-service base address, the host followed by "/core", read from the settings at each call. */
+export function mainBase(): string {
+  return `${settings.mainHost.replace(/\/+$/, '')}/core`;
+}
+
+/** The main-service base address as of the last `refreshBaseUrl()` (requests read `mainBase()`). */
+export let BASE_URL_wx = mainBase();
 
 /** Re-reads the base address after the settings were loaded. */
 export function refreshBaseUrl(): void {
-  BASE_URL_wx = `${settings.mainHost.replace(/\/+$/, '')}/core`;
+  BASE_URL_wx = mainBase();
 }
 
 export interface UploadParams {
@@ -110,7 +115,7 @@ async function send<T>(path: string, method: string, params?: unknown): Promise<
   let res: HttpResponse;
   try {
     res = await platform.http.request({
-      url: BASE_URL_wx + path,
+      url: mainBase() + path,
       method: method.toUpperCase(),
       headers: {
         token: typeof token === 'string' ? token : String(token ?? ''),
