@@ -7,9 +7,10 @@ import { getApp, resetApp } from '@/App';
 import { BASE_URL_wx, refreshBaseUrl, request } from '@/app/http';
 import { applySettings, defaultSettings, loadSettings, settings } from '@/config/settings';
 import { registerPage, unregisterPage } from '@/runtime/pages';
+import { buildUrl } from '@/runtime/query';
 import { mountHost, type Harness } from '../harness';
 
-const START = 'pages/index/launchPage';
+const START = 'pages/index/launchPage' as const;
 const Blank = defineComponent({ render: () => render('div', 'start') });
 
 const OVERRIDE = {
@@ -24,7 +25,7 @@ let h: Harness;
 beforeEach(async () => {
   registerPage(START, Blank);
   h = mountHost();
-  await h.launch('/' + START);
+  await h.launch(buildUrl(START));
   // the app object was built with the defaults, as on a real start
   expect(getApp().globalData.domainName).toBe(defaultSettings().domainName);
   vi.stubGlobal(

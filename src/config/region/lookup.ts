@@ -1,6 +1,6 @@
 // Walking the region table: a person's id path or a geocoded code path to picker positions,
 // the picker columns and the label of a chosen city.
-import type { RegionNode } from './types';
+import type { TreeNode } from './types';
 
 /** Positions into the table (province, the city in its list, the district in the city's); null: not found. */
 export interface RegionPositions {
@@ -14,10 +14,10 @@ export const FIRST_POSITIONS: Readonly<RegionPositions> = Object.freeze({ provin
 
 const UNSET: RegionPositions = { province: null, city: null, district: null };
 
-function walk(tree: readonly RegionNode[], keys: Array<string | null>, field: 'id' | 'adCode'): RegionPositions {
+function walk(tree: readonly TreeNode[], keys: Array<string | null>, field: 'id' | 'adCode'): RegionPositions {
   const pos: RegionPositions = { ...UNSET };
   const levels: Array<keyof RegionPositions> = ['province', 'city', 'district'];
-  let list: readonly RegionNode[] | null = tree;
+  let list: readonly TreeNode[] | null = tree;
   for (let i = 0; i < levels.length; i++) {
     const key = keys[i];
     if (key === null || !list) break;
@@ -32,7 +32,7 @@ function walk(tree: readonly RegionNode[], keys: Array<string | null>, field: 'i
 const text = (v: unknown): string | null => (v === null || v === undefined || String(v).trim() === '' ? null : String(v).trim());
 
 /** By id path: the `areaIds` of a person's `area` or `home` ("省id,市id[,区id]"); ids compare as text. */
-export function positionsByIds(tree: readonly RegionNode[], areaIds: unknown): RegionPositions {
+export function positionsByIds(tree: readonly TreeNode[], areaIds: unknown): RegionPositions {
   const s = text(areaIds);
   if (!s) return { ...UNSET };
   const [p = null, c = null, d = null] = s.split(',').map(text);
@@ -40,21 +40,22 @@ export function positionsByIds(tree: readonly RegionNode[], areaIds: unknown): R
 }
 
 /** By code path: a `getArea` chain whose items 1, 2 and 3 are the province, the city and the district. */
-export function positionsByCodes(tree: readonly RegionNode[], chain: ReadonlyArray<{ adCode?: unknown } | null | undefined> | null | undefined): RegionPositions {
+export function positionsByCodes(tree: readonly TreeNode[], chain: ReadonlyArray<{ adCode?: unknown } | null | undefined> | null | undefined): RegionPositions {
   if (!Array.isArray(chain)) return { ...UNSET };
   return walk(tree, [text(chain[1]?.adCode), text(chain[2]?.adCode), text(chain[3]?.adCode)], 'adCode');
 }
 
 /** The nodes at the positions (null where a position is unset or out of range). */
-export function nodesAt(tree: readonly RegionNode[], pos: RegionPositions): { province: RegionNode | null; city: RegionNode | null; district: RegionNode | null } {
+export function nodesAt<N extends TreeNode>(tree: readonly N[], pos: RegionPositions): { province: N | null; city: N | null; district: N | null } {
   const province = pos.province === null ? null : (tree[pos.province] ?? null);
-  const city = province && pos.city !== null ? (province.list?.[pos.city] ?? null) : null;
-  const district = city && pos.district !== null ? (city.list?.[pos.district] ?? null) : null;
+  // a node's children are nodes of the same table
+  const city = province && pos.city !== null ? ((province.list?.[pos.city] as N | undefined) ?? null) : null;
+  const district = city && pos.district !== null ? ((city.list?.[pos.district] as N | undefined) ?? null) : null;
   return { province, city, district };
 }
 
 /** Picker columns: the provinces, the chosen province's cities, the chosen city's districts, in table order. */
-export function pickerColumns(tree: readonly RegionNode[], pos: RegionPositions): { provinces: string[]; cities: string[]; districts: string[] } {
+export function pickerColumns(tree: readonly TreeNode[], pos: RegionPositions): { provinces: string[]; cities: string[]; districts: string[] } {
   const { province, city } = nodesAt(tree, pos);
   return {
     provinces: tree.map((n) => n.name),
@@ -64,7 +65,7 @@ export function pickerColumns(tree: readonly RegionNode[], pos: RegionPositions)
 }
 
 /** "省·市" of the chosen city; "" when none is chosen. */
-export function cityLabel(tree: readonly RegionNode[], pos: RegionPositions): string {
+export function cityLabel(tree: readonly TreeNode[], pos: RegionPositions): string {
   const { province, city } = nodesAt(tree, pos);
   return province && city ? `${province.name}·${city.name}` : '';
 }

@@ -14,3 +14,20 @@ export interface RegionNode {
   /** the parent's id; 2 on provinces */
   pid: number;
 }
+
+/** A province or city of the table the pages load (`cities.json`): no districts, only what they read. */
+export interface CityNode {
+  id: string;
+  name: string;
+  adCode: string;
+  /** a province's cities; null on cities */
+  list: CityNode[] | null;
+}
+
+/** What the look-ups need of a node: the full table's and the pages' table both have it. */
+export interface TreeNode {
+  id: string;
+  name: string;
+  adCode: string;
+  list: readonly TreeNode[] | null;
+}
