@@ -5,6 +5,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { staticFiles } from './server/static.ts';
 import { writeCompressedCopies } from './server/precompress.ts';
+import { firstScreenPreload } from './scripts/firstScreen.ts';
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
 
@@ -38,7 +39,17 @@ const precompressed = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [vue(), shippedStatic(), precompressed()],
+  plugins: [
+    vue(),
+    shippedStatic(),
+    firstScreenPreload({
+      entry: 'pages/index/launchPage',
+      guide: 'pages/index/guidePage',
+      signIn: 'pages/newlogin/AppLogin',
+      tab: 'pages/entertainment/entertainment',
+    }),
+    precompressed(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

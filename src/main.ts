@@ -10,6 +10,7 @@ import * as runtime from '@/runtime';
 import { launchApp } from '@/app/launch';
 import { getApp } from '@/App';
 import { mountAppShell } from '@/appShell';
+import { enablePrefetch } from '@/runtime/prefetch';
 
 async function start(): Promise<void> {
   const app = await mountAppShell(() => {
@@ -17,6 +18,7 @@ async function start(): Promise<void> {
   });
   if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
+  enablePrefetch();
   await reLaunch({ url: buildUrl(ENTRY_ROUTE) });
   // the browser's back action is the phone's back key
   history.pushState({ tvl: 1 }, '');

@@ -107,8 +107,13 @@ export function applySettings(over: Partial<Settings> | null | undefined): void 
 export async function loadSettings(): Promise<void> {
   if (typeof window === 'undefined' || typeof fetch === 'undefined') return;
   try {
-    const res = await fetch('/settings.json', { cache: 'no-store' });
-    if (res.ok) applySettings((await res.json()) as Partial<Settings>);
+    // the built index.html asks for the file before the code has loaded
+    const early = (window as { __tvlSettings?: Promise<Partial<Settings> | null> }).__tvlSettings;
+    if (early) applySettings(await early);
+    else {
+      const res = await fetch('/settings.json', { cache: 'no-store' });
+      if (res.ok) applySettings((await res.json()) as Partial<Settings>);
+    }
   } catch {
     // no settings file: defaults stay
   }

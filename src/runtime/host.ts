@@ -5,6 +5,7 @@ import { markRaw, reactive, type Component, type ComponentPublicInstance } from 
 import { findRoute, MainTabBar, tabIndexOf, WINDOW_DEFAULTS, type RouteRecord } from '@/config/routes';
 import { parseUrl, type Query, type RouteUrl } from './query';
 import { pageLoader } from './pages';
+import { prefetchAfter } from './prefetch';
 import NotBuilt from './NotBuilt.vue';
 
 export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onBackPress' | 'onResize';
@@ -122,6 +123,7 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   callHook(live, 'onLoad', { ...live.query });
   if (live.pendingShow && topEntry()?.id === live.id) callHook(live, 'onShow');
   live.pendingShow = false;
+  prefetchAfter(live.route);
 }
 
 function findLive(id: number): PageEntry | undefined {

@@ -73,3 +73,15 @@ describe('settings overridden at start-up', () => {
     expect(getApp().globalData.domainName).toBe(OVERRIDE.domainName);
   });
 });
+
+describe('the settings file asked for by index.html', () => {
+  it('is used instead of asking again', async () => {
+    applySettings(defaultSettings());
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    vi.stubGlobal('__tvlSettings', Promise.resolve({ domainName: 'https://early.example.com/' }));
+    await loadSettings();
+    expect(fetched).not.toHaveBeenCalled();
+    expect(getApp().globalData.domainName).toBe('https://early.example.com/');
+  });
+});

@@ -1,0 +1,83 @@
+// The build's index.html names the code of the first screen, so that it loads beside the entry
+// instead of in a chain after it: the entry page's chunks always, and the chunks of the page the
+// launch will open next (the guide on a first run, the first tab with a stored token, else the
+// sign-in entry), picked by a small inline script from the stored keys. The same script asks for
+// the run-time settings at once; the start-up reads that answer instead of asking again.
+import type { Plugin } from 'vite';
+
+interface Chunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
+
+export interface FirstScreenRoutes {
+  entry: string;
+  guide: string;
+  signIn: string;
+  tab: string;
+}
+
+/** The files a chunk needs (its static imports, all the way down, and their CSS), beside `skip`. */
+export function filesOf(bundle: Bundle, chunk: Chunk, skip: Set<string> = new Set()): string[] {
+  const out: string[] = [];
+  const seen = new Set<string>();
+  const visit = (c: Chunk) => {
+    if (seen.has(c.fileName)) return;
+    seen.add(c.fileName);
+    if (!skip.has(c.fileName)) out.push(c.fileName);
+    for (const css of c.viteMetadata?.importedCss ?? []) if (!skip.has(css) && !out.includes(css)) out.push(css);
+    for (const i of c.imports) {
+      const next = bundle[i];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  visit(chunk);
+  return out;
+}
+
+function routeChunk(bundle: Bundle, route: string): Chunk | null {
+  const tail = `/src/routes/${route}.vue`;
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.facadeModuleId?.endsWith(tail)) return c;
+  return null;
+}
+
+const tag = (base: string, file: string) =>
+  file.endsWith('.css') ? `<link rel="preload" as="style" href="${base}${file}">` : `<link rel="modulepreload" crossorigin href="${base}${file}">`;
+
+/** The tags to add to the head of index.html. */
+export function firstScreenTags(bundle: Bundle, routes: FirstScreenRoutes, base = '/'): string {
+  const entry = Object.values(bundle).find((c): c is Chunk => c.type === 'chunk' && c.isEntry);
+  const loaded = new Set(entry ? filesOf(bundle, entry) : []);
+  const of = (route: string) => {
+    const c = routeChunk(bundle, route);
+    return c ? filesOf(bundle, c, loaded) : [];
+  };
+  const always = of(routes.entry);
+  const skip = new Set([...loaded, ...always]);
+  const rest = (route: string) => of(route).filter((f) => !skip.has(f)).map((f) => base + f);
+  const choice = JSON.stringify({ guide: rest(routes.guide), signIn: rest(routes.signIn), tab: rest(routes.tab) });
+  const script = `(function(){var d=document,l=localStorage;function g(k){try{return JSON.parse(l.getItem('tvl:'+k))}catch(e){return null}}
+try{window.__tvlSettings=fetch('/settings.json',{cache:'no-store'}).then(function(r){return r.ok?r.json():null})['catch'](function(){return null})}catch(e){}
+try{var f=g('launchFlag'),c=${choice},p=f===true||f==='true'?(g('token')?c.tab:c.signIn):c.guide;
+p.forEach(function(h){var e=d.createElement('link');if(/\\.css$/.test(h)){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=h;d.head.appendChild(e)})}catch(e){}})()`;
+  return [...always.map((f) => tag(base, f)), `<script>${script}</script>`].join('\n    ');
+}
+
+export function firstScreenPreload(routes: FirstScreenRoutes): Plugin {
+  return {
+    name: 'tvl-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        return html.replace("</head>", `  ${firstScreenTags(ctx.bundle as unknown as Bundle, routes)}\n  </head>`);
+      },
+    },
+  };
+}

@@ -1,0 +1,14 @@
+// The pages a screen is likely to open next. Once a screen is shown and the browser is idle, the
+// page host loads their code, so the first tap opens them as fast as a repeat one.
+import type { RoutePath } from './routes';
+
+export const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
+  'pages/index/launchPage': ['pages/index/guidePage', 'pages/newlogin/AppLogin', 'pages/entertainment/entertainment'],
+  'pages/index/guidePage': ['pages/newlogin/AppLogin'],
+  'pages/newlogin/AppLogin': ['pages/newlogin/phoneNumberLogin', 'setting/aboutUsdetail', 'pages/newlogin/bindPhoneNumber'],
+  'pages/newlogin/phoneNumberLogin': ['pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin'],
+  'pages/newlogin/passwordLogin': ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo'],
+  'pages/newlogin/vertifyCode': ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo'],
+  'pages/newlogin/bindPhoneNumber': ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo'],
+  'pages/mine/completeUserInfo': ['pageMine/loveCardSetting', 'pageMine/chooseSchool'],
+};

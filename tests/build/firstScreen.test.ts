@@ -1,0 +1,71 @@
+// The first screen named in index.html: the entry page's chunks as tags, and the next page's chunks
+// picked from the stored keys by the inline script.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenTags } from '../../scripts/firstScreen';
+
+const chunk = (fileName: string, src: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId: src ? `/app/src/routes/${src}.vue` : null,
+  isEntry,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+});
+
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index.js', null, ['assets/vendor.js'], ['assets/index.css'], true),
+    chunk('assets/vendor.js', null),
+    chunk('assets/launch.js', 'pages/index/launchPage', ['assets/vendor.js', 'assets/route.js'], ['assets/launch.css']),
+    chunk('assets/route.js', null),
+    chunk('assets/guide.js', 'pages/index/guidePage', ['assets/route.js'], ['assets/guide.css']),
+    chunk('assets/login.js', 'pages/newlogin/AppLogin', ['assets/field.js']),
+    chunk('assets/field.js', null, ['assets/vendor.js'], ['assets/field.css']),
+    chunk('assets/tab.js', 'pages/entertainment/entertainment', ['assets/list.js']),
+    chunk('assets/list.js', null),
+  ].map((c) => [c.fileName, c]),
+);
+const ROUTES = { entry: 'pages/index/launchPage', guide: 'pages/index/guidePage', signIn: 'pages/newlogin/AppLogin', tab: 'pages/entertainment/entertainment' };
+const html = firstScreenTags(bundle, ROUTES);
+
+function runScript(stored: Record<string, unknown>): string[] {
+  document.head.innerHTML = '';
+  localStorage.clear();
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem('tvl:' + k, JSON.stringify(v));
+  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('{"platform":"ios"}'))));
+  const script = html.slice(html.indexOf('<script>') + 8, html.indexOf('</script>'));
+  new Function(script)();
+  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
+
+describe('the first screen in index.html', () => {
+  it("names the entry page's chunks and styles, not what the entry already loads", () => {
+    const tags = html.slice(0, html.indexOf('<script>'));
+    expect(tags).toContain('<link rel="modulepreload" crossorigin href="/assets/launch.js">');
+    expect(tags).toContain('<link rel="preload" as="style" href="/assets/launch.css">');
+    expect(tags).toContain('<link rel="modulepreload" crossorigin href="/assets/route.js">');
+    expect(tags).not.toContain('vendor.js');
+    expect(tags).not.toContain('index.css');
+  });
+
+  it.each([
+    ['a first run', {}, ['modulepreload /assets/guide.js', 'preload /assets/guide.css']],
+    ['a later run, signed out', { launchFlag: true }, ['modulepreload /assets/login.js', 'modulepreload /assets/field.js', 'preload /assets/field.css']],
+    ['a later run, signed in', { launchFlag: 'true', token: 'tk' }, ['modulepreload /assets/tab.js', 'modulepreload /assets/list.js']],
+    ['a stored flag that is not JSON', { launchFlag: undefined }, ['modulepreload /assets/guide.js', 'preload /assets/guide.css']],
+  ])('on %s the script names the next page', (_name, stored, links) => {
+    expect(runScript(stored)).toEqual(links);
+  });
+
+  it('asks for the settings file at once, and the start-up can take the answer', async () => {
+    runScript({});
+    expect(fetch).toHaveBeenCalledWith('/settings.json', { cache: 'no-store' });
+    await expect((window as any).__tvlSettings).resolves.toEqual({ platform: 'ios' });
+    delete (window as any).__tvlSettings;
+  });
+});

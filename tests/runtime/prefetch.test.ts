@@ -1,0 +1,62 @@
+// The likely next pages of a shown screen load when the browser is idle, one per idle period, once each.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const loads: string[] = [];
+vi.mock('@/runtime/pages', () => ({
+  pageLoader: (route: string) =>
+    route === 'setting/aboutUsdetail'
+      ? null
+      : () => {
+          loads.push(route);
+          return Promise.resolve({ default: {} });
+        },
+}));
+
+const { enablePrefetch, prefetchAfter, resetPrefetch } = await import('@/runtime/prefetch');
+
+let idle: Array<() => void> = [];
+const runIdle = () => idle.splice(0).forEach((fn) => fn());
+
+beforeEach(() => {
+  loads.length = 0;
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+});
+afterEach(() => {
+  resetPrefetch();
+  vi.unstubAllGlobals();
+});
+
+describe('prefetching the likely next pages', () => {
+  it('loads nothing until the start-up turns it on', () => {
+    prefetchAfter('pages/newlogin/AppLogin');
+    runIdle();
+    expect(loads).toEqual([]);
+    expect(idle).toEqual([]);
+  });
+
+  it('loads one page per idle period, in the order of the table, each once', () => {
+    enablePrefetch();
+    prefetchAfter('pages/newlogin/AppLogin');
+    expect(loads).toEqual([]);
+    runIdle();
+    expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+    runIdle();
+    // the agreement page has no loader here: skipped
+    runIdle();
+    expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/bindPhoneNumber']);
+    prefetchAfter('pages/newlogin/AppLogin');
+    prefetchAfter('pages/newlogin/phoneNumberLogin');
+    runIdle();
+    runIdle();
+    runIdle();
+    expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/bindPhoneNumber', 'pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin']);
+    expect(idle).toEqual([]);
+  });
+
+  it('a screen with no likely next pages asks for no idle time', () => {
+    enablePrefetch();
+    prefetchAfter('setting/helpFeedback');
+    expect(idle).toEqual([]);
+  });
+});
