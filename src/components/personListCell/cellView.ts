@@ -26,7 +26,7 @@ export interface CellView {
   isNew: boolean;
 }
 
-const obj = (v: unknown): Record<string, any> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null);
+const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -47,7 +47,7 @@ export function cityOf(areaNames: unknown): string {
 }
 
 /** The first skill of a record, or an empty one. */
-export function firstSkill(item: unknown): Record<string, any> {
+export function firstSkill(item: unknown): Record<string, unknown> {
   const skills = obj(item)?.skills;
   return (Array.isArray(skills) ? obj(skills[0]) : null) ?? {};
 }
