@@ -203,4 +203,21 @@ describe('play orders on two phones', () => {
     await buyer.page.evaluate(() => (window as any).__tvl.getCurrentPages().at(-1).$vm.reloadPlayTab());
     await list.getByTestId('card-status').first().filter({ hasText: '已取消' }).waitFor();
   });
+  it('a taken order starts by itself at its start time while its detail is open', async () => {
+    const buyer = await phone(121);
+    const companion = await phone(112);
+    const placed = await testHook('orders/place', { buyerId: 121, playInfoId: 503, skillId: 606, count: 1 });
+    const work = await open(companion, 'pages/orderCenter/orderDetail', { orderId: placed.id });
+    await work.getByTestId('btn-right').filter({ hasText: '立即接单' }).click();
+    await statusIs(work, '待服务');
+    // three seconds before the start time by the service's clock
+    await testHook('orders/clock', { advanceMs: 597_000 });
+    const detail = await open(buyer, 'pages/orderCenter/userOrderDetail', { orderId: placed.id });
+    await statusIs(detail, '待开始');
+    await detail.getByTestId('countdown').filter({ hasText: /00:0[0-3]后系统自动开始服务/ }).waitFor();
+    await statusIs(detail, '服务中');
+    assert.ok((await toastsSeen(buyer.page)).includes('系统已自动开启服务状态,请及时与大神沟通~'));
+    assert.equal(await detail.getByTestId('countdown').count(), 0);
+    assert.equal(await detail.getByTestId('btn-right').innerText(), '确认完成');
+  });
 });
