@@ -225,8 +225,17 @@ describe('order operations over HTTP', () => {
     expect(early).toMatchObject({ result: false, msg: '订单当前状态不能开始服务' });
     expect(early.code).not.toBe(200);
 
+    // taking it tells the buyer, as a buyer
+    expect((await c.post('/orderPlay/takeOrder', { id }, companion)).result).toBe(true);
+    expect((await c.hook('push/sent')).sent.at(-1)).toMatchObject({ alias: `tvl${BUYER}`, payload: { fields: { type: 1, dataId: id, sellerFlag: 'false' } } });
+    const notices = (await c.hook('orders/notices', { personId: BUYER })).notices.filter((n: { typeId: number }) => n.typeId === id);
+    expect(notices.map((n: { status: number; oneExt: number }) => [n.status, n.oneExt])).toEqual([
+      [15, 0],
+      [10, 0],
+    ]);
+
     const order = await c.get('/orderPlay/getOrderPlayById', { id }, companion);
-    expect(order.data).toMatchObject({ id, status: 10, feeTotal: 20, feePrice: 10, person: { id: BUYER }, playInfo: { personId: COMPANION }, skill: { skillName: '星耀峡谷' } });
+    expect(order.data).toMatchObject({ id, status: 15, feeTotal: 20, feePrice: 10, person: { id: BUYER }, playInfo: { personId: COMPANION }, skill: { skillName: '星耀峡谷' } });
     expect(typeof order.data.serverTime).toBe('string');
   });
 
