@@ -1,5 +1,6 @@
 // A desktop browser with a mouse and no touch screen: the wheels and the pull-down, which listen to
-// touch, answer the mouse alone.
+// touch, answer the mouse alone. On a touch screen the same gestures take the real touches, and the
+// mouse events a browser sends after a tap are not turned into touches a second time.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -8,21 +9,37 @@ import { appStarted, BASE, launchBrowser, mouseDrag, openPhone, routeFrame, test
 const PROFILE = 'pages/mine/completeUserInfo';
 const PULLS = 'pageSquare/allSqure';
 
-async function mousePhone(browser: Browser) {
+async function signedInPhone(browser: Browser, touch: boolean) {
   const phone = '13800000007';
   const s = await testHook('signIn', { phone });
   assert.ok(s.token && s.personId, `the stand-in signs ${phone} in`);
-  const p = await openPhone(browser, { touch: false, settings: { testHooks: true }, storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true } });
-  // every touch the app sees must be one the mouse made
+  const p = await openPhone(browser, { touch, settings: { testHooks: true }, storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true } });
+  // touches from the screen, and touches the emulator made of the mouse
   await p.context.addInitScript(() => {
-    (window as any).__realTouches = 0;
+    const w = window as any;
+    w.__realTouches = 0;
+    w.__emulatedTouches = 0;
     for (const t of ['touchstart', 'touchmove', 'touchend'])
-      window.addEventListener(t, (e) => e.isTrusted && (window as any).__realTouches++, { capture: true, passive: true });
+      window.addEventListener(t, (e) => (e.isTrusted ? w.__realTouches++ : w.__emulatedTouches++), { capture: true, passive: true });
   });
   await p.page.goto(BASE + '/');
   await appStarted(p.page);
-  assert.equal(await p.page.evaluate(() => 'ontouchstart' in window || navigator.maxTouchPoints > 0), false, 'the browser has no touch screen');
+  assert.equal(await p.page.evaluate(() => 'ontouchstart' in window || navigator.maxTouchPoints > 0), touch, `the browser ${touch ? 'has' : 'has no'} touch screen`);
   return p;
+}
+
+const mousePhone = (browser: Browser) => signedInPhone(browser, false);
+
+/** Notes whether the refresh spinner of the page opened (the page may stop it quickly). */
+async function watchRefresh(page: Page, route: string): Promise<void> {
+  await routeFrame(page, route)
+    .locator('.pull-indicator')
+    .evaluate((el) => {
+      (window as any).__refreshShown = false;
+      new MutationObserver(() => {
+        if ((el as HTMLElement).style.height === '48px') (window as any).__refreshShown = true;
+      }).observe(el, { attributes: true, attributeFilter: ['style'] });
+    });
 }
 
 const selected = (wheel: Locator) => wheel.locator('.van-picker-column__item--selected').allTextContents().then((t) => t.map((x) => x.trim()));
@@ -95,13 +112,7 @@ describe('gestures with the mouse alone', () => {
       await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), '/' + PULLS);
       await waitForRoute(page, PULLS);
       const frame = routeFrame(page, PULLS);
-      // the page may stop the refresh quickly: note the spinner the moment it opens
-      await frame.locator('.pull-indicator').evaluate((el) => {
-        (window as any).__refreshShown = false;
-        new MutationObserver(() => {
-          if ((el as HTMLElement).style.height === '48px') (window as any).__refreshShown = true;
-        }).observe(el, { attributes: true, attributeFilter: ['style'] });
-      });
+      await watchRefresh(page, PULLS);
 
       // a short pull springs back
       await mouseDrag(page, frame.locator('.page-scroll'), 0, 40);
@@ -112,6 +123,42 @@ describe('gestures with the mouse alone', () => {
       await page.evaluate(() => (window as any).__tvl.stopPullDownRefresh());
       await page.waitForFunction((r) => (document.querySelector(`.page-frame[data-route="${r}"] .pull-indicator`) as HTMLElement).style.height === '0px', PULLS);
       assert.equal(await realTouches(page), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('gestures on a touch screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('a finger pulls a page down to refresh it, and taps are not doubled by the emulator', async () => {
+    const { context, page } = await signedInPhone(browser, true);
+    try {
+      await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), '/' + PULLS);
+      await waitForRoute(page, PULLS);
+      await watchRefresh(page, PULLS);
+      const box = (await routeFrame(page, PULLS).locator('.page-scroll').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 100;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(() => (window as any).__refreshShown === true, null, { timeout: 5000 });
+      await page.evaluate(() => (window as any).__tvl.stopPullDownRefresh());
+
+      // a tap: the clicks the browser sends after it stay clicks
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(300);
+      assert.ok((await realTouches(page)) >= 4, 'the touches came from the screen');
+      assert.equal(await page.evaluate(() => (window as any).__emulatedTouches), 0, 'no touch was made of a mouse event');
     } finally {
       await context.close();
     }
