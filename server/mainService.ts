@@ -14,6 +14,7 @@ import { commonFamily } from './core/common';
 import { placesFamily } from './core/places';
 import { helpFamily } from './core/help';
 import { marketFamily, marketService } from './core/market';
+import { chatFamily } from './core/chat';
 
 const worlds = new WeakMap<StandInContext, World>();
 const contexts = new WeakMap<StandInContext, MainContext>();
@@ -35,7 +36,7 @@ export function mainService(ctx: StandInContext): void {
   const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log, answered: new Map() };
   contexts.set(ctx, m);
 
-  for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily]) {
+  for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily, chatFamily]) {
     ctx.dispatcher.register(family(m));
   }
 

@@ -5,7 +5,8 @@ import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
+import { chatPagesStandIn } from './chatPages';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn];

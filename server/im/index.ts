@@ -5,6 +5,7 @@ import { ImEvent, SERVICE_USER_ID, type ImMessage } from '../../src/platform/im'
 import { ImWorld, ImWorldError, isUserId } from '../../src/platform/imWorld';
 import { hubOf, type Conn } from './hub';
 import { verifyUserSig } from './sig';
+import { seedChats } from './seed';
 
 export interface ImStandIn {
   world: ImWorld;
@@ -25,6 +26,15 @@ export function imStandIn(ctx: StandInContext): void {
   const hub = hubOf(ctx);
   const world = new ImWorld({ profile: (id) => ctx.personProfile(id) });
   world.ensureUser(SERVICE_USER_ID);
+  // stored conversations name file-host addresses: seeded once the server's address is known
+  let seeded = false;
+  const seedOnce = () => {
+    if (seeded || !ctx.baseUrl) return;
+    seeded = true;
+    seedChats(world, world.now(), ctx.baseUrl + '/files/');
+  };
+  /** user id → until when (ms) its logins are held: the socket was cut by a test */
+  const cutUntil = new Map<string, number>();
 
   const socketsOf = (userID: string) => [...hub.conns].filter((c) => c.userID === userID);
   const signedIn = (conn: Conn): string => {
@@ -44,8 +54,11 @@ export function imStandIn(ctx: StandInContext): void {
     listChanged(m.from);
   };
 
-  hub.ops.set('im.login', (conn, a) => {
+  hub.ops.set('im.login', async (conn, a) => {
+    seedOnce();
     const userID = String(a.userID ?? '');
+    const held = (cutUntil.get(userID) ?? 0) - Date.now();
+    if (held > 0) await new Promise((r) => setTimeout(r, held));
     const sig = String(a.userSig ?? '');
     if (!isUserId(userID) || !verifyUserSig(userID, sig)) {
       ctx.log('IM login refused for user', userID || '(none)');
@@ -102,8 +115,28 @@ export function imStandIn(ctx: StandInContext): void {
     return null;
   });
 
-  ctx.resets.push(() => world.reset());
+  ctx.resets.push(() => {
+    world.reset();
+    world.ensureUser(SERVICE_USER_ID);
+    seeded = false;
+    cutUntil.clear();
+  });
+  // { userID, ms }: closes the user's sockets; their logins are answered only after `ms`
+  ctx.testRoutes.set('im/cut', (b) => {
+    const userID = String(b.userID ?? '');
+    const ms = Math.max(0, Math.min(60000, Number(b.ms ?? 3000) || 0));
+    cutUntil.set(userID, Date.now() + ms);
+    const socks = socketsOf(userID);
+    for (const c of socks) c.ws.terminate();
+    return { cut: socks.length };
+  });
+  // { dropMapAddress }: places sent from now on lose their street address
+  ctx.testRoutes.set('im/options', (b) => {
+    world.dropMapAddress = b.dropMapAddress === true;
+    return { dropMapAddress: world.dropMapAddress };
+  });
   ctx.testRoutes.set('im/send', (b) => {
+    seedOnce();
     try {
       const m = world.send(String(b.from ?? ''), String(b.to ?? ''), b.type ?? 'text', b.payload ?? { text: String(b.text ?? '') });
       relay(m);
@@ -113,15 +146,26 @@ export function imStandIn(ctx: StandInContext): void {
       throw e;
     }
   });
-  ctx.testRoutes.set('im/conversations', (b) => ({ list: world.conversations(String(b.userID ?? '')) }));
-
-  standIns.set(ctx, {
-    world,
-    socketsOf,
-    deliver(from, to, type, payload) {
-      const m = world.send(from, to, type, payload);
-      relay(m);
-      return world.view(m.to, m);
-    },
+  ctx.testRoutes.set('im/conversations', (b) => {
+    seedOnce();
+    return { list: world.conversations(String(b.userID ?? '')) };
   });
+  ctx.testRoutes.set('im/history', (b) => {
+    seedOnce();
+    return { list: world.history(String(b.userID ?? ''), String(b.peerID ?? '')) };
+  });
+  standIns.set(ctx, standInOf());
+
+  function standInOf(): ImStandIn {
+    return {
+      world,
+      socketsOf,
+      deliver(from, to, type, payload) {
+        seedOnce();
+        const m = world.send(from, to, type, payload);
+        relay(m);
+        return world.view(m.to, m);
+      },
+    };
+  }
 }

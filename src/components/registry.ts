@@ -23,6 +23,7 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   personListCell: () => import('./personListCell/personListCell.vue'),
   playerFilterCell: () => import('./playerFilterCell/playerFilterCell.vue'),
   otherCell: () => import('./otherCell/otherCell.vue'),
+  service: () => import('./service/service.vue'),
 };
 
 export function registerWidgets(app: App): void {

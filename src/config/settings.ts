@@ -22,6 +22,8 @@ export interface Settings {
   noticeSound: string;
   /** customer-service web-chat address */
   serviceLink: string;
+  /** map view page of one place (query lng, lat, label) */
+  mapView: string;
   /** customer-service e-mail address shown on the agreements page */
   serviceEmail: string;
   /** invitation landing page */
@@ -73,6 +75,7 @@ export function defaultSettings(): Settings {
     GDJSKEY: 'local-map-key',
     noticeSound: '/static/sound/notice.wav',
     serviceLink: `${o}/webchat/code/app/tarvelo01/1`,
+    mapView: `${o}/mapview/`,
     serviceEmail: 'kefu@tarvelo.example',
     inviteLanding: `${o}/invite/`,
     defaultSharePicture: '/static/img/share-default.png',

@@ -108,6 +108,8 @@ export class ImWorld {
   private sides = new Map<string, Map<string, Side>>();
   profile: (userID: string) => { nick: string; avatar: string } | null;
   now: () => number;
+  /** sent places lose their `address` */
+  dropMapAddress = false;
 
   constructor(opts: ImWorldOptions = {}) {
     this.profile = opts.profile ?? (() => null);
@@ -131,14 +133,25 @@ export class ImWorld {
     if (!isUserId(to)) fail('BAD_REQUEST', '接收者有误');
     if (from === to) fail('BAD_REQUEST', '不能给自己发消息');
     const clean = cleanPayload(type, payload);
+    // the service may not carry a place's street address (a switch for tests)
+    if (this.dropMapAddress && 'data' in clean && clean.data === 'map') delete clean.address;
     this.ensureUser(from);
     this.ensureUser(to);
     return this.append(from, to, type as ImMessageType, clean, false);
   }
 
-  private append(from: string, to: string, type: ImMessageType, payload: ImTextPayload | ImCustomPayload, seeded: boolean): StoredMessage {
+  /** Stores a message of the past (seeded histories): its own time, read by the receiver unless `unread`. */
+  seed(from: string, to: string, type: ImMessageType, payload: unknown, time: number, unread = false): StoredMessage {
+    if (!isUserId(from) || !isUserId(to) || from === to) fail('BAD_REQUEST', '会话有误');
+    const clean = cleanPayload(type, payload);
+    this.ensureUser(from);
+    this.ensureUser(to);
+    return this.append(from, to, type, clean, !unread, time);
+  }
+
+  private append(from: string, to: string, type: ImMessageType, payload: ImTextPayload | ImCustomPayload, seeded: boolean, time = this.now()): StoredMessage {
     const seq = ++this.seq;
-    const m: StoredMessage = { ID: `msg-${seq}`, seq, from, to, time: this.now(), type, payload, isRevoked: false };
+    const m: StoredMessage = { ID: `msg-${seq}`, seq, from, to, time, type, payload, isRevoked: false };
     const key = pairKey(from, to);
     const list = this.histories.get(key) ?? [];
     list.push(m);
@@ -285,6 +298,7 @@ export class ImWorld {
   }
 
   reset(): void {
+    this.dropMapAddress = false;
     this.seq = 0;
     this.histories.clear();
     this.byId.clear();

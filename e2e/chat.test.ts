@@ -1,0 +1,153 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, testHook, toastsSeen, waitForRoute } from './phone';
+
+const CHAT = 'message/customer-service';
+const TAB = 'pages/message/message';
+const PICTURE = fileURLToPath(new URL('../src/static/img/default-empty.png', import.meta.url));
+
+/** A phone signed in as a seeded person, on the chat tab with its IM client ready. */
+async function chatPhone(browser: Browser, personId: string) {
+  const s = await testHook('signIn', { personId });
+  assert.ok(s.token, `the stand-in signs ${personId} in`);
+  const p = await openPhone(browser, {
+    settings: { testHooks: true },
+    storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true, userInfoData: { id: s.personId } },
+  });
+  await p.page.goto(BASE + '/');
+  await p.page.waitForFunction(() => (window as any).__tvl?.getApp().globalData.isIMLogin === true, null, { timeout: 20000 });
+  await p.page.locator('.tab-item[data-tab="3"]').click();
+  await waitForRoute(p.page, TAB);
+  await recordToasts(p.page);
+  return p;
+}
+
+const row = (page: Page, peer: string) => routeFrame(page, TAB).locator(`[data-conversation="C2C${peer}"]`);
+const bubbles = (page: Page) => routeFrame(page, CHAT).getByTestId('bubble-row');
+const badge = (page: Page) => page.locator('.tab-item[data-tab="3"] .tab-badge');
+
+async function send(page: Page, text: string): Promise<void> {
+  const chat = routeFrame(page, CHAT);
+  await chat.getByTestId('text-box').fill(text);
+  await chat.getByTestId('send').click();
+}
+
+describe('chatting between two phones', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('text with emoji, a picture, a voice clip and a place arrive live; history scrolls up; a message is taken back; a send while cut fails and goes out again', async () => {
+    // 118 has stored conversations with 119 (120 messages), 110 and 120
+    const r = await chatPhone(browser, '118');
+    const s = await chatPhone(browser, '119');
+    try {
+      await row(r.page, '119').waitFor();
+      const before = Number(await row(r.page, '119').getByTestId('unread').textContent());
+      assert.ok(before >= 1, 'stored unread messages show on the row');
+
+      // the sender opens the conversation from the tab
+      await row(s.page, '118').click();
+      await waitForRoute(s.page, CHAT);
+      const sc = routeFrame(s.page, CHAT);
+      await sc.getByTestId('peer-name').filter({ hasText: '宋知意' }).waitFor();
+      await bubbles(s.page).first().waitFor();
+
+      // text with an emoji from the grid
+      await sc.getByTestId('emoji-toggle').click();
+      await sc.getByTestId('text-box').fill('晚上一起吃饭吗');
+      await sc.getByTestId('emoji-grid').locator('.emoji').nth(8).click();
+      await sc.getByTestId('send').click();
+      await sc.getByTestId('bubble').filter({ hasText: '晚上一起吃饭吗😉' }).waitFor();
+      assert.equal(await sc.getByTestId('text-box').inputValue(), '');
+      await sc.getByTestId('emoji-toggle').click();
+
+      // a picture from the picker
+      const chooser = s.page.waitForEvent('filechooser');
+      await sc.getByTestId('pick-picture').click();
+      await (await chooser).setFiles(PICTURE);
+      await sc.locator('[data-kind="picture"][data-own="1"]').last().waitFor();
+
+      // a voice clip held with the mouse for 2.5 s
+      await sc.getByTestId('voice-toggle').click();
+      const talk = sc.getByTestId('talk');
+      const box = (await talk.boundingBox())!;
+      await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await s.page.mouse.down();
+      await sc.getByTestId('recording').waitFor({ timeout: 3000 });
+      await s.page.waitForTimeout(1600);
+      await s.page.mouse.up();
+      await sc.locator('[data-kind="voice"][data-own="1"]').last().waitFor({ timeout: 10000 });
+      await sc.getByTestId('voice-toggle').click();
+
+      // a place from the picker
+      await sc.getByTestId('pick-place').click();
+      await s.page.getByTestId('place').first().click();
+      await sc.locator('[data-kind="place"][data-own="1"]').last().waitFor();
+
+      // the receiver's tab: the row's count and the tab badge have risen by the four
+      await r.page.waitForFunction(
+        ([n]) => Number(document.querySelector('[data-conversation="C2C119"] [data-testid="unread"]')?.textContent) === n,
+        [before + 4] as const,
+        { timeout: 10000 },
+      );
+      const total = Number(await badge(r.page).textContent());
+      assert.ok(total >= before + 4, `the tab badge counts the unread messages (${total})`);
+      assert.equal(await row(r.page, '119').getByTestId('preview').textContent(), '[位置]');
+
+      // the receiver opens the chat: the newest messages, the four new ones last
+      await row(r.page, '119').click();
+      await waitForRoute(r.page, CHAT);
+      const rc = routeFrame(r.page, CHAT);
+      await rc.locator('[data-kind="place"][data-own="0"]').last().waitFor();
+      assert.equal(await bubbles(r.page).count(), 100);
+      const kinds = await bubbles(r.page).evaluateAll((els) => els.slice(-4).map((e) => (e as HTMLElement).dataset.kind));
+      assert.deepEqual(kinds, ['text', 'picture', 'voice', 'place']);
+      assert.ok(await rc.getByTestId('bubble').filter({ hasText: '晚上一起吃饭吗😉' }).count());
+      await badge(r.page).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+
+      // scrolling up loads the older stored messages above, without moving the view
+      const first = await bubbles(r.page).first().innerText();
+      await rc.locator('.older').scrollIntoViewIfNeeded();
+      await r.page.mouse.wheel(0, -400);
+      await r.page.waitForFunction(() => document.querySelectorAll('.page-frame[data-route="message/customer-service"] [data-testid="bubble-row"]').length === 124, null, {
+        timeout: 10000,
+      });
+      await rc.getByTestId('older').filter({ hasText: '没有更多消息了' }).waitFor();
+      assert.ok((await rc.getByText(first.trim().split('\n').pop()!).count()) >= 1);
+
+      // the sender takes the text back after confirming
+      const own = sc.getByTestId('bubble').filter({ hasText: '晚上一起吃饭吗😉' });
+      const ob = (await own.boundingBox())!;
+      await s.page.mouse.move(ob.x + ob.width / 2, ob.y + ob.height / 2);
+      await s.page.mouse.down();
+      await s.page.waitForTimeout(800);
+      await s.page.mouse.up();
+      await s.page.locator('.modal-confirm').click();
+      await sc.getByTestId('revoked').filter({ hasText: '你撤回了一条消息' }).waitFor();
+
+      // the sender's socket is cut: the send fails with a message and the text stays
+      await testHook('im/cut', { userID: '119', ms: 4000 });
+      await s.page.waitForFunction(() => !(window as any).__tvl.getApp().imClient.isReady, null, { timeout: 5000 });
+      await send(s.page, '断线时发的消息');
+      await s.page.waitForFunction(() => ((window as any).__toasts as string[]).some((t) => t.includes('聊天')), null, { timeout: 5000 });
+      assert.equal(await sc.getByTestId('text-box').inputValue(), '断线时发的消息');
+      // back online: the same text goes out
+      await s.page.waitForFunction(() => (window as any).__tvl.getApp().imClient.isReady, null, { timeout: 15000 });
+      await sc.getByTestId('send').click();
+      await rc.getByTestId('bubble').filter({ hasText: '断线时发的消息' }).waitFor({ timeout: 10000 });
+      assert.equal(await sc.getByTestId('bubble').filter({ hasText: '断线时发的消息' }).count(), 1);
+      const toasts = await toastsSeen(s.page);
+      assert.ok(toasts.some((t) => /聊天/.test(t)), `the failure was shown: ${toasts.join(' | ')}`);
+    } finally {
+      await r.context.close();
+      await s.context.close();
+    }
+  });
+});

@@ -1,0 +1,23 @@
+// A web-socket message of the early chat page: JSON text of a list whose first element names
+// the sender, the receiver and the text. Anything else is ignored.
+export interface SocketMessage {
+  sendId: string;
+  receiveId: string;
+  message: string;
+}
+
+const id = (v: unknown): string => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '');
+
+export function socketMessage(raw: unknown): SocketMessage | null {
+  let list: unknown;
+  try {
+    list = typeof raw === 'string' ? JSON.parse(raw) : raw;
+  } catch {
+    return null;
+  }
+  const first = Array.isArray(list) ? list[0] : null;
+  if (!first || typeof first !== 'object') return null;
+  const f = first as Record<string, unknown>;
+  if (typeof f.message !== 'string') return null;
+  return { sendId: id(f.sendId), receiveId: id(f.receiveId), message: f.message.slice(0, 2000) };
+}
