@@ -143,7 +143,6 @@ const ROUTE_TABLE = [
   { path: 'pages/videoPlay/vertical-swiper', isNative: true, style: { keyboard: 'pan' } },
   { path: 'pages/weChat/weChat', isNative: true, style: { keyboard: 'resize' } },
   { path: 'pages/Appmine/onlineService', style: { keyboard: 'resize' } },
-  { path: 'pages/Appmine/service', style: { keyboard: 'resize' } },
   { path: 'pages/square/dynamicDetail', style: { titleBar: true, title: '' } },
   { path: 'pages/square/dynamic' },
   { path: 'pages/square/dyDetail', isNative: true },
