@@ -25,6 +25,7 @@ declare module 'vue' {
     personListCell: typeof import('@/components/personListCell/personListCell.vue')['default'];
     playerFilterCell: typeof import('@/components/playerFilterCell/playerFilterCell.vue')['default'];
     otherCell: typeof import('@/components/otherCell/otherCell.vue')['default'];
+    service: typeof import('@/components/service/service.vue')['default'];
 
     VanButton: typeof import('vant/es/button')['default'];
     VanIcon: typeof import('vant/es/icon')['default'];
