@@ -14,6 +14,8 @@ export function imClient(): ImClient | null {
 }
 
 export async function pageImLogin(): Promise<PageLoginResult> {
+  // nobody is signed in: nothing to log in (and no sign-in page to open)
+  if (!imUserId()) return 'failed';
   let sig: unknown;
   try {
     sig = (await $Api.getImUserSig())?.data;
