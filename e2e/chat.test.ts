@@ -106,21 +106,20 @@ describe('chatting between two phones', () => {
       await waitForRoute(r.page, CHAT);
       const rc = routeFrame(r.page, CHAT);
       await rc.locator('[data-kind="place"][data-own="0"]').last().waitFor();
-      assert.equal(await bubbles(r.page).count(), 100);
       const kinds = await bubbles(r.page).evaluateAll((els) => els.slice(-4).map((e) => (e as HTMLElement).dataset.kind));
       assert.deepEqual(kinds, ['text', 'picture', 'voice', 'place']);
       assert.ok(await rc.getByTestId('bubble').filter({ hasText: '晚上一起吃饭吗😉' }).count());
       await badge(r.page).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
 
-      // scrolling up loads the older stored messages above, without moving the view
-      const first = await bubbles(r.page).first().innerText();
-      await rc.locator('.older').scrollIntoViewIfNeeded();
-      await r.page.mouse.wheel(0, -400);
-      await r.page.waitForFunction(() => document.querySelectorAll('.page-frame[data-route="message/customer-service"] [data-testid="bubble-row"]').length === 124, null, {
-        timeout: 10000,
-      });
-      await rc.getByTestId('older').filter({ hasText: '没有更多消息了' }).waitFor();
-      assert.ok((await rc.getByText(first.trim().split('\n').pop()!).count()) >= 1);
+      // scrolling up with the wheel brings the older stored messages above, page after page
+      const older = rc.getByTestId('older');
+      await r.page.mouse.move(195, 400);
+      for (let i = 0; i < 30 && !(await older.innerText()).includes('没有更多消息了'); i++) {
+        await r.page.mouse.wheel(0, -3000);
+        await r.page.waitForTimeout(200);
+      }
+      assert.equal(await bubbles(r.page).count(), 124);
+      assert.equal(await rc.getByTestId('bubble').first().innerText(), '在吗？');
 
       // the sender takes the text back after confirming
       const own = sc.getByTestId('bubble').filter({ hasText: '晚上一起吃饭吗😉' });

@@ -34,27 +34,31 @@ async function tapSend(): Promise<void> {
 }
 
 describe('opening', () => {
-  it('shows the peer, the match tips and the newest 100 of 130 stored messages; older ones come above', async () => {
+  it('shows the peer, the match tips and the newest of 130 stored messages; older ones come above, fetched a page of 100 at a time', async () => {
     c = await chatHost();
     seedHistory(c.h, ME, PEER, 130);
     await open();
-    await until(c.h, () => texts().length === 100, '100 bubbles');
+    await until(c.h, () => texts().length === 8, 'the newest bubbles');
     expect(c.h.top().querySelector('[data-testid="peer-name"]')!.textContent).toBe('小李');
     expect(c.h.top().textContent).toContain('匹配度 86');
     expect(c.h.top().textContent).toContain('·都是-00后、双鱼座');
     expect(c.h.top().textContent).toContain('·技能都有-王者、吃鸡');
     // the unsafe photo address is left out
     expect(c.h.top().querySelectorAll('.photo')).toHaveLength(1);
-    expect(texts()[0]).toBe('第31条');
-    expect(texts()[99]).toBe('第130条');
+    expect(texts()[0]).toBe('第123条');
+    expect(texts()[7]).toBe('第130条');
     expect(rows()[0].dataset.own).toBe('1');
     expect(rows()[1].dataset.own).toBe('0');
 
-    await c.h.vm().loadOlder();
-    await c.h.flush();
-    expect(texts()).toHaveLength(130);
+    const shown: number[] = [];
+    for (let i = 0; i < 8 && !c.h.top().querySelector('[data-testid="older"]')!.textContent!.includes('没有更多消息了'); i++) {
+      await c.h.vm().loadOlder();
+      await c.h.flush();
+      shown.push(texts().length);
+    }
+    expect(shown).toEqual([28, 48, 68, 88, 108, 128, 130]);
     expect(texts()[0]).toBe('第1条');
-    expect(c.h.top().querySelector('[data-testid="older"]')!.textContent).toContain('没有更多消息了');
+    expect(texts()[129]).toBe('第130条');
     const pages = c.h.platform.im.script.calls.filter((x) => x.op === 'getMessageList').map((x) => x.args[0] as Record<string, unknown>);
     expect(pages.map((p) => [p.count, typeof p.nextReqMessageID])).toEqual([
       [100, 'undefined'],
