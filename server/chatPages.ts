@@ -1,7 +1,7 @@
 // Two web pages the app shows in a frame of its own: the customer-service web chat
 // (/webchat/…, the app's `serviceLink`) and a map view of one place (/mapview/?lng=&lat=&label=).
 // Both are plain pages of this server: no outside address is loaded.
-import type { StandInContext } from './app';
+import type { StandInContext } from './context';
 
 const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
