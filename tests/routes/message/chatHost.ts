@@ -3,7 +3,7 @@
 import { getApp } from '@/App';
 import { settings } from '@/config/settings';
 import { mountHost, type Harness } from '../../harness';
-import { ok, service, type Call, type Reply } from '../pages/mine/service';
+import { ok, service, type Call, type Reply } from '../../service';
 
 export const ME = '5';
 export const PEER = '7';

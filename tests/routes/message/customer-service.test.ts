@@ -7,7 +7,7 @@ import { shellState } from '@/runtime/shell';
 import { hostState } from '@/runtime/host';
 import type { ImMessage } from '@/platform/im';
 import { ME, PEER, chatHost, seedHistory, type ChatHost } from './chatHost';
-import { until } from '../pages/mine/service';
+import { until } from '../../service';
 
 let c: ChatHost;
 afterEach(() => c?.h.unmount());

@@ -4,7 +4,7 @@ import { getApp } from '@/App';
 import { $emit } from '@/runtime';
 import { hostState } from '@/runtime/host';
 import { ME, PEER, chatHost, seedHistory, type ChatHost } from '../../message/chatHost';
-import { until } from '../mine/service';
+import { until } from '../../../service';
 
 let c: ChatHost;
 afterEach(() => c?.h.unmount());
