@@ -1,8 +1,7 @@
 // Location in the browser: the position from the `position` setting or the browser's
 // geolocation; a stand-in sheet in place of the map's place picker and the system settings.
 import { settings } from '@/config/settings';
-import { defineAsyncComponent } from 'vue';
-import { registerOverlay } from '../overlays';
+import { lazyOverlay } from '../overlays';
 import {
   isCoordinate,
   locationSettingsTarget,
@@ -20,7 +19,7 @@ import { placesNear } from './location/places';
 const POSITION_TIMEOUT = 10000;
 
 export function createBrowserLocation(): LocationApi {
-  registerOverlay('location-sheet', defineAsyncComponent(() => import('./location/LocationSheet.vue')));
+  const sheet = lazyOverlay('location-sheet', () => import('./location/LocationSheet.vue'));
   let permission: LocationAuthorization = 0;
   try {
     void navigator.permissions
@@ -61,6 +60,7 @@ export function createBrowserLocation(): LocationApi {
       if (!near) near = parseLngLat(settings.position);
       // a picker still open is answered as cancelled
       answerSheet(null);
+      sheet();
       return new Promise<PickedPlace | null>((resolve) => {
         locationSheet.places = placesNear(near);
         locationSheet.target = '';
@@ -74,6 +74,7 @@ export function createBrowserLocation(): LocationApi {
       const target = locationSettingsTarget(settings.platform);
       if (!target) return;
       answerSheet(null);
+      sheet();
       locationSheet.target = target;
       locationSheet.mode = 'settings';
     },

@@ -1,7 +1,6 @@
 // Pictures in the browser: a file input stands in for the album and the camera; a picked
 // file stays a local blob until it is uploaded. The preview is an overlay over the phone.
-import { defineAsyncComponent } from 'vue';
-import { registerOverlay } from '../overlays';
+import { lazyOverlay } from '../overlays';
 import { pickLimit, previewStart, type ChooseImageOptions, type ChooseImageResult, type ImageInfo, type MediaApi } from '../media';
 import { keepLocalFile } from './files';
 import { previewState } from './media/state';
@@ -37,7 +36,7 @@ function pickFiles(opts: ChooseImageOptions): Promise<File[]> {
 }
 
 export function createBrowserMedia(): MediaApi {
-  registerOverlay('picture-preview', defineAsyncComponent(() => import('./media/PicturePreview.vue')));
+  const preview = lazyOverlay('picture-preview', () => import('./media/PicturePreview.vue'));
   return {
     async chooseImage(opts = {}): Promise<ChooseImageResult> {
       const files = (await pickFiles(opts)).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, pickLimit(opts.count));
@@ -47,6 +46,7 @@ export function createBrowserMedia(): MediaApi {
     previewImage(opts) {
       const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '');
       if (!urls.length) return;
+      preview();
       previewState.urls = urls;
       previewState.index = previewStart({ urls, current: opts.current });
       previewState.open = true;

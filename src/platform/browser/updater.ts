@@ -1,9 +1,8 @@
 // The update in the browser: the package is downloaded with real progress, from an allowed address
 // only, and kept only when its SHA-256 matches; installing is the phone build's work, so the
 // browser never installs or runs what it fetched. The native dialogs are stand-in layers.
-import { defineAsyncComponent } from 'vue';
 import { settings } from '@/config/settings';
-import { registerOverlay } from '../overlays';
+import { lazyOverlay } from '../overlays';
 import { APP_VERSION } from './system';
 import { packageUrlAllowed, sha256Hex, type DownloadResult, type UpdaterApi } from '../updater';
 import { updaterDialogs } from './updater/dialogs';
@@ -11,7 +10,7 @@ import { updaterDialogs } from './updater/dialogs';
 export const BROWSER_INSTALL_MESSAGE = '：浏览器中不安装，安装由手机版完成';
 
 export function createBrowserUpdater(): UpdaterApi {
-  registerOverlay('updater-dialogs', defineAsyncComponent(() => import('./updater/UpdaterDialogs.vue')));
+  const dialogs = lazyOverlay('updater-dialogs', () => import('./updater/UpdaterDialogs.vue'));
   return {
     installedVersion: async () => APP_VERSION,
     async download({ url, sha256, onStateChanged }): Promise<DownloadResult> {
@@ -63,11 +62,13 @@ export function createBrowserUpdater(): UpdaterApi {
       window.location.reload();
     },
     alert(opts) {
+      dialogs();
       return new Promise((resolve) => {
         updaterDialogs.alert = { ...opts, answer: resolve };
       });
     },
     showProgress(title) {
+      dialogs();
       updaterDialogs.progress = { title };
     },
     setProgressTitle(title) {
