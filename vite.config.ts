@@ -47,6 +47,7 @@ export default defineConfig({
       guide: 'pages/index/guidePage',
       signIn: 'pages/newlogin/AppLogin',
       tab: 'pages/entertainment/entertainment',
+      pictures: { guide: ['/static/guide/guide1.svg'] },
     }),
     precompressed(),
   ],

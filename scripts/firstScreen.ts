@@ -20,6 +20,8 @@ export interface FirstScreenRoutes {
   guide: string;
   signIn: string;
   tab: string;
+  /** pictures a next page shows first (its largest content), by the same names */
+  pictures?: Partial<Record<'guide' | 'signIn' | 'tab', string[]>>;
 }
 
 /** The files a chunk needs (its static imports, all the way down, and their CSS), beside `skip`. */
@@ -60,11 +62,12 @@ export function firstScreenTags(bundle: Bundle, routes: FirstScreenRoutes, base 
   const always = of(routes.entry);
   const skip = new Set([...loaded, ...always]);
   const rest = (route: string) => of(route).filter((f) => !skip.has(f)).map((f) => base + f);
-  const choice = JSON.stringify({ guide: rest(routes.guide), signIn: rest(routes.signIn), tab: rest(routes.tab) });
+  const pics = (k: 'guide' | 'signIn' | 'tab') => routes.pictures?.[k] ?? [];
+  const choice = JSON.stringify({ guide: [...rest(routes.guide), ...pics('guide')], signIn: [...rest(routes.signIn), ...pics('signIn')], tab: [...rest(routes.tab), ...pics('tab')] });
   const script = `(function(){var d=document,l=localStorage;function g(k){try{return JSON.parse(l.getItem('tvl:'+k))}catch(e){return null}}
 try{window.__tvlSettings=fetch('/settings.json',{cache:'no-store'}).then(function(r){return r.ok?r.json():null})['catch'](function(){return null})}catch(e){}
 try{var f=g('launchFlag'),c=${choice},p=f===true||f==='true'?(g('token')?c.tab:c.signIn):c.guide;
-p.forEach(function(h){var e=d.createElement('link');if(/\\.css$/.test(h)){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=h;d.head.appendChild(e)})}catch(e){}})()`;
+p.forEach(function(h){var e=d.createElement('link');if(/\\.css$/.test(h)){e.rel='preload';e.as='style'}else if(/\\.js$/.test(h)){e.rel='modulepreload';e.crossOrigin=''}else{e.rel='preload';e.as='image'}e.href=h;d.head.appendChild(e)})}catch(e){}})()`;
   return [...always.map((f) => tag(base, f)), `<script>${script}</script>`].join('\n    ');
 }
 

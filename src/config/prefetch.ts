@@ -1,9 +1,9 @@
 // The pages a screen is likely to open next. Once a screen is shown and the browser is idle, the
-// page host loads their code, so the first tap opens them as fast as a repeat one.
+// page host loads their code, so a first tap does not wait for it. (The launch page has none: index.html
+// already names the page it opens.)
 import type { RoutePath } from './routes';
 
 export const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
-  'pages/index/launchPage': ['pages/index/guidePage', 'pages/newlogin/AppLogin', 'pages/entertainment/entertainment'],
   'pages/index/guidePage': ['pages/newlogin/AppLogin'],
   'pages/newlogin/AppLogin': ['pages/newlogin/phoneNumberLogin', 'setting/aboutUsdetail', 'pages/newlogin/bindPhoneNumber'],
   'pages/newlogin/phoneNumberLogin': ['pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin'],

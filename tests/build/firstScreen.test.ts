@@ -25,7 +25,13 @@ const bundle = Object.fromEntries(
     chunk('assets/list.js', null),
   ].map((c) => [c.fileName, c]),
 );
-const ROUTES = { entry: 'pages/index/launchPage', guide: 'pages/index/guidePage', signIn: 'pages/newlogin/AppLogin', tab: 'pages/entertainment/entertainment' };
+const ROUTES = {
+  entry: 'pages/index/launchPage',
+  guide: 'pages/index/guidePage',
+  signIn: 'pages/newlogin/AppLogin',
+  tab: 'pages/entertainment/entertainment',
+  pictures: { guide: ['/static/guide/guide1.svg'] },
+};
 const html = firstScreenTags(bundle, ROUTES);
 
 function runScript(stored: Record<string, unknown>): string[] {
@@ -54,10 +60,10 @@ describe('the first screen in index.html', () => {
   });
 
   it.each([
-    ['a first run', {}, ['modulepreload /assets/guide.js', 'preload /assets/guide.css']],
+    ['a first run', {}, ['modulepreload /assets/guide.js', 'preload /assets/guide.css', 'preload /static/guide/guide1.svg']],
     ['a later run, signed out', { launchFlag: true }, ['modulepreload /assets/login.js', 'modulepreload /assets/field.js', 'preload /assets/field.css']],
     ['a later run, signed in', { launchFlag: 'true', token: 'tk' }, ['modulepreload /assets/tab.js', 'modulepreload /assets/list.js']],
-    ['a stored flag that is not JSON', { launchFlag: undefined }, ['modulepreload /assets/guide.js', 'preload /assets/guide.css']],
+    ['a stored flag that is not JSON', { launchFlag: undefined }, ['modulepreload /assets/guide.js', 'preload /assets/guide.css', 'preload /static/guide/guide1.svg']],
   ])('on %s the script names the next page', (_name, stored, links) => {
     expect(runScript(stored)).toEqual(links);
   });
