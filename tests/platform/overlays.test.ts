@@ -8,16 +8,30 @@ import { createBrowserUpdater } from '@/platform/browser/updater';
 const has = (name: string) => overlays.some((o) => o.name === name);
 
 describe('sheets drawn over the pages', () => {
-  it.each([
-    ['picture-preview', () => createBrowserMedia(), (m: any) => m.previewImage({ urls: ['/a.png'] })],
-    ['location-sheet', () => createBrowserLocation(), (l: any) => void l.chooseLocation({})],
-    ['updater-dialogs', () => createBrowserUpdater(), (u: any) => u.showProgress('下载中')],
-  ])('%s is added on first use', (name, create, use) => {
-    const driver = create();
+  // each row makes the driver and answers a use of its sheet
+  const media = () => {
+    const m = createBrowserMedia();
+    return () => m.previewImage({ urls: ['/a.png'] });
+  };
+  const location = () => {
+    const l = createBrowserLocation();
+    return () => void l.chooseLocation({});
+  };
+  const updater = () => {
+    const u = createBrowserUpdater();
+    return () => u.showProgress('下载中');
+  };
+  const cases: Array<[string, () => () => void]> = [
+    ['picture-preview', media],
+    ['location-sheet', location],
+    ['updater-dialogs', updater],
+  ];
+  it.each(cases)('%s is added on first use', (name, create) => {
+    const use = create();
     expect(has(name)).toBe(false);
-    use(driver);
+    use();
     expect(has(name)).toBe(true);
-    use(driver);
+    use();
     expect(overlays.filter((o) => o.name === name)).toHaveLength(1);
   });
 });
