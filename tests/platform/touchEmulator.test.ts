@@ -74,6 +74,12 @@ describe('touch emulator', () => {
     mouse('mouseup', a, 0, 20);
     mouse('mousedown', b, 0, 0);
     expect(mouse('mousemove', b, 0, 20).defaultPrevented).toBe(false);
+    mouse('mouseup', b, 0, 20);
+    // a text field keeps its own mouse selection
+    const field = document.createElement('input');
+    a.appendChild(field);
+    mouse('mousedown', field, 0, 0);
+    expect(mouse('mousemove', field, 0, 20).defaultPrevented).toBe(false);
   });
 
   it('installs once per window and stops when removed', () => {

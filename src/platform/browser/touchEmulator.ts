@@ -19,6 +19,11 @@ export interface EmulatedTouch {
 
 const installed = new WeakMap<Window, () => void>();
 
+function isEditable(t: EventTarget): boolean {
+  const el = t as HTMLElement;
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true;
+}
+
 /** Installs the emulator on `win` once; answers the function that removes it. */
 export function installTouchEmulator(win: Window = window): () => void {
   const existing = installed.get(win);
@@ -72,8 +77,9 @@ export function installTouchEmulator(win: Window = window): () => void {
     if (!target) return;
     // released outside the window: the touch ends here
     if ((ev.buttons & 1) === 0) return end(ev);
-    // a wheel or swipe that took the move keeps the mouse from selecting text on the way
-    if (send('touchmove', ev, target)) ev.preventDefault();
+    // a wheel or swipe that took the move keeps the mouse from selecting text on the way; text
+    // fields keep their own mouse selection
+    if (send('touchmove', ev, target) && !isEditable(target)) ev.preventDefault();
   };
   function end(ev: MouseEvent): void {
     const on = target;

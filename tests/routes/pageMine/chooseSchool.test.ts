@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness, type QueryText } from '../../harness';
 import { $on } from '@/runtime/events';
 import { schoolRows, SEARCH_DELAY } from '@/routes/pageMine/schoolSearch';
-import { ok, paths, refused, service, until, type Call, type Reply } from '../../service';
+import { deferred, ok, paths, refused, service, until, type Call, type Reply } from '../../service';
 
 const SCHOOLS = [
   { id: 1, name: '北辰大学', joinFlag: 1 },
@@ -98,18 +98,15 @@ describe('searching', () => {
   });
 
   it('shows only the latest search: an earlier reply arriving late is dropped', async () => {
-    const held: Array<() => void> = [];
+    const early = deferred();
     const calls = await openPicker('?type=1', {
-      '/school/findAll': (p: { name: string }) =>
-        p.name === '北'
-          ? new Promise((resolve) => held.push(() => resolve(ok({ list: SCHOOLS.filter((s) => s.name.includes('北')) }))))
-          : ok({ list: SCHOOLS.filter((s) => s.name.includes(p.name)) }),
+      '/school/findAll': (p: { name: string }) => (p.name === '北' ? early.promise : ok({ list: SCHOOLS.filter((s) => s.name.includes(p.name)) })),
     });
     await search('北');
-    await until(h, () => held.length || null, 'held search');
+    await until(h, () => calls.length || null, 'held search');
     await search('北辰大学医');
     await until(h, () => rows().length || null, 'rows');
-    held.forEach((release) => release());
+    early.resolve(ok({ list: SCHOOLS.filter((s) => s.name.includes('北')) }));
     await h.flush();
     expect(calls.map((c) => c.params.name)).toEqual(['北', '北辰大学医']);
     expect(rows()).toEqual(['北辰大学医学部']);
