@@ -75,7 +75,7 @@ export function orderView(world: World, book: OrderBook, base: string, o: OrderR
     timeRefund: t(o.timeRefund),
     timeOver: t(o.timeOver),
     cancelCause: o.cancelCause,
-    cancelCauseImg: o.cancelCauseImg,
+    cancelCauseImg: o.cancelCauseImg === null ? null : o.cancelCauseImg.split(',').map((u) => fileUrl(base, u)).join(','),
     evaluateFlag: o.evaluateFlag,
     playInfoId: o.playInfoId,
     skillId: o.skillId,

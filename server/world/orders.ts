@@ -207,6 +207,8 @@ interface OrderSeed {
   evaluateFlag?: 0 | 1;
   feeRefund?: number;
   cancelCause?: string;
+  /** file-host paths joined by "," */
+  cancelCauseImg?: string;
 }
 
 export class OrderBook {
@@ -274,6 +276,7 @@ export class OrderBook {
       o.priorStatus = 20;
     }
     if (s.status === 90) o.cancelCause = s.cancelCause ?? '不想玩了';
+    o.cancelCauseImg = s.cancelCauseImg ?? null;
     if ([90, 93, 99].includes(s.status)) o.timeOver = step(30);
     o.evaluateFlag = s.evaluateFlag ?? 0;
     this.orders.set(o.id, o);
