@@ -77,23 +77,30 @@ export default async function marketplace(ctx) {
         const seed = vm.lists[1].feed.items.map((r) => JSON.parse(JSON.stringify(r)));
         window.__rows = (from, n) => Array.from({ length: n }, (_, i) => ({ ...seed[(from + i) % seed.length], id: 100000 + from + i, playing: false }));
         vm.lists[1].feed.update(() => window.__rows(0, 1000));
+        // the next pages answer at once from memory, so only the app's own work is timed
+        const plain = window.fetch.bind(window);
+        window.fetch = (url, init) => {
+          if (window.__nextPage && String(url).includes('/playInfo/getRecommendList')) {
+            const body = JSON.stringify({ code: 200, result: true, msg: 'ok', data: window.__nextPage });
+            window.__nextPage = null;
+            return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+          }
+          return plain(url, init);
+        };
       });
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="list-1"] [data-testid="person-cell"]').length === 1000);
       await ctx.throttle(page, { network: false });
       const times = [];
       for (let run = 0; run < RUNS; run++) {
         times.push(
-          await page.evaluate(
-            (from) =>
-              new Promise((resolve) => {
-                const vm = window.__tvl.getCurrentPages().at(-1).$vm;
-                const t0 = performance.now();
-                vm.lists[1].feed.update((items) => [...items, ...window.__rows(from, 20)]);
-                // the rows are drawn once the frame after the change has been painted
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              }),
-            1000 + run * 20,
-          ),
+          await page.evaluate(async (from) => {
+            const vm = window.__tvl.getCurrentPages().at(-1).$vm;
+            window.__nextPage = { list: window.__rows(from, 20), totalPage: 999, currentPage: 2 };
+            const t0 = performance.now();
+            await vm.lists[1].feed.more();
+            // the rows are drawn once the frame after the change has been painted
+            return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0)));
+          }, 1000 + run * 20),
         );
       }
       const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="list-1"] [data-testid="person-cell"]').length);

@@ -1,6 +1,6 @@
 // One paged list: one request in flight, replies of an overtaken generation dropped,
 // the page counter moved only when a page arrived. Every list page and the chat history use it.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error';
 
@@ -82,7 +82,8 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
         const got = await fetch(list.params as P, next);
         if (!mine()) return;
         const rows = Array.isArray(got?.list) ? got.list : [];
-        list.items = (fresh ? rows : [...(list.items as T[]), ...rows]) as never;
+        // the kept rows are copied from the plain array: reading them through the proxy costs a trap per row
+        list.items = (fresh ? rows : [...(toRaw(list.items) as T[]), ...rows]) as never;
         list.page = next;
         list.error = null;
         list.state = isLastPage(next, got ?? { list: [] }) ? 'done' : 'idle';

@@ -86,8 +86,7 @@ export function voicePreview(create: () => AudioPlayer = () => platform.audio.cr
   };
 }
 
-/** The cell behind a reference (refs inside a list come as arrays), or one that sets the row's flag itself. */
-export function cellOf(ref: unknown, row: { playing: boolean }): VoiceCell {
-  const cell = (Array.isArray(ref) ? ref[0] : ref) as Partial<VoiceCell> | undefined;
-  return typeof cell?.changePlayStatu === 'function' ? (cell as VoiceCell) : { changePlayStatu: (f) => (row.playing = f) };
+/** A row's cell as the preview sees it: the flag on the row, which its cell draws. */
+export function rowCell(row: { playing: boolean }): VoiceCell {
+  return { changePlayStatu: (f) => (row.playing = f) };
 }

@@ -39,6 +39,11 @@ export function pictureUrl(v: unknown): string {
   return /^https?:\/\//i.test(s) || /^\/[^/]/.test(s) || /^blob:/.test(s) ? s : '';
 }
 
+/** A picture address as a CSS `url()`, quoted, with the characters that could end it escaped. */
+export function cssUrl(address: string): string {
+  return address ? `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")` : 'none';
+}
+
 /** The city of "province,city,district" names, cut before its first "市"; "" for fewer than two names. */
 export function cityOf(areaNames: unknown): string {
   const parts = str(areaNames).split(',');
@@ -99,3 +104,10 @@ export function detailQuery(row: unknown): { sId: string; skillId: string } {
 
 /** The clip of a row: the voice of its first skill. */
 export const clipOf = (row: unknown): string => str(firstSkill(row).voice);
+
+/** The row index of the cell a tap landed in (its `data-index`), or null. */
+export function rowIndexOf(ev: Event): number | null {
+  const target = ev.target instanceof Element ? ev.target.closest('[data-index]') : null;
+  const n = target ? Number((target as HTMLElement).dataset.index) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : null;
+}

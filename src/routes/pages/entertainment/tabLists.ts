@@ -7,8 +7,6 @@ import type { CompanionListQuery } from '@/types/play';
 
 export type ListKey = 'fouseList' | 'recommandList' | 'discountList' | 'nearbyList';
 export const LIST_KEYS: ListKey[] = ['fouseList', 'recommandList', 'discountList', 'nearbyList'];
-/** Reference-name prefixes of the cells, by list index. */
-export const CELL_PREFIX = ['fouseCell', 'recommandCell', 'dicountCell', 'nearbyCell'];
 
 /** 1 女神, 2 男神, 3 不限 */
 export type FilterChoice = 1 | 2 | 3;
