@@ -13,7 +13,8 @@ export function rowChunker<T extends object>(size = CHUNK_ROWS): Chunker<T> {
   let lastRaw: T[][] = [];
   let last: T[][] = [];
   return (items) => {
-    const raw = toRaw(items) as T[];
+    // rows may sit in the array as proxies or as plain records: compare the plain ones
+    const raw = (toRaw(items) as T[]).map((r) => toRaw(r));
     const nextRaw: T[][] = [];
     const next: T[][] = [];
     for (let start = 0, c = 0; start < raw.length; start += size, c++) {
