@@ -52,6 +52,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     closing: [],
     testRoutes: new Map(),
     personProfile: () => null,
+    fileAccess: () => true,
     push: () => 0,
     baseUrl: '',
     log: opts.quiet ? () => undefined : (...a) => console.log('[stand-in]', ...a),
@@ -94,6 +95,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
     if (path.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
       const rel = path.slice('/files'.length);
+      if (!ctx.fileAccess(rel.replace(/^\/+/, ''), String(req.headers['token'] ?? ''))) {
+        json(res, 404, { error: 'not found' });
+        return;
+      }
       const file = fileBelow(ctx.store.root, rel) ?? fileBelow(FIXTURE_FILES, rel);
       if (file) sendStoredFile(file, res);
       else json(res, 404, { error: 'not found' });

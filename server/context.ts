@@ -35,6 +35,8 @@ export interface StandInContext {
   closing: Array<() => void>;
   /** test-hook routes, under /__test/<name> */
   testRoutes: Map<string, (body: any, url: URL) => unknown | Promise<unknown>>;
+  /** whether a stored file (its key, "up/…") may be served to the holder of a sign-in token */
+  fileAccess: (key: string, token: string) => boolean;
   /** nickname and avatar of a person of the main service's world (set by the main-service stand-in) */
   personProfile: (personId: string) => { nick: string; avatar: string } | null;
   /** sends a push to every client signed in under the alias; answers how many got it (set by the push stand-in) */

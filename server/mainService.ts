@@ -15,6 +15,8 @@ import { placesFamily } from './core/places';
 import { helpFamily } from './core/help';
 import { marketFamily, marketService } from './core/market';
 import { chatFamily } from './core/chat';
+import { legendFallbacks, legendFamily } from './core/legend';
+import { legendOf } from './world/legend';
 
 const worlds = new WeakMap<StandInContext, World>();
 const contexts = new WeakMap<StandInContext, MainContext>();
@@ -39,14 +41,19 @@ export function mainService(ctx: StandInContext): void {
   for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily, chatFamily]) {
     ctx.dispatcher.register(family(m));
   }
+  ctx.dispatcher.register(legendFamily(m));
+  // the companion's own profile, income and banners, unless another family answers them
+  for (const [path, fn] of Object.entries(legendFallbacks(m))) if (!ctx.dispatcher.has(path)) ctx.dispatcher.register({ [path]: fn });
 
   ctx.uploadTokenCheck = (token) => world.uploadTokenValid(token);
   ctx.personProfile = (personId) => {
     const p = world.person(personId);
     return p ? { nick: p.name, avatar: fileUrl(ctx.baseUrl, p.avatar) } : null;
   };
-  ctx.resets.push(() => world.reset());
+  ctx.resets.push(() => world.reset(), () => legendOf(world).reset());
   marketService(ctx, world);
+  // identity pictures are served to their owner only (the review desk has a route of its own)
+  ctx.fileAccess = (key, token) => legendOf(world).mayServe(key, world.personOfToken(token)?.id ?? null, false);
 
   if (!ctx.options.testHooks) return;
 

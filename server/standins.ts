@@ -6,7 +6,8 @@ import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
 import { chatPagesStandIn } from './chatPages';
+import { deskStandIn } from './desk';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn];

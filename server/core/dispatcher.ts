@@ -37,7 +37,13 @@ export const EXPIRED = (): Reply<never> => refuse('登录已过期，请重新�
 /** Parameters that the call log never keeps in the clear. */
 const SECRET_PARAMS = ['password'];
 
-function redacted(params: Record<string, any>): Record<string, any> {
+/** Operations whose parameters are identity data: the call log keeps none of them. */
+const IDENTITY_PATHS = ['/personRealName/'];
+
+function redacted(params: Record<string, any>, path = ''): Record<string, any> {
+  if (IDENTITY_PATHS.some((p) => path.startsWith(p)) && params && typeof params === 'object') {
+    return Object.fromEntries(Object.keys(params).map((k) => [k, '***']));
+  }
   if (!params || typeof params !== 'object' || !SECRET_PARAMS.some((k) => k in params)) return params;
   const out = { ...params };
   for (const k of SECRET_PARAMS) if (k in out) out[k] = '***';
@@ -105,7 +111,7 @@ export class Dispatcher {
   }
 
   async dispatch(path: string, ctx: OpContext): Promise<ApiReplyBody> {
-    this.calls.push({ path, method: ctx.method, params: redacted(ctx.params), token: ctx.token, at: Date.now() });
+    this.calls.push({ path, method: ctx.method, params: redacted(ctx.params, path), token: ctx.token, at: Date.now() });
     const wait = this.delays.get(path);
     if (wait) await new Promise((r) => setTimeout(r, wait));
     const failure = this.failures.get(path)?.shift();

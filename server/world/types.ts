@@ -75,6 +75,9 @@ export interface SkillRecord {
   newPriceFlag: 0 | 1;
   favorableRating?: string;
   skus: SkuSeed[];
+  /** the portrait given at certification */
+  playInfoAvatar?: string;
+  danId?: number | null;
 }
 
 export interface CompanionRecord {

@@ -1,0 +1,324 @@
+// The road to becoming a companion as the main service keeps it: real-name records, skill
+// applications under review, the reviewers' decisions with their notices, and the guides of the
+// skill categories (levels, introductions). Approved skills join the companions of the world.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { World } from './world';
+import { dateTimeText } from './world';
+import { FIXTURE_DIR } from './fixtures';
+import type { CategoryRecord, CompanionRecord, SkillRecord } from './types';
+
+export interface RealNameRow {
+  id: number;
+  personId: number;
+  /** 0 under review, 1 passed, 2 rejected */
+  status: 0 | 1 | 2;
+  note: string;
+  name: string;
+  phone: string;
+  cardCode: string;
+  photoFront: string;
+  photoReverse: string;
+  photoHand: string | null;
+  photoStudent: string | null;
+  timeCreate: string;
+}
+
+export interface ApplicationRow {
+  /** also the skill's id once approved */
+  id: number;
+  personId: number;
+  categoryId: number;
+  skillName: string;
+  danId: number | null;
+  img: string;
+  details: string;
+  voice: string | null;
+  voiceTime: number | null;
+  playInfoAvatar: string;
+  /** 0 under review, 2 rejected (approved rows move to the companion's skills) */
+  shelf: number;
+  remark: string;
+  timeCreate: string;
+}
+
+/** A notice of a check or an audit, as the notice list reads it. */
+export interface NoticeRow {
+  id: number;
+  personId: number;
+  /** 2 real-name check, 3 skill audit */
+  type: number;
+  /** 1 passed, 2 not passed */
+  status: number;
+  details: string;
+  oneExt: string;
+  twoExt: string;
+  typeId: number | null;
+  category: { image: string; name: string } | null;
+  createTime: string;
+}
+
+export interface DanSeed {
+  id: number;
+  name: string;
+}
+
+export interface GuideSeed {
+  name: string;
+  details: string[];
+  img: string[];
+  note: string;
+  type: number;
+}
+
+export interface BannerSeed {
+  id: number;
+  type: number;
+  bannerImg: string;
+  bannerLink: string;
+}
+
+interface LegendFixtures {
+  dans: Record<string, DanSeed[]>;
+  guides: Record<string, GuideSeed>;
+  banners: BannerSeed[];
+  wallets: Record<string, { feeCurrency: number; feeCurrencyProfit: number; feeMoney: number; integral: number }>;
+  realNames: Array<Omit<RealNameRow, 'timeCreate'>>;
+  applications: Array<Omit<ApplicationRow, 'timeCreate'>>;
+}
+
+let cached: string | null = null;
+function loadLegendFixtures(): LegendFixtures {
+  cached ??= readFileSync(join(FIXTURE_DIR, 'legend.json'), 'utf8');
+  return JSON.parse(cached) as LegendFixtures;
+}
+
+const FIRST_ID = 9001;
+
+export class LegendState {
+  realNames: RealNameRow[] = [];
+  applications: ApplicationRow[] = [];
+  notices: NoticeRow[] = [];
+  dans: Record<string, DanSeed[]> = {};
+  guides: Record<string, GuideSeed> = {};
+  banners: BannerSeed[] = [];
+  wallets: LegendFixtures['wallets'] = {};
+  /** identity pictures: file key → owner */
+  privateFiles = new Map<string, number>();
+  private nextId = FIRST_ID;
+
+  constructor(private world: World) {
+    this.reset();
+  }
+
+  reset(): void {
+    const f = loadLegendFixtures();
+    const at = dateTimeText(this.world.now());
+    this.dans = f.dans;
+    this.guides = f.guides;
+    this.banners = f.banners;
+    this.wallets = f.wallets;
+    this.realNames = f.realNames.map((r) => ({ ...r, timeCreate: at }));
+    this.applications = f.applications.map((a) => ({ ...a, timeCreate: at }));
+    this.notices = [];
+    this.privateFiles.clear();
+    this.nextId = FIRST_ID;
+    for (const r of this.realNames) this.keepPrivate(r);
+  }
+
+  freshId(): number {
+    const used = new Set<number>([
+      ...this.realNames.map((r) => r.id),
+      ...this.applications.map((a) => a.id),
+      ...this.world.companions.flatMap((c) => [c.id, ...c.skills.flatMap((s) => [s.id, ...s.skus.map((k) => k.id)])]),
+    ]);
+    while (used.has(this.nextId)) this.nextId++;
+    return this.nextId++;
+  }
+
+  // ---- real names
+
+  realNameOf(personId: number): RealNameRow | null {
+    return this.realNames.find((r) => r.personId === personId) ?? null;
+  }
+
+  realName(id: unknown): RealNameRow | null {
+    const n = Number(id);
+    return this.realNames.find((r) => r.id === n) ?? null;
+  }
+
+  /** The file key of an address on our file host ("…/files/up/x.png" → "up/x.png"). */
+  static fileKey(address: string | null): string | null {
+    if (!address) return null;
+    const m = /\/files\/(up\/[A-Za-z0-9._-]+)$/.exec(address);
+    return m ? m[1] : null;
+  }
+
+  private keepPrivate(r: RealNameRow): void {
+    for (const a of [r.photoFront, r.photoReverse, r.photoHand, r.photoStudent]) {
+      const key = LegendState.fileKey(a);
+      if (key) this.privateFiles.set(key, r.personId);
+    }
+  }
+
+  /** Whether a stored file may be served: identity pictures only to their owner or the desk. */
+  mayServe(key: string, viewer: number | null, desk: boolean): boolean {
+    const owner = this.privateFiles.get(key);
+    if (owner === undefined) return true;
+    return desk || viewer === owner;
+  }
+
+  submitRealName(personId: number, form: Omit<RealNameRow, 'id' | 'personId' | 'status' | 'note' | 'timeCreate'>, id?: number): RealNameRow | string {
+    const mine = this.realNameOf(personId);
+    if (id !== undefined) {
+      if (!mine || mine.id !== id) return '没有找到这条认证记录';
+      if (mine.status !== 2) return mine.status === 0 ? '实名认证审核中,请耐心等待~' : '您已通过实名认证';
+      Object.assign(mine, form, { status: 0, note: '', timeCreate: dateTimeText(this.world.now()) });
+      this.keepPrivate(mine);
+      return mine;
+    }
+    if (mine) return mine.status === 2 ? '请重新提交被驳回的认证' : mine.status === 0 ? '实名认证审核中,请耐心等待~' : '您已通过实名认证';
+    const row: RealNameRow = { id: this.freshId(), personId, status: 0, note: '', ...form, timeCreate: dateTimeText(this.world.now()) };
+    this.realNames.push(row);
+    this.keepPrivate(row);
+    return row;
+  }
+
+  /** The reviewers' decision on a record under review: sets `realFlag` and writes the notice. */
+  decideRealName(id: number, pass: boolean, reason = ''): RealNameRow | string {
+    const r = this.realName(id);
+    if (!r) return 'no such record';
+    if (r.status !== 0) return 'the record is not under review';
+    r.status = pass ? 1 : 2;
+    r.note = pass ? '' : reason.trim();
+    const p = this.world.person(r.personId);
+    if (p) p.realFlag = pass ? 1 : 0;
+    this.notice(r.personId, {
+      type: 2,
+      status: pass ? 1 : 2,
+      details: pass ? '您的实名认证已通过审核' : '您的实名认证未通过审核',
+      oneExt: r.note,
+      twoExt: '',
+      typeId: null,
+      category: null,
+    });
+    return r;
+  }
+
+  // ---- skills
+
+  category(id: unknown): CategoryRecord | null {
+    const n = Number(id);
+    if (!Number.isInteger(n)) return null;
+    for (const root of this.world.categories) for (const c of root.children ?? []) if (c.id === n) return c;
+    return null;
+  }
+
+  companionOf(personId: number): CompanionRecord | null {
+    return this.world.companions.find((c) => c.personId === personId) ?? null;
+  }
+
+  application(id: unknown): ApplicationRow | null {
+    const n = Number(id);
+    return this.applications.find((a) => a.id === n) ?? null;
+  }
+
+  /** The person's skill in a category: an application under review or rejected, or an approved skill. */
+  skillIn(personId: number, categoryId: number): { app: ApplicationRow } | { skill: SkillRecord; companion: CompanionRecord } | null {
+    const app = this.applications.find((a) => a.personId === personId && a.categoryId === categoryId);
+    if (app) return { app };
+    const companion = this.companionOf(personId);
+    const skill = companion?.skills.find((s) => s.categoryId === categoryId);
+    return skill && companion ? { skill, companion } : null;
+  }
+
+  dansOf(categoryId: number): DanSeed[] {
+    return this.dans[String(categoryId)] ?? [];
+  }
+
+  apply(personId: number, fields: Omit<ApplicationRow, 'id' | 'personId' | 'shelf' | 'remark' | 'timeCreate'>): ApplicationRow | string {
+    if (this.skillIn(personId, fields.categoryId)) return '您已申请过该技能了~';
+    const row: ApplicationRow = { id: this.freshId(), personId, shelf: 0, remark: '', ...fields, timeCreate: dateTimeText(this.world.now()) };
+    this.applications.push(row);
+    return row;
+  }
+
+  /** A rejected application sent again: the same record, under review again. */
+  resubmit(personId: number, id: number, fields: Partial<Omit<ApplicationRow, 'id' | 'personId' | 'categoryId'>>): ApplicationRow | string {
+    const app = this.application(id);
+    if (!app || app.personId !== personId) return '没有找到这个技能';
+    if (app.shelf === 0) return '技能审核中,请耐心等待~';
+    for (const [k, v] of Object.entries(fields)) if (v !== undefined) (app as unknown as Record<string, unknown>)[k] = v;
+    app.shelf = 0;
+    app.remark = '';
+    app.timeCreate = dateTimeText(this.world.now());
+    return app;
+  }
+
+  /** The reviewers' decision on a skill under review. An approval makes the person a companion. */
+  decideSkill(id: number, pass: boolean, reason = ''): ApplicationRow | SkillRecord | string {
+    const app = this.application(id);
+    if (!app) return 'no such application';
+    if (app.shelf !== 0) return 'the skill is not under review';
+    const cat = this.category(app.categoryId);
+    const category = cat ? { image: cat.image ?? '', name: cat.name } : null;
+    if (!pass) {
+      app.shelf = 2;
+      app.remark = reason.trim();
+      this.notice(app.personId, { type: 3, status: 2, details: `您申请的技能「${app.skillName}」未通过审核`, oneExt: app.skillName, twoExt: app.remark, typeId: app.id, category });
+      return app;
+    }
+    let companion = this.companionOf(app.personId);
+    if (!companion) {
+      companion = { id: this.freshId(), personId: app.personId, seconds: 0, countOrder: 0, businessStatus: 1, dayFlag: 0, nearFlag: 0, skills: [] };
+      this.world.companions.push(companion);
+    }
+    const person = this.world.person(app.personId);
+    if (person) person.playFlag = 1;
+    const skill: SkillRecord = {
+      id: app.id,
+      categoryId: app.categoryId,
+      skillName: app.skillName,
+      details: app.details,
+      img: app.img,
+      voice: app.voice,
+      voiceTime: app.voiceTime,
+      topFlag: companion.skills.some((s) => s.topFlag === 1) ? 0 : 1,
+      status: 1,
+      shelf: 1,
+      count: 0,
+      newPrice: null,
+      newPriceFlag: 0,
+      skus: [{ id: this.freshId(), discount: 10 }],
+      playInfoAvatar: app.playInfoAvatar || this.firstPortrait(companion),
+      danId: app.danId,
+    };
+    companion.skills.push(skill);
+    this.applications = this.applications.filter((a) => a !== app);
+    this.notice(app.personId, { type: 3, status: 1, details: `您申请的技能「${app.skillName}」已通过审核`, oneExt: app.skillName, twoExt: '', typeId: skill.id, category });
+    return skill;
+  }
+
+  private firstPortrait(c: CompanionRecord): string {
+    return c.skills.find((s) => s.playInfoAvatar)?.playInfoAvatar ?? '';
+  }
+
+  // ---- notices
+
+  private notice(personId: number, n: Omit<NoticeRow, 'id' | 'personId' | 'createTime'>): void {
+    this.notices.push({ id: this.freshId(), personId, createTime: dateTimeText(this.world.now()), ...n });
+  }
+
+  noticesOf(personId: number): NoticeRow[] {
+    return this.notices.filter((n) => n.personId === personId).reverse();
+  }
+}
+
+const states = new WeakMap<World, LegendState>();
+
+/** The companion road's state of a world (made on first use). */
+export function legendOf(world: World): LegendState {
+  let s = states.get(world);
+  if (!s) states.set(world, (s = new LegendState(world)));
+  return s;
+}
