@@ -24,6 +24,7 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   playerFilterCell: () => import('./playerFilterCell/playerFilterCell.vue'),
   otherCell: () => import('./otherCell/otherCell.vue'),
   service: () => import('./service/service.vue'),
+  'menu-navigation': () => import('./menu-navigation/menu-navigation.vue'),
 };
 
 export function registerWidgets(app: App): void {

@@ -32,6 +32,9 @@ export interface Settings {
   defaultSharePicture: string;
   /** avatar shown for a person without one (empty: the picture shipped with the widgets) */
   defaultAvatar: string;
+  /** sample pictures shown on the real-name form until the person's own photo is uploaded */
+  realNameSampleFront: string;
+  realNameSampleBack: string;
   /** static picture host */
   staticHost: string;
   /** Apple product ids of the iOS top-up page and of the generic top-up page */
@@ -80,6 +83,8 @@ export function defaultSettings(): Settings {
     inviteLanding: `${o}/invite/`,
     defaultSharePicture: '/static/img/share-default.png',
     defaultAvatar: '',
+    realNameSampleFront: '/static/img/entertainment/sample_01.svg',
+    realNameSampleBack: '/static/img/entertainment/sample_02.svg',
     staticHost: `${o}/static/`,
     appleProductsIos: ['tvl001', 'tvl002', 'tvl003'],
     appleProductsGeneric: ['tvx001', 'tvx002', 'tvx003'],

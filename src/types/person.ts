@@ -115,8 +115,9 @@ export interface RealNameRecord extends MoreFields {
 export interface RealNameForm {
   photoFront: string;
   photoReverse: string;
-  photoHand: string;
-  photoStudent: string;
+  /** null while the person has given none */
+  photoHand: string | null;
+  photoStudent: string | null;
   name: string;
   phone: string;
   cardCode: string;

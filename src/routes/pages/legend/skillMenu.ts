@@ -1,0 +1,39 @@
+// What both skill menus share: loading the groups, and acting on the person's skill in the
+// tapped category (certify, the audit notice, the already-applied toast or the redo dialog).
+import { $Api } from '@/config/api';
+import { buildUrl, navigateTo, showModal, showToast } from '@/runtime';
+import { menuGroups, type MenuGroup } from '@/components/menu-navigation/menuRules';
+import type { Category, Skill } from '@/types';
+import type { SkillChoice } from './skillChoice';
+
+export async function loadMenuGroups(): Promise<MenuGroup[]> {
+  try {
+    const r = await $Api.getAllCategory({ type: 0, isFindSkill: true });
+    return menuGroups(r.data);
+  } catch {
+    return [];
+  }
+}
+
+/** Acts on a choice; `photo` 9 is handed on in first application. */
+export async function actOnChoice(choice: SkillChoice, item: Category, skill: Skill | null, photo?: number): Promise<void> {
+  const certify = () => navigateTo({ url: buildUrl('pages/skillCertification/skillCertification', photo === undefined ? { item } : { item, photo }) });
+  switch (choice.kind) {
+    case 'certify':
+      await certify();
+      return;
+    case 'audit':
+      await navigateTo({ url: buildUrl('pages/skillCertification/skillCetificationAudit', { avatar: choice.avatar, item }) });
+      return;
+    case 'applied':
+      showToast({ title: '您已申请过该技能了~', icon: 'none', mask: true });
+      return;
+    case 'edit':
+      await navigateTo({ url: buildUrl('pages/skillCertification/editMySkill', { item: skill }) });
+      return;
+    case 'redo': {
+      const r = await showModal({ title: '提示', content: choice.content });
+      if (r.confirm) await certify();
+    }
+  }
+}
