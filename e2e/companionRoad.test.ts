@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, testHook, toastsSeen, waitForRoute } from './phone';
+import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, testHook, toastsSeen, waitForRoute, watchPageErrors } from './phone';
 
 const PERSON = 118;
 const APPLY = 'pages/legend/applyLegend';
@@ -61,9 +61,7 @@ describe('becoming a companion', () => {
     const { context, page } = await openPhone(browser, { settings: { testHooks: true }, storage: { token, personId: PERSON, launchFlag: true } });
     await context.grantPermissions(['microphone'], { origin: BASE });
     const desk = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    desk.on('pageerror', (e) => errors.push(e.message));
+    watchPageErrors(desk);
     try {
       await page.goto(BASE + '/');
       await waitForRoute(page, 'pages/entertainment/entertainment');
@@ -186,7 +184,6 @@ describe('becoming a companion', () => {
       await home.getByTestId('name').getByText('宋知意').waitFor();
       await home.getByTestId('skill-count').getByText('1个技能已开启').waitFor();
       await home.getByTestId('status').getByText('正常接单').waitFor();
-      assert.deepEqual(errors, []);
     } finally {
       await desk.close();
       await context.close();

@@ -43,7 +43,7 @@ export function mainService(ctx: StandInContext): void {
   }
   ctx.dispatcher.register(legendFamily(m));
   // the companion's own profile, income and banners, unless another family answers them
-  for (const [path, fn] of Object.entries(legendFallbacks(m))) if (!ctx.dispatcher.has(path)) ctx.dispatcher.register({ [path]: fn });
+  ctx.dispatcher.register(legendFallbacks(m));
 
   ctx.uploadTokenCheck = (token) => world.uploadTokenValid(token);
   ctx.personProfile = (personId) => {

@@ -1,10 +1,12 @@
 // Becoming a companion: real-name records, the skill menu tree, certification guides and levels,
 // skill applications and their resubmission, and the companion's own profile, skills and income.
-import { ok, refuse, type OpHandler } from './dispatcher';
+import { ok, refuse } from './dispatcher';
+import { ops, pathOf, type Handlers, type OpName } from './ops';
 import { isPresent, signedIn, text, whole, type Family, type MainContext } from './session';
 import { LegendState, legendOf, type ApplicationRow } from '../world/legend';
 import { fileUrl } from '../world/views';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from '../world/types';
+import type { Banner, Category, Dan, PersonMsg, PlayInfo, Skill } from '../../src/types';
 import type { World } from '../world/world';
 
 const NAME_MAX = 30;
@@ -23,14 +25,14 @@ function address(v: unknown): string | null {
   return s;
 }
 
-function categoryView(base: string, c: CategoryRecord | null): Record<string, unknown> | null {
+function categoryView(base: string, c: CategoryRecord | null): Category | null {
   if (!c) return null;
   return { id: c.id, name: c.name, image: fileUrl(base, c.image), unit: c.unit ?? '' };
 }
 
-function skusOf(s: SkillRecord, c: CategoryRecord | null): Array<Record<string, unknown>> {
+function skusOf(s: SkillRecord, c: CategoryRecord | null): NonNullable<Skill['skillSkus']> {
   const feePrice = c?.feePrice ?? 0;
-  return s.skus.map((k) => ({ id: k.id, skillId: s.id, playPriceId: c?.id ?? null, feePrice, discount: k.discount, feeSellingPrice: (feePrice * k.discount) / 10 }));
+  return s.skus.map((k) => ({ id: k.id, skillId: s.id, playPriceId: c?.id, feePrice, discount: k.discount, feeSellingPrice: (feePrice * k.discount) / 10 }));
 }
 
 function danOf(legend: LegendState, categoryId: number, danId: number | null | undefined): { id: number; name: string } | null {
@@ -39,7 +41,7 @@ function danOf(legend: LegendState, categoryId: number, danId: number | null | u
 }
 
 /** An approved skill of a companion, as the companion's own pages read it. */
-export function skillView(world: World, base: string, comp: CompanionRecord, s: SkillRecord): Record<string, unknown> {
+export function skillView(world: World, base: string, comp: CompanionRecord, s: SkillRecord): Skill {
   const legend = legendOf(world);
   const cat = legend.category(s.categoryId);
   return {
@@ -70,12 +72,12 @@ export function skillView(world: World, base: string, comp: CompanionRecord, s: 
 }
 
 /** A skill still under review or rejected. */
-export function applicationView(world: World, base: string, a: ApplicationRow): Record<string, unknown> {
+export function applicationView(world: World, base: string, a: ApplicationRow): Skill {
   const legend = legendOf(world);
   const comp = legend.companionOf(a.personId);
   return {
     id: a.id,
-    playInfoId: comp?.id ?? null,
+    playInfoId: comp?.id,
     personId: a.personId,
     categoryId: a.categoryId,
     skillName: a.skillName,
@@ -100,7 +102,7 @@ export function applicationView(world: World, base: string, a: ApplicationRow): 
 }
 
 /** The companion's own play profile. */
-export function myPlayInfoView(world: World, base: string, comp: CompanionRecord): Record<string, unknown> {
+export function myPlayInfoView(world: World, base: string, comp: CompanionRecord): PlayInfo {
   const p = world.person(comp.personId);
   const skills = comp.skills.filter((s) => s.shelf === 1);
   return {
@@ -120,8 +122,8 @@ export function myPlayInfoView(world: World, base: string, comp: CompanionRecord
 }
 
 /** The skill tree of the menus: roots, then groups, then skills. */
-function skillTree(world: World, base: string): Array<Record<string, unknown>> {
-  const node = (c: CategoryRecord): Record<string, unknown> => ({
+function skillTree(world: World, base: string): Category[] {
+  const node = (c: CategoryRecord): Category => ({
     id: c.id,
     name: c.name,
     image: fileUrl(base, c.image),
@@ -187,32 +189,32 @@ export function legendFamily(m: MainContext): Family {
   const { world } = m;
   const legend = () => legendOf(world);
 
-  const getByCategory: OpHandler = signedIn(m, ({ params }, me) => {
+  const getByCategory = signedIn(m, ({ params }, me) => {
     const categoryId = whole(params.categoryId);
     if (categoryId === null) return refuse('缺少技能', 400);
     const found = legend().skillIn(me.id, categoryId);
     if (!found) return ok(null);
-    return ok('app' in found ? applicationView(world, m.base(), found.app) : skillView(world, m.base(), found.companion, found.skill));
+    return ok<Skill | null>('app' in found ? applicationView(world, m.base(), found.app) : skillView(world, m.base(), found.companion, found.skill));
   });
 
-  return {
+  return ops(m, {
     // ---- real names
 
-    '/personRealName/getMyRealName': signedIn(m, (_op, me) => {
+    getMyRealName: signedIn(m, (_op, me) => {
       const r = legend().realNameOf(me.id);
       if (!r) return ok(null);
       // the owner's own record; the pictures are not sent back
       return ok({ id: r.id, status: r.status, note: r.note, name: r.name, phone: r.phone, cardCode: r.cardCode.replace(/^(.{3}).*(.{2})$/, '$1*************$2') });
     }),
 
-    '/personRealName/addPersonRealName': signedIn(m, ({ params }, me) => {
+    addPersonRealName: signedIn(m, ({ params }, me) => {
       const f = realNameFields(params);
       if (typeof f === 'string') return refuse(f, 400);
       const r = legend().submitRealName(me.id, f);
       return typeof r === 'string' ? refuse(r, 409) : ok(null, '提交成功');
     }),
 
-    '/personRealName/updatePersonRealName': signedIn(m, ({ params }, me) => {
+    updatePersonRealName: signedIn(m, ({ params }, me) => {
       const id = whole(params.id);
       if (id === null) return refuse('缺少认证记录', 400);
       const f = realNameFields(params);
@@ -223,27 +225,27 @@ export function legendFamily(m: MainContext): Family {
 
     // ---- the skill menus and certification guides
 
-    '/category/all': ({ params }) => {
+    getAllCategory: ({ params }) => {
       // only the companion-skill tree lives here
-      if (whole(params.type) !== 0) return ok([]);
+      if (whole(params.type) !== 0) return ok<Category[]>([]);
       return ok(skillTree(world, m.base()));
     },
 
-    '/dan/findListDan': ({ params }) => {
-      const list = legend().dansOf(whole(params.categoryId) ?? -1);
+    findListDan: ({ params }) => {
+      const list: Dan[] = legend().dansOf(whole(params.categoryId) ?? -1).map((d) => ({ ...d }));
       return ok({ list, currentPage: 1, totalPage: 1, totalCount: list.length });
     },
 
-    '/categoryExtend/getCategoryExtendByCategoryId': ({ params }) => {
+    getCategoryExtendByCategoryId: ({ params }) => {
       const g = legend().guides[String(whole(params.categoryId))];
       if (!g) return ok(null);
       return ok({ name: g.name, details: JSON.stringify(g.details), img: JSON.stringify(g.img.map((u) => fileUrl(m.base(), u))), note: g.note, type: g.type });
     },
 
-    '/skill/getByCategoryId': getByCategory,
-    '/skill/getCategoryById': getByCategory,
+    getByCategoryId: getByCategory,
+    getById: getByCategory,
 
-    '/skill/addSkill': signedIn(m, ({ params }, me) => {
+    addSkill: signedIn(m, ({ params }, me) => {
       if (isPresent(params.id)) return refuse('请用修改接口重新提交', 400);
       const f = applicationFields(legend(), params);
       if (typeof f === 'string') return refuse(f, 400);
@@ -251,7 +253,7 @@ export function legendFamily(m: MainContext): Family {
       return typeof r === 'string' ? refuse(r, 409) : ok(null, '提交成功');
     }),
 
-    '/skill/updateSkill': signedIn(m, ({ params }, me) => {
+    updateSkill: signedIn(m, ({ params }, me) => {
       const id = whole(params.id);
       if (id === null) return refuse('缺少技能', 400);
       const app = legend().application(id);
@@ -275,7 +277,7 @@ export function legendFamily(m: MainContext): Family {
       }
       return ok(null);
     }),
-  };
+  });
 }
 
 /**
@@ -285,13 +287,13 @@ export function legendFamily(m: MainContext): Family {
 export function legendFallbacks(m: MainContext): Family {
   const { world } = m;
   const legend = () => legendOf(world);
-  return {
-    '/playInfo/getMyPlayInfo': signedIn(m, (_op, me) => {
+  const handlers: Handlers = {
+    getMyPlayInfo: signedIn(m, (_op, me) => {
       const comp = legend().companionOf(me.id);
-      return ok(comp ? myPlayInfoView(world, m.base(), comp) : null);
+      return ok<PlayInfo | null>(comp ? myPlayInfoView(world, m.base(), comp) : null);
     }),
 
-    '/playInfo/updatePlayInfo': signedIn(m, ({ params }, me) => {
+    updatePlayInfo: signedIn(m, ({ params }, me) => {
       const comp = legend().companionOf(me.id);
       if (!comp) return refuse('您还不是大神', 403);
       const keys = (['businessStatus', 'dayFlag', 'nearFlag'] as const).filter((k) => isPresent(params[k]));
@@ -303,29 +305,36 @@ export function legendFallbacks(m: MainContext): Family {
       return ok(null);
     }),
 
-    '/skill/getMySkill': signedIn(m, (_op, me) => {
+    getMySkill: signedIn(m, (_op, me) => {
       const comp = legend().companionOf(me.id);
       const list = comp ? comp.skills.filter((s) => s.shelf === 1).map((s) => skillView(world, m.base(), comp, s)) : [];
       return ok({ list, currentPage: 1, totalPage: 1, totalCount: list.length });
     }),
 
-    '/personWallet/wallet': signedIn(m, (_op, me) => {
+    getwallet: signedIn(m, (_op, me) => {
       const w = legend().wallets[String(me.id)] ?? { feeCurrency: 0, feeCurrencyProfit: 0, feeMoney: 0, integral: 0 };
       return ok({ id: me.id, ...w });
     }),
 
-    '/banner/all': ({ params }) => {
+    gethomebaner: ({ params }) => {
       const type = whole(params.type);
-      const list = legend()
+      const list: Banner[] = legend()
         .banners.filter((b) => b.type === type)
-        .map((b) => ({ ...b, bannerImg: fileUrl(m.base(), b.bannerImg) }));
+        .map((b) => ({ id: b.id, bannerLink: b.bannerLink, bannerImg: fileUrl(m.base(), b.bannerImg) }));
       return ok({ list, currentPage: 1, totalPage: 1, totalCount: list.length });
     },
 
     // the check and audit notices of the person (orders' notices join them in the notice list)
-    '/personMsg/getPersonMsgList': signedIn(m, ({ params }, me) => {
-      const list = whole(params.bigType) === 1 ? legend().noticesOf(me.id).map((n) => ({ ...n, category: n.category && { ...n.category, image: fileUrl(m.base(), n.category.image) } })) : [];
+    getPersonMsgList: signedIn(m, ({ params }, me) => {
+      const list: PersonMsg[] =
+        whole(params.bigType) === 1
+          ? legend()
+              .noticesOf(me.id)
+              .map((n) => ({ ...n, type: n.type as PersonMsg['type'], category: n.category && { ...n.category, image: fileUrl(m.base(), n.category.image) } }))
+          : [];
       return ok({ list, currentPage: 1, totalPage: 1, totalCount: list.length });
     }),
   };
+  const missing = Object.fromEntries(Object.entries(handlers).filter(([name]) => !m.answered.has(pathOf(name as OpName))));
+  return ops(m, missing as Handlers);
 }

@@ -14,11 +14,14 @@ beforeEach(async () => {
   token = await c.codeSignIn('13800000018');
 });
 
+// a small PNG (2 x 2 pixels)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAD0eAf8nOaLkAAAAAElFTkSuQmCC', 'base64');
+
 async function upload(name = 'a.png', tok = token): Promise<string> {
   const upTok = (await c.get('/common/getQNYToken', {}, tok)).data;
   const form = new FormData();
   form.append('token', upTok);
-  form.append('file', new Blob([Buffer.from('picture')]), name);
+  form.append('file', new Blob([PNG]), name);
   const r = await fetch(`${c.s.url}/oss/upload`, { method: 'POST', body: form });
   return `${c.s.url}/files/${(await r.json()).key}`;
 }
