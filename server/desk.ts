@@ -170,6 +170,10 @@ export function deskStandIn(ctx: StandInContext): void {
     const world = worldOf(ctx);
     return world ? decideSkill(legendOf(world), b ?? {}) : { ok: false, error: 'no main service' };
   });
+  ctx.testRoutes.set('desk/notices', (b) => {
+    const world = worldOf(ctx);
+    return { notices: world ? legendOf(world).noticesOf(Number(b?.personId)) : [] };
+  });
   ctx.testRoutes.set('desk/action', async (b) => {
     const world = worldOf(ctx);
     const extra = deskExtras.get(String(b?.action ?? ''));

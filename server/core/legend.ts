@@ -6,7 +6,7 @@ import { isPresent, signedIn, text, whole, type Family, type MainContext } from 
 import { LegendState, legendOf, type ApplicationRow } from '../world/legend';
 import { fileUrl } from '../world/views';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from '../world/types';
-import type { Banner, Category, Dan, PersonMsg, PlayInfo, Skill } from '../../src/types';
+import type { Banner, Category, Dan, PlayInfo, Skill } from '../../src/types';
 import type { World } from '../world/world';
 
 const NAME_MAX = 30;
@@ -281,7 +281,7 @@ export function legendFamily(m: MainContext): Family {
 }
 
 /**
- * The companion's own profile, skills, income and the workbench banners, answered here unless
+ * The companion's own profile and skills and the workbench banners, answered here unless
  * another family of the world answers them.
  */
 export function legendFallbacks(m: MainContext): Family {
@@ -311,11 +311,6 @@ export function legendFallbacks(m: MainContext): Family {
       return ok({ list, currentPage: 1, totalPage: 1, totalCount: list.length });
     }),
 
-    getwallet: signedIn(m, (_op, me) => {
-      const w = legend().wallets[String(me.id)] ?? { feeCurrency: 0, feeCurrencyProfit: 0, feeMoney: 0, integral: 0 };
-      return ok({ id: me.id, ...w });
-    }),
-
     gethomebaner: ({ params }) => {
       const type = whole(params.type);
       const list: Banner[] = legend()
@@ -324,16 +319,6 @@ export function legendFallbacks(m: MainContext): Family {
       return ok({ list, currentPage: 1, totalPage: 1, totalCount: list.length });
     },
 
-    // the check and audit notices of the person (orders' notices join them in the notice list)
-    getPersonMsgList: signedIn(m, ({ params }, me) => {
-      const list: PersonMsg[] =
-        whole(params.bigType) === 1
-          ? legend()
-              .noticesOf(me.id)
-              .map((n) => ({ ...n, type: n.type as PersonMsg['type'], category: n.category && { ...n.category, image: fileUrl(m.base(), n.category.image) } }))
-          : [];
-      return ok({ list, currentPage: 1, totalPage: 1, totalCount: list.length });
-    }),
   };
   const missing = Object.fromEntries(Object.entries(handlers).filter(([name]) => !m.answered.has(pathOf(name as OpName))));
   return ops(m, missing as Handlers);

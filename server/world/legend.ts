@@ -82,7 +82,6 @@ interface LegendFixtures {
   dans: Record<string, DanSeed[]>;
   guides: Record<string, GuideSeed>;
   banners: BannerSeed[];
-  wallets: Record<string, { feeCurrency: number; feeCurrencyProfit: number; feeMoney: number; integral: number }>;
   realNames: Array<Omit<RealNameRow, 'timeCreate'>>;
   applications: Array<Omit<ApplicationRow, 'timeCreate'>>;
 }
@@ -102,7 +101,6 @@ export class LegendState {
   dans: Record<string, DanSeed[]> = {};
   guides: Record<string, GuideSeed> = {};
   banners: BannerSeed[] = [];
-  wallets: LegendFixtures['wallets'] = {};
   /** identity pictures: file key → owner */
   privateFiles = new Map<string, number>();
   private nextId = FIRST_ID;
@@ -117,7 +115,6 @@ export class LegendState {
     this.dans = f.dans;
     this.guides = f.guides;
     this.banners = f.banners;
-    this.wallets = f.wallets;
     this.realNames = f.realNames.map((r) => ({ ...r, timeCreate: at }));
     this.applications = f.applications.map((a) => ({ ...a, timeCreate: at }));
     this.notices = [];

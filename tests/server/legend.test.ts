@@ -46,7 +46,7 @@ describe('real-name records', () => {
     expect(resend.result).toBe(true);
     expect((await c.hook('desk/realName', { personId: 118, pass: true })).ok).toBe(true);
     expect((await c.get('/person/info', {}, token)).data.realFlag).toBe(1);
-    const notices = (await c.get('/personMsg/getPersonMsgList', { bigType: 1 }, token)).data.list;
+    const { notices } = await c.hook('desk/notices', { personId: 118 });
     expect(notices.map((n: any) => [n.type, n.status, n.oneExt])).toEqual([
       [2, 1, ''],
       [2, 2, '照片不清晰'],
@@ -105,7 +105,7 @@ describe('skill certification', () => {
     const play = (await c.get('/playInfo/getMyPlayInfo', {}, token)).data;
     expect(play.skills.map((s: any) => [s.id, s.shelf, s.topFlag])).toEqual([[mine.id, 1, 1]]);
     expect(play.skills[0].skillSkus[0]).toMatchObject({ feePrice: 10, discount: 10, feeSellingPrice: 10 });
-    const notices = (await c.get('/personMsg/getPersonMsgList', { bigType: 1 }, token)).data.list;
+    const { notices } = await c.hook('desk/notices', { personId: 118 });
     expect(notices.map((n: any) => [n.type, n.status, n.oneExt, n.twoExt])).toEqual([
       [3, 1, '星耀峡谷', ''],
       [3, 2, '星耀峡谷', '段位截图不清晰'],
