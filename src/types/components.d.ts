@@ -26,6 +26,7 @@ declare module 'vue' {
     playerFilterCell: typeof import('@/components/playerFilterCell/playerFilterCell.vue')['default'];
     otherCell: typeof import('@/components/otherCell/otherCell.vue')['default'];
     service: typeof import('@/components/service/service.vue')['default'];
+    'menu-navigation': typeof import('@/components/menu-navigation/menu-navigation.vue')['default'];
 
     VanButton: typeof import('vant/es/button')['default'];
     VanIcon: typeof import('vant/es/icon')['default'];
