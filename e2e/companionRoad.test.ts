@@ -43,7 +43,7 @@ async function fillStepOne(page: Page, intro: string): Promise<void> {
   await step.getByTestId('level').click();
   await step.locator('.van-picker__confirm').click();
   await step.locator('.van-popup').waitFor({ state: 'hidden' });
-  await step.getByTestId('level').getByText('倔强青铜').waitFor();
+  await step.getByTestId('level').getByText('青铜', { exact: true }).waitFor();
   await step.getByTestId('introduce').fill(intro);
 }
 

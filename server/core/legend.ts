@@ -121,19 +121,6 @@ export function myPlayInfoView(world: World, base: string, comp: CompanionRecord
   };
 }
 
-/** The skill tree of the menus: roots, then groups, then skills. */
-function skillTree(world: World, base: string): Category[] {
-  const node = (c: CategoryRecord): Category => ({
-    id: c.id,
-    name: c.name,
-    image: fileUrl(base, c.image),
-    unit: c.unit ?? '',
-    isHot: c.isHot ?? 0,
-    children: (c.children ?? []).map(node),
-  });
-  return [{ id: 0, name: '全部技能', image: '', unit: '', children: world.categories.map(node) }];
-}
-
 interface RealNameFields {
   name: string;
   phone: string;
@@ -223,13 +210,7 @@ export function legendFamily(m: MainContext): Family {
       return typeof r === 'string' ? refuse(r, 409) : ok(null, '提交成功');
     }),
 
-    // ---- the skill menus and certification guides
-
-    getAllCategory: ({ params }) => {
-      // only the companion-skill tree lives here
-      if (whole(params.type) !== 0) return ok<Category[]>([]);
-      return ok(skillTree(world, m.base()));
-    },
+    // ---- certification guides and levels
 
     findListDan: ({ params }) => {
       const list: Dan[] = legend().dansOf(whole(params.categoryId) ?? -1).map((d) => ({ ...d }));

@@ -7,6 +7,7 @@ import type { World } from './world';
 import { dateTimeText } from './world';
 import { FIXTURE_DIR } from './fixtures';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from './types';
+import { dansOf } from './market';
 
 export interface RealNameRow {
   id: number;
@@ -79,7 +80,6 @@ export interface BannerSeed {
 }
 
 interface LegendFixtures {
-  dans: Record<string, DanSeed[]>;
   guides: Record<string, GuideSeed>;
   banners: BannerSeed[];
   realNames: Array<Omit<RealNameRow, 'timeCreate'>>;
@@ -98,7 +98,6 @@ export class LegendState {
   realNames: RealNameRow[] = [];
   applications: ApplicationRow[] = [];
   notices: NoticeRow[] = [];
-  dans: Record<string, DanSeed[]> = {};
   guides: Record<string, GuideSeed> = {};
   banners: BannerSeed[] = [];
   /** identity pictures: file key → owner */
@@ -112,7 +111,6 @@ export class LegendState {
   reset(): void {
     const f = loadLegendFixtures();
     const at = dateTimeText(this.world.now());
-    this.dans = f.dans;
     this.guides = f.guides;
     this.banners = f.banners;
     this.realNames = f.realNames.map((r) => ({ ...r, timeCreate: at }));
@@ -229,8 +227,9 @@ export class LegendState {
     return skill && companion ? { skill, companion } : null;
   }
 
+  /** the levels of a category, as the marketplace names them */
   dansOf(categoryId: number): DanSeed[] {
-    return this.dans[String(categoryId)] ?? [];
+    return dansOf(this.world.categories, categoryId).map((d) => ({ id: d.id, name: d.name ?? '' }));
   }
 
   apply(personId: number, fields: Omit<ApplicationRow, 'id' | 'personId' | 'shelf' | 'remark' | 'timeCreate'>): ApplicationRow | string {

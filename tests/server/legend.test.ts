@@ -81,17 +81,10 @@ describe('real-name records', () => {
 describe('skill certification', () => {
   const application = async (over: Record<string, unknown> = {}) => ({ skillName: '星耀峡谷', categoryId: 11, danId: 1104, img: await upload(), details: '稳定上分', ...over });
 
-  it('answers the menu tree as roots, groups and skills', async () => {
-    const tree = (await c.get('/category/all', { type: 0, isFindSkill: true })).data;
-    expect(tree).toHaveLength(1);
-    expect(tree[0].children.map((g: any) => g.name)).toEqual(['手游', '端游', '娱乐']);
-    expect(tree[0].children[0].children[0]).toMatchObject({ id: 11, name: '星耀峡谷', unit: '局' });
-  });
-
   it('is rejected with a reason, resubmitted with the same id, then approved into the companions', async () => {
     expect((await c.post('/skill/addSkill', await application({ playInfoAvatar: await upload() }), token)).result).toBe(true);
     const mine = (await c.get('/skill/getByCategoryId', { categoryId: 11 }, token)).data;
-    expect(mine).toMatchObject({ shelf: 0, skillName: '星耀峡谷', dan: { id: 1104, name: '尊贵铂金' } });
+    expect(mine).toMatchObject({ shelf: 0, skillName: '星耀峡谷', dan: { id: 1104, name: '铂金' } });
     // a second application in the category is refused
     expect((await c.post('/skill/addSkill', await application(), token)).result).toBe(false);
 
@@ -121,7 +114,7 @@ describe('skill certification', () => {
   });
 
   it('takes no level for a category without levels', async () => {
-    expect((await c.post('/skill/addSkill', await application({ categoryId: 13, danId: null }), token)).result).toBe(true);
-    expect((await c.get('/skill/getByCategoryId', { categoryId: 13 }, token)).data).toMatchObject({ dan: null, skillName: '方块乐园' });
+    expect((await c.post('/skill/addSkill', await application({ categoryId: 31, danId: null }), token)).result).toBe(true);
+    expect((await c.get('/skill/getByCategoryId', { categoryId: 31 }, token)).data).toMatchObject({ dan: null, skillName: '连麦聊天' });
   });
 });

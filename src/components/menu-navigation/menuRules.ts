@@ -8,18 +8,31 @@ export interface MenuGroup {
   children: Category[];
 }
 
-/** The groups of the menu: the children of every root, in the order of the roots and of their children. */
+/** The level of a group in the skill tree; its children are the skills. */
+const GROUP_LEVEL = 2;
+
+function group(g: Category): MenuGroup {
+  const skills = Array.isArray(g.children) ? g.children.filter((s): s is Category => !!s && typeof s === 'object') : [];
+  return { id: g.id, name: typeof g.name === 'string' ? g.name : '', children: skills };
+}
+
+/**
+ * The groups of the menu: the children of every root, in the order of the roots and of their
+ * children. A root that is itself a group (level 2, as the service answers a tree without
+ * roots above the groups) stands as one group.
+ */
 export function menuGroups(roots: unknown): MenuGroup[] {
   if (!Array.isArray(roots)) return [];
   const out: MenuGroup[] = [];
   for (const root of roots) {
-    const groups = root && typeof root === 'object' ? (root as Category).children : null;
-    if (!Array.isArray(groups)) continue;
-    for (const g of groups) {
-      if (!g || typeof g !== 'object') continue;
-      const skills = Array.isArray(g.children) ? g.children.filter((s): s is Category => !!s && typeof s === 'object') : [];
-      out.push({ id: g.id, name: typeof g.name === 'string' ? g.name : '', children: skills });
+    if (!root || typeof root !== 'object') continue;
+    const r = root as Category;
+    if (Number(r.level) === GROUP_LEVEL) {
+      out.push(group(r));
+      continue;
     }
+    if (!Array.isArray(r.children)) continue;
+    for (const g of r.children) if (g && typeof g === 'object') out.push(group(g));
   }
   return out;
 }

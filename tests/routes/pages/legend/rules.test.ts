@@ -78,6 +78,12 @@ describe('choosing a skill in the menus', () => {
       ['端游', 0],
     ]);
     expect(menuGroups('oops')).toEqual([]);
+    // a tree answered without roots above the groups: each level-2 node is a group
+    const flat = menuGroups([{ id: 1, name: '手游', level: 2, children: [{ id: 11, name: 'a', level: 3 }] }, { id: 3, name: '娱乐', level: 2, children: [] }]);
+    expect(flat.map((g) => [g.name, g.children.map((s) => s.id)])).toEqual([
+      ['手游', [11]],
+      ['娱乐', []],
+    ]);
   });
 
   it.each([
