@@ -184,6 +184,10 @@ describe('becoming a companion', () => {
       await home.getByTestId('name').getByText('宋知意').waitFor();
       await home.getByTestId('skill-count').getByText('1个技能已开启').waitFor();
       await home.getByTestId('status').getByText('正常接单').waitFor();
+      // and another person finds the new companion among the companions of the skill
+      const { token: other } = await testHook('signIn', { personId: 101 });
+      const listed = await (await fetch(`${BASE}/core/playInfo/getPlayList?categoryId=11&pageSize=500`, { headers: { token: other } })).json();
+      assert.ok(JSON.stringify(listed.data.list).includes('宋知意'), 'the approved skill is listed');
     } finally {
       await desk.close();
       await context.close();

@@ -98,6 +98,10 @@ describe('skill certification', () => {
     const play = (await c.get('/playInfo/getMyPlayInfo', {}, token)).data;
     expect(play.skills.map((s: any) => [s.id, s.shelf, s.topFlag])).toEqual([[mine.id, 1, 1]]);
     expect(play.skills[0].skillSkus[0]).toMatchObject({ feePrice: 10, discount: 10, feeSellingPrice: 10 });
+    // another person finds the new companion among the companions of the skill
+    const other = await c.codeSignIn('13800000001');
+    const listed = (await c.get('/playInfo/getPlayList', { categoryId: 11, pageSize: 500 }, other)).data.list;
+    expect(JSON.stringify(listed)).toContain('宋知意');
     const { notices } = await c.hook('desk/notices', { personId: 118 });
     expect(notices.map((n: any) => [n.type, n.status, n.oneExt, n.twoExt])).toEqual([
       [3, 1, '星耀峡谷', ''],
