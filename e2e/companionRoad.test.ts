@@ -65,6 +65,10 @@ describe('becoming a companion', () => {
     try {
       await page.goto(BASE + '/');
       await waitForRoute(page, 'pages/entertainment/entertainment');
+      // the 约Ta tab may ask for the location first
+      const prompt = page.locator('.modal-layer');
+      await prompt.waitFor({ timeout: 3000 }).catch(() => undefined);
+      if (await prompt.count()) await prompt.locator('.modal-cancel').click();
       await recordToasts(page);
       await open(page, APPLY);
       const apply = routeFrame(page, APPLY);
