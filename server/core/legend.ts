@@ -6,7 +6,7 @@ import { isPresent, signedIn, text, whole, type Family, type MainContext } from 
 import { LegendState, legendOf, type ApplicationRow } from '../world/legend';
 import { fileUrl } from '../world/views';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from '../world/types';
-import type { Banner, Category, Dan, PlayInfo, Skill } from '../../src/types';
+import type { Banner, Category, Dan, PersonMsg, PlayInfo, Skill } from '../../src/types';
 import type { World } from '../world/world';
 
 const NAME_MAX = 30;
@@ -99,6 +99,13 @@ export function applicationView(world: World, base: string, a: ApplicationRow): 
     skillSkus: [],
     playSpecialtyList: [],
   };
+}
+
+/** The person's notices of real-name checks (type 2) and skill audits (type 3), newest first. */
+export function legendNotices(world: World, base: string, personId: number): PersonMsg[] {
+  return legendOf(world)
+    .noticesOf(personId)
+    .map((n) => ({ ...n, type: n.type as PersonMsg['type'], category: n.category && { ...n.category, image: fileUrl(base, n.category.image) } }));
 }
 
 /** The companion's own play profile. */

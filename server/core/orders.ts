@@ -2,13 +2,14 @@
 // evaluations and quick words, coin wallets and film orders; a notice and a type-1 push to the
 // other side on every transition. Paths another family already answers are left to it.
 import type { StandInContext } from '../context';
-import type { FilmOrder, PlayOrderStatus, Skill } from '../../src/types';
+import type { FilmOrder, PersonMsg, PlayOrderStatus, Skill } from '../../src/types';
 import { mainContextOf, worldOf } from '../mainService';
 import { ops, pathOf, type Handlers } from './ops';
 import { ok, refuse, type OpContext } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { ageAt, fileUrl } from '../world/views';
 import { skillView } from '../world/market';
+import { legendNotices } from './legend';
 import type { World } from '../world/world';
 import type { CompanionRecord, PersonRecord } from '../world/types';
 import {
@@ -212,8 +213,10 @@ export function ordersFamily(m: MainContext, book: OrderBook): Family {
     getPersonMsgList: signedIn(m, ({ params }, me) => {
       if (whole(params.bigType) !== 1) return ok({ list: [], currentPage: 1, totalPage: 1, totalCount: 0 });
       book.settleAll();
-      const page = pageOf(book.noticesFor(me.id), params, 20);
-      return ok({ ...page, list: page.list.map((n) => noticeView(book, m.base(), n)) });
+      // the order notices, and the real-name checks and skill audits of the companion road
+      const all: PersonMsg[] = [...book.noticesFor(me.id).map((n) => noticeView(book, m.base(), n)), ...legendNotices(world, m.base(), me.id)];
+      all.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || Number(b.id) - Number(a.id));
+      return ok(pageOf(all, params, 20));
     }),
   };
   for (const name of BORROWED) if (m.answered.has(pathOf(name))) delete handlers[name];

@@ -51,6 +51,9 @@ describe('real-name records', () => {
       [2, 1, ''],
       [2, 2, '照片不清晰'],
     ]);
+    // the notice list carries them
+    const listed = (await c.get('/personMsg/getPersonMsgList', { bigType: 1 }, token)).data.list;
+    expect(listed.map((n: any) => n.type)).toEqual([2, 2]);
   });
 
   it.each([
