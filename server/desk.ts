@@ -14,6 +14,10 @@ import { legendOf, type LegendState } from './world/legend';
 import type { World } from './world/world';
 import { dateTimeText } from './world/world';
 import { DESK_PAGE } from './deskPage';
+import { orderBookOf } from './core/orders';
+import { chargeOf } from './world/orders';
+import { FIRST_MARKET_PERSON } from './world/marketSeed';
+import { FIRST_NEW_PERSON_ID } from './world/world';
 
 const FIXTURE_FILES = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'files');
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -68,6 +72,18 @@ export function deskState(world: World): Record<string, unknown> {
         playInfoAvatar: file(a.playInfoAvatar),
         timeCreate: a.timeCreate,
       })),
+    companions: world.companions
+      // the seeded companions and those who came by the road, not the generated crowd
+      .filter((c) => c.personId < FIRST_MARKET_PERSON || c.personId >= FIRST_NEW_PERSON_ID)
+      .map((c) => ({
+        personId: c.personId,
+        name: world.person(c.personId)?.name ?? '',
+        playInfoId: c.id,
+        skills: c.skills.filter((k) => k.shelf === 1 && k.status === 1).map((k) => ({ id: k.id, skillName: k.skillName })),
+      }))
+      .filter((c) => c.skills.length),
+    categories: world.categories.flatMap((g) => (g.children ?? []).map((c) => ({ id: c.id, name: c.name }))),
+    playMates: legend.openPlayMates(-1).map((r) => ({ id: r.id, personName: world.person(r.personId)?.name ?? '', category: legend.category(r.categoryId)?.name ?? '', sex: r.sex, priceMin: r.priceMin, priceMax: r.priceMax, offers: r.offers.length })),
     decided: legend.notices
       .slice(-10)
       .reverse()
@@ -93,6 +109,41 @@ export function decideSkill(legend: LegendState, body: Record<string, unknown>):
   }
   const r = legend.decideSkill(id, body.pass === true || body.pass === 'true', String(body.reason ?? ''));
   return typeof r === 'string' ? { ok: false, error: r } : { ok: true, id: r.id, shelf: r.shelf };
+}
+
+const num = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+};
+
+/** Places a play order as another buyer (paid from that buyer's coins, like an order from the app). */
+export function placeOrderAs(world: World, body: Record<string, unknown>): DeskAction {
+  const book = orderBookOf(world);
+  if (!book) return { ok: false, error: 'no order service' };
+  const buyerId = num(body.buyerId);
+  const companion = world.companions.find((c) => c.id === num(body.playInfoId) || (body.playInfoId === undefined && c.personId === num(body.companionId)));
+  const skill = companion?.skills.find((k) => k.id === num(body.skillId)) ?? companion?.skills.find((k) => k.shelf === 1 && k.status === 1);
+  if (buyerId === null || !world.person(buyerId)) return { ok: false, error: 'no such buyer' };
+  if (!companion || !skill) return { ok: false, error: 'no such skill' };
+  const count = Math.max(1, Math.min(num(body.count) ?? 1, 99));
+  const { total } = chargeOf(world, skill, count, 0);
+  const r = book.place(buyerId, { playInfoId: companion.id, skillId: skill.id, skillSkuId: skill.skus[0]?.id, count, feePrice: total, dayFlag: 0, note: null });
+  return r.ok ? { ok: true, id: r.order.id } : { ok: false, error: r.msg };
+}
+
+/** A buyer's quick-match request for a skill, open for companions for ten minutes. */
+export function createPlayMate(world: World, body: Record<string, unknown>): DeskAction {
+  const legend = legendOf(world);
+  const personId = num(body.personId);
+  const cat = legend.category(body.categoryId);
+  const sex = num(body.sex);
+  if (personId === null || !world.person(personId)) return { ok: false, error: 'no such buyer' };
+  if (!cat) return { ok: false, error: 'no such skill' };
+  if (sex !== 0 && sex !== 1) return { ok: false, error: 'sex must be 0 or 1' };
+  const priceMin = num(body.priceMin);
+  const priceMax = num(body.priceMax);
+  const r = legend.addPlayMate({ personId, categoryId: cat.id, sex, priceMin: priceMin && priceMin > 0 ? priceMin : null, priceMax: priceMax && priceMax > 0 ? priceMax : null });
+  return { ok: true, id: r.id };
 }
 
 async function bodyOf(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -142,6 +193,8 @@ export function deskStandIn(ctx: StandInContext): void {
     let out: DeskAction;
     if (action === 'realName') out = decideRealName(legend, body);
     else if (action === 'skill') out = decideSkill(legend, body);
+    else if (action === 'order') out = placeOrderAs(world, body);
+    else if (action === 'playMate') out = createPlayMate(world, body);
     else if (action === 'clock') {
       const minutes = Number(body.minutes);
       if (!Number.isFinite(minutes) || minutes <= 0 || minutes > 60 * 24 * 30) out = { ok: false, error: 'minutes must be between 0 and 43200' };
@@ -173,6 +226,14 @@ export function deskStandIn(ctx: StandInContext): void {
   ctx.testRoutes.set('desk/notices', (b) => {
     const world = worldOf(ctx);
     return { notices: world ? legendOf(world).noticesOf(Number(b?.personId)) : [] };
+  });
+  ctx.testRoutes.set('desk/order', (b) => {
+    const world = worldOf(ctx);
+    return world ? placeOrderAs(world, b ?? {}) : { ok: false, error: 'no main service' };
+  });
+  ctx.testRoutes.set('desk/playMate', (b) => {
+    const world = worldOf(ctx);
+    return world ? createPlayMate(world, b ?? {}) : { ok: false, error: 'no main service' };
   });
   ctx.testRoutes.set('desk/action', async (b) => {
     const world = worldOf(ctx);

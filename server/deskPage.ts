@@ -25,7 +25,7 @@ export const DESK_PAGE = `<!doctype html>
   .pics img { width: 180px; height: 120px; object-fit: cover; border-radius: 8px; border: 1px solid #eee; background: #fafafa; cursor: zoom-in; }
   .pics img.square { width: 120px; height: 120px; }
   .actions { display: flex; gap: 8px; align-items: center; flex-wrap: wrap; margin-top: 8px; }
-  input[type=text], input[type=number] { padding: 6px 10px; border: 1px solid #ddd; border-radius: 6px; font: inherit; }
+  select, input[type=text], input[type=number] { padding: 6px 10px; border: 1px solid #ddd; border-radius: 6px; font: inherit; }
   input.reason { flex: 1; min-width: 200px; }
   button { border: 0; border-radius: 16px; padding: 6px 16px; font: inherit; cursor: pointer; }
   button.pass { background: #ff748d; color: #fff; }
@@ -49,7 +49,28 @@ export const DESK_PAGE = `<!doctype html>
 <main>
   <section><h2>待审核的实名认证</h2><div id="realNames"></div></section>
   <section><h2>待审核的技能</h2><div id="skills"></div></section>
-  <section id="extras"></section>
+  <section>
+    <h2>以另一位老板的身份下单</h2>
+    <div class="card actions" id="orderForm">
+      <label>老板 ID <input type="number" id="buyerId" value="101" style="width:80px" data-testid="buyer-id"></label>
+      <label>大神技能 <select id="skill" data-testid="order-skill"></select></label>
+      <label>数量 <input type="number" id="count" value="1" min="1" style="width:60px"></label>
+      <button class="pass" id="placeOrder" data-testid="place-order">下单</button>
+      <span class="note" id="orderNote"></span>
+    </div>
+  </section>
+  <section>
+    <h2>创建抢单请求（一键匹配）</h2>
+    <div class="card actions" id="mateForm">
+      <label>老板 ID <input type="number" id="mateBuyer" value="101" style="width:80px"></label>
+      <label>技能 <select id="mateCategory"></select></label>
+      <label>想要 <select id="mateSex"><option value="0">女神</option><option value="1">男神</option></select></label>
+      <label>价格 <input type="number" id="priceMin" placeholder="最低" style="width:70px"> - <input type="number" id="priceMax" placeholder="最高" style="width:70px"> 币</label>
+      <button class="pass" id="createMate" data-testid="create-play-mate">创建</button>
+      <span class="note" id="mateNote"></span>
+    </div>
+    <ul class="log" id="playMates"></ul>
+  </section>
   <section><h2>最近的审核</h2><ul class="log" id="decided"></ul></section>
 </main>
 <div id="big"><img alt=""></div>
@@ -121,10 +142,34 @@ async function load() {
   $('.clock').textContent = '服务时间 ' + s.now;
   fill($('#realNames'), s.realNames, realNameCard, '没有待审核的实名认证');
   fill($('#skills'), s.skills, skillCard, '没有待审核的技能');
+  const skill = $('#skill');
+  const picked = skill.value;
+  skill.replaceChildren(...s.companions.flatMap((c) => c.skills.map((k) => el('option', { value: c.playInfoId + ':' + k.id, text: c.name + ' · ' + k.skillName }))));
+  if (picked) skill.value = picked;
+  const cat = $('#mateCategory');
+  const catPicked = cat.value;
+  cat.replaceChildren(...s.categories.map((c) => el('option', { value: c.id, text: c.name })));
+  if (catPicked) cat.value = catPicked;
+  $('#playMates').replaceChildren(...s.playMates.map((m) => el('li', { text: m.personName + ' 想找' + (m.sex === 1 ? '男神' : '女神') + '玩「' + m.category + '」，已有 ' + m.offers + ' 位大神抢单' })));
   $('#decided').replaceChildren(...s.decided.map((d) => el('li', { text: d.createTime + ' ' + d.personName + '：' + d.details + (d.reason ? '（' + d.reason + '）' : '') })));
 }
 $('#advance').addEventListener('click', async () => { await post('clock', { minutes: Number($('#minutes').value) }); load(); });
 $('#refresh').addEventListener('click', load);
+$('#placeOrder').addEventListener('click', async () => {
+  const [playInfoId, skillId] = $('#skill').value.split(':');
+  try {
+    const r = await post('order', { buyerId: $('#buyerId').value, playInfoId, skillId, count: $('#count').value });
+    $('#orderNote').textContent = '已下单，订单号 ' + r.id;
+  } catch (e) { $('#orderNote').textContent = e.message; }
+  load();
+});
+$('#createMate').addEventListener('click', async () => {
+  try {
+    await post('playMate', { personId: $('#mateBuyer').value, categoryId: $('#mateCategory').value, sex: $('#mateSex').value, priceMin: $('#priceMin').value, priceMax: $('#priceMax').value });
+    $('#mateNote').textContent = '已创建，十分钟内有效';
+  } catch (e) { $('#mateNote').textContent = e.message; }
+  load();
+});
 $('#big').addEventListener('click', () => { $('#big').style.display = 'none'; });
 load();
 // a reason being typed is never wiped by the refresh

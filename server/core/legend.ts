@@ -2,11 +2,12 @@
 // skill applications and their resubmission, and the companion's own profile, skills and income.
 import { ok, refuse } from './dispatcher';
 import { ops, pathOf, type Handlers, type OpName } from './ops';
-import { isPresent, signedIn, text, whole, type Family, type MainContext } from './session';
-import { LegendState, legendOf, type ApplicationRow } from '../world/legend';
+import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
+import { LegendState, legendOf, type ApplicationRow, type PlayMateRow } from '../world/legend';
+import { dateTimeText } from '../world/world';
 import { fileUrl } from '../world/views';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from '../world/types';
-import type { Banner, Category, Dan, PersonMsg, PlayInfo, Skill } from '../../src/types';
+import type { Banner, Category, Dan, PersonMsg, PlayInfo, PlayMate, Skill } from '../../src/types';
 import type { World } from '../world/world';
 
 const NAME_MAX = 30;
@@ -106,6 +107,27 @@ export function legendNotices(world: World, base: string, personId: number): Per
   return legendOf(world)
     .noticesOf(personId)
     .map((n) => ({ ...n, type: n.type as PersonMsg['type'], category: n.category && { ...n.category, image: fileUrl(base, n.category.image) } }));
+}
+
+/** A quick-match request as the grab-order centre reads it. */
+export function playMateView(world: World, base: string, r: PlayMateRow, viewerId: number): PlayMate {
+  const p = world.person(r.personId);
+  const cat = legendOf(world).category(r.categoryId);
+  return {
+    id: r.id,
+    personId: r.personId,
+    person: p ? { id: p.id, name: p.name, avatar: fileUrl(base, p.avatar), sex: p.sex } : null,
+    timeCreate: dateTimeText(r.created),
+    category: categoryView(base, cat),
+    sex: r.sex,
+    priceMin: r.priceMin,
+    priceMax: r.priceMax,
+    price: null,
+    dan: null,
+    playSpecialty: null,
+    count: r.offers.length,
+    taskOrder: r.offers.includes(viewerId) ? 1 : 0,
+  };
 }
 
 /** The companion's own play profile. */
@@ -308,6 +330,10 @@ export function legendFallbacks(m: MainContext): Family {
     },
 
   };
+  handlers.findPlayMate = signedIn(m, ({ params }, me) => {
+    const all = legend().openPlayMates(me.id).map((r) => playMateView(world, m.base(), r, me.id));
+    return ok(pageOf(all, params, 10));
+  });
   const missing = Object.fromEntries(Object.entries(handlers).filter(([name]) => !m.answered.has(pathOf(name as OpName))));
   return ops(m, missing as Handlers);
 }

@@ -59,6 +59,24 @@ export interface NoticeRow {
   createTime: string;
 }
 
+/** A buyer's open quick-match request, made at the review desk. */
+export interface PlayMateRow {
+  id: number;
+  personId: number;
+  categoryId: number;
+  /** the wished companion's sex */
+  sex: 0 | 1;
+  priceMin: number | null;
+  priceMax: number | null;
+  /** epoch ms of the world's clock */
+  created: number;
+  /** companions who made an offer */
+  offers: number[];
+}
+
+/** A quick-match request lapses this long after it was made. */
+export const PLAY_MATE_LIFETIME_MS = 600_000;
+
 export interface DanSeed {
   id: number;
   name: string;
@@ -98,6 +116,7 @@ export class LegendState {
   realNames: RealNameRow[] = [];
   applications: ApplicationRow[] = [];
   notices: NoticeRow[] = [];
+  playMates: PlayMateRow[] = [];
   guides: Record<string, GuideSeed> = {};
   banners: BannerSeed[] = [];
   /** identity pictures: file key → owner */
@@ -116,6 +135,7 @@ export class LegendState {
     this.realNames = f.realNames.map((r) => ({ ...r, timeCreate: at }));
     this.applications = f.applications.map((a) => ({ ...a, timeCreate: at }));
     this.notices = [];
+    this.playMates = [];
     this.privateFiles.clear();
     this.nextId = FIRST_ID;
     for (const r of this.realNames) this.keepPrivate(r);
@@ -297,6 +317,20 @@ export class LegendState {
 
   private firstPortrait(c: CompanionRecord): string {
     return c.skills.find((s) => s.playInfoAvatar)?.playInfoAvatar ?? '';
+  }
+
+  // ---- quick-match requests
+
+  addPlayMate(row: Omit<PlayMateRow, 'id' | 'created' | 'offers'>): PlayMateRow {
+    const m: PlayMateRow = { ...row, id: this.freshId(), created: this.world.now(), offers: [] };
+    this.playMates.push(m);
+    return m;
+  }
+
+  /** Requests still open for a companion to see (not the viewer's own), newest first. */
+  openPlayMates(viewerId: number): PlayMateRow[] {
+    const now = this.world.now();
+    return this.playMates.filter((m) => m.personId !== viewerId && now - m.created < PLAY_MATE_LIFETIME_MS).reverse();
   }
 
   // ---- notices

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
 import { startClient, type Client } from './client';
 
 let c: Client;
@@ -123,5 +124,43 @@ describe('skill certification', () => {
   it('takes no level for a category without levels', async () => {
     expect((await c.post('/skill/addSkill', await application({ categoryId: 31, danId: null }), token)).result).toBe(true);
     expect((await c.get('/skill/getByCategoryId', { categoryId: 31 }, token)).data).toMatchObject({ dan: null, skillName: '连麦聊天' });
+  });
+});
+
+describe('the review desk', () => {
+  it('answers only this machine and needs its key for actions', async () => {
+    const page = await fetch(`${c.s.url}/__desk/`);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    const key = /const KEY = '([0-9a-f]+)'/.exec(html)?.[1];
+    expect(key).toBeTruthy();
+    // a name that merely points here (a rebound address) is not this machine
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const u = new URL(c.s.url);
+      request({ host: '127.0.0.1', port: u.port, path: '/__desk/', headers: { host: 'evil.example' } }, (res) => resolve(res.statusCode ?? 0)).on('error', reject).end();
+    });
+    expect(rebound).toBe(404);
+    const act = (headers: Record<string, string>) => fetch(`${c.s.url}/__desk/api/clock`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: '{"minutes":5}' });
+    expect((await act({})).status).toBe(403);
+    expect((await act({ 'x-desk-key': key! })).status).toBe(200);
+  });
+
+  it('places an order as another buyer, which the companion sees among the orders taken', async () => {
+    const r = await c.hook('desk/order', { buyerId: 101, playInfoId: 501, skillId: 601, count: 2 });
+    expect(r.ok).toBe(true);
+    const companion = await c.codeSignIn('13800000010');
+    const list = (await c.get('/orderPlay/getOrderPlayList', { currentPage: 1, status: 10 }, companion)).data.list;
+    expect(list.map((o: any) => o.id)).toContain(r.id);
+    expect((await c.hook('desk/order', { buyerId: 999999, playInfoId: 501 })).ok).toBe(false);
+  });
+
+  it('creates a quick-match request that companions see for ten minutes', async () => {
+    expect((await c.hook('desk/playMate', { personId: 101, categoryId: 11, sex: 0, priceMin: 5, priceMax: 20 })).ok).toBe(true);
+    const companion = await c.codeSignIn('13800000010');
+    const open = (await c.get('/playMate/findPlayMate', { currentPage: 1 }, companion)).data.list;
+    expect(open).toHaveLength(1);
+    expect(open[0]).toMatchObject({ personId: 101, sex: 0, priceMin: 5, priceMax: 20, count: 0, taskOrder: 0, category: { id: 11, name: '星耀峡谷' } });
+    await c.hook('clock', { advanceMs: 600_000 });
+    expect((await c.get('/playMate/findPlayMate', { currentPage: 1 }, companion)).data.list).toHaveLength(0);
   });
 });
