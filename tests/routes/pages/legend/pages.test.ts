@@ -2,7 +2,7 @@
 // and opens, and how each stands up to refusals, bad records and failed uploads.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
-import { ok, paths, refused, service, until, type Call } from '../mine/service';
+import { ok, paths, refused, service, until, type Call } from '../../../service';
 import { buildUrl } from '@/runtime/query';
 import { $emit, listenerCount } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';

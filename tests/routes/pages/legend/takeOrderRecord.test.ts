@@ -1,7 +1,7 @@
 // The companion's order records: labels by status, actions from the cards, the reason forms.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
-import { ok, refused, service, until, type Call } from '../mine/service';
+import { ok, refused, service, until, type Call } from '../../../service';
 import { buildUrl } from '@/runtime/query';
 import { $emit, listenerCount } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
