@@ -248,4 +248,20 @@ describe('the version check', () => {
     await h.launch(TAB);
     expect(h.platform.updater.shownAlert).toBeNull();
   });
+
+  it('on iOS shows no alert, only a note; elsewhere nothing', async () => {
+    for (const [name, note] of [['ios', '发现新版本1.1.0，请前往应用商店更新'], ['other', '']] as const) {
+      h.unmount();
+      h = mountHost({ platform: name });
+      m = market(h);
+      h.platform.storage.set('token', 't1');
+      m.answers['/version/one'] = ok({ version: '1.1.0', details: 'a', forciblyFlag: 0 });
+      for (const op of ['getRecommendList', 'getAttentionList', 'getDiscountList', 'getNearbyList']) m.answers[`/playInfo/${op}`] = page([], 1);
+      m.answers['/category/findCategoryList'] = ok([]);
+      await h.launch(TAB);
+      expect(h.platform.updater.shownAlert).toBeNull();
+      expect(h.toastText()).toBe(note);
+      shellState.modal?.resolve(false);
+    }
+  });
 });
