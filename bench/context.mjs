@@ -38,7 +38,7 @@ export function makeContext({ base, distDir }) {
       const settings = { platform: opts.platform ?? 'android', ...(opts.settings ?? {}) };
       await context.addInitScript(
         ([s, st]) => {
-          if (location.protocol !== 'http:') return;
+          if (location.protocol !== 'http:' || window.top !== window) return;
           if (!sessionStorage.getItem('tvl-bench-init')) {
             sessionStorage.setItem('tvl-bench-init', '1');
             localStorage.setItem('__settings', JSON.stringify(s));

@@ -111,6 +111,17 @@ describe('chatting between two phones', () => {
       assert.ok(await rc.getByTestId('bubble').filter({ hasText: '晚上一起吃饭吗😉' }).count());
       await badge(r.page).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
 
+      // the place opens on the stand-in's map view, its address as the marker's label
+      const placeName = await rc.locator('[data-kind="place"][data-own="0"] .place-address').last().innerText();
+      await rc.locator('[data-kind="place"][data-own="0"] [data-testid="bubble"]').last().click();
+      await waitForRoute(r.page, 'message/showMap');
+      const mapSrc = await routeFrame(r.page, 'message/showMap').getByTestId('map-view').getAttribute('src');
+      assert.ok(mapSrc!.startsWith(BASE + '/mapview/?'), `a local map view: ${mapSrc}`);
+      const map = r.page.frameLocator('[data-testid="map-view"]');
+      assert.equal(await map.getByTestId('map-label').innerText(), placeName);
+      await r.page.evaluate(() => (window as any).__tvl.navigateBack({ delta: 1 }));
+      await waitForRoute(r.page, CHAT);
+
       // scrolling up with the wheel brings the older stored messages above, page after page
       const older = rc.getByTestId('older');
       await r.page.mouse.move(195, 400);
@@ -147,6 +158,26 @@ describe('chatting between two phones', () => {
     } finally {
       await r.context.close();
       await s.context.close();
+    }
+  });
+
+  it('the customer-service web chat is the stand-in page in a frame below the back band, and answers', async () => {
+    const p = await chatPhone(browser, '120');
+    try {
+      await p.page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/pages/Appmine/onlineService' }));
+      await waitForRoute(p.page, 'pages/Appmine/onlineService');
+      const src = await p.page.getByTestId('web-chat').getAttribute('src');
+      assert.ok(src!.startsWith(BASE + '/webchat/'), `a local web chat: ${src}`);
+      const chat = p.page.frameLocator('[data-testid="web-chat"]');
+      await chat.getByText('欢迎来到Tarvelo在线客服', { exact: false }).waitFor();
+      await chat.locator('input').fill('我想问一下退款');
+      await chat.getByRole('button', { name: '发送' }).click();
+      await chat.getByText('退款申请提交后', { exact: false }).waitFor();
+      await routeFrame(p.page, 'pages/Appmine/onlineService').getByTestId('service-back').click();
+      await waitForRoute(p.page, TAB);
+      assert.equal(await p.page.getByTestId('web-chat').count(), 0);
+    } finally {
+      await p.context.close();
     }
   });
 });

@@ -69,8 +69,8 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   const settings = { platform: opts.platform ?? 'android', ...(opts.settings ?? {}) };
   await context.addInitScript(
     ([s, st]) => {
-      // the blank first document has no storage
-      if (location.protocol !== 'http:') return;
+      // the blank first document has no storage, nor have the app's sandboxed frames
+      if (location.protocol !== 'http:' || window.top !== window) return;
       if (!sessionStorage.getItem('tvl-e2e-init')) {
         sessionStorage.setItem('tvl-e2e-init', '1');
         localStorage.setItem('__settings', JSON.stringify(s));
