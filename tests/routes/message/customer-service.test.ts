@@ -187,9 +187,11 @@ describe('taking back', () => {
     await until(c.h, () => texts().length === 2, 'two sent');
     const press = async (i: number) => {
       const b = rows()[i].querySelector('[data-testid="bubble"]')!;
-      b.dispatchEvent(input === 'touch' ? new TouchEvent('touchstart', { touches: [{ clientX: 5, clientY: 5 } as Touch] }) : new MouseEvent('mousedown', { clientX: 5, clientY: 5 }));
+      b.dispatchEvent(
+        input === 'touch' ? new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 5, clientY: 5 } as Touch] }) : new MouseEvent('mousedown', { bubbles: true, clientX: 5, clientY: 5 }),
+      );
       await new Promise((r) => setTimeout(r, 650));
-      b.dispatchEvent(input === 'touch' ? new TouchEvent('touchend') : new MouseEvent('mouseup'));
+      b.dispatchEvent(input === 'touch' ? new TouchEvent('touchend', { bubbles: true }) : new MouseEvent('mouseup', { bubbles: true }));
       await c.h.flush();
     };
     await press(0);

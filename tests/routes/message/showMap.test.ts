@@ -1,6 +1,7 @@
 // The map of a shared place: the record decoded, the coordinates checked, the label whole.
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildUrl } from '@/runtime';
+import type { RouteUrl } from '@/runtime/query';
 import { settings } from '@/config/settings';
 import { mountHost, type Harness } from '../../harness';
 import { until } from '../../service';
@@ -8,7 +9,7 @@ import { until } from '../../service';
 let h: Harness;
 afterEach(() => h?.unmount());
 
-async function open(url: string): Promise<{ view: URL; vm: any }> {
+async function open(url: RouteUrl): Promise<{ view: URL; vm: any }> {
   h = mountHost();
   await h.open(url);
   const frame = await until(h, () => h.top().querySelector<HTMLIFrameElement>('[data-testid="map-view"]'), 'the map');
@@ -34,7 +35,7 @@ describe('the map page', () => {
   });
 
   it('a record that does not decode shows the default centre', async () => {
-    const { view, vm } = await open('/message/showMap?location=%7Bbad');
+    const { view, vm } = await open('/message/showMap?location=%7Bbad' as RouteUrl);
     expect(view.searchParams.get('lng')).toBe('116.39742');
     expect(vm.markers).toEqual([]);
   });
