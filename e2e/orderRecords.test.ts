@@ -35,6 +35,16 @@ describe('the companion\'s order records', () => {
       assert.equal(r.result, true, JSON.stringify(r));
     }
 
+    // one more through the desk's own page
+    await testHook('orders/wallet', { personId: 109, feeCurrency: 5000 });
+    const desk = await browser.newPage();
+    await desk.goto(BASE + '/__desk/');
+    await desk.getByTestId('buyer-id').fill('109');
+    await desk.getByTestId('order-skill').selectOption('501:602');
+    await desk.getByTestId('place-order').click();
+    await desk.getByText(/已下单，订单号 \d+/).waitFor();
+    await desk.close();
+
     const listed = async (status?: number) => {
       const q = status === undefined ? '' : `&status=${status}`;
       return (await (await fetch(`${BASE}/core/orderPlay/getOrderPlayList?currentPage=1${q}`, { headers: { token } })).json()).data;

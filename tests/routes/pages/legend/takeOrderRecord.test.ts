@@ -76,6 +76,34 @@ describe('the card labels', () => {
   });
 });
 
+describe('paging', () => {
+  it('the bottom asks the next page under the mask once; a failed page is asked again', async () => {
+    let fail = true;
+    calls = service(h, {
+      '/orderPlay/getOrderPlayList': (p: { currentPage: number; status?: number }) => {
+        if (p.status !== undefined) return ok({ list: [], totalPage: 1 });
+        if (p.currentPage === 2 && fail) return ((fail = false), refused('网络异常'));
+        return ok({ list: [order(p.currentPage * 10, 10), order(p.currentPage * 10 + 1, 99)], currentPage: p.currentPage, totalPage: 2 });
+      },
+    });
+    await openRecords();
+    expect(shellState.loading).toBeNull();
+    const host = await import('@/runtime/host');
+    host.callHook(host.topEntry(), 'onReachBottom');
+    host.callHook(host.topEntry(), 'onReachBottom');
+    await h.flush();
+    expect(sentTo('/orderPlay/getOrderPlayList').filter((c) => c.params.currentPage === 2)).toHaveLength(1);
+    expect(shellState.loading).toBeNull();
+    expect(cards()).toHaveLength(2);
+    host.callHook(host.topEntry(), 'onReachBottom');
+    await h.flush();
+    expect(cards()).toHaveLength(4);
+    host.callHook(host.topEntry(), 'onReachBottom');
+    await h.flush();
+    expect(sentTo('/orderPlay/getOrderPlayList').filter((c) => c.params.currentPage === 3)).toHaveLength(0);
+  });
+});
+
 describe('actions from the cards', () => {
   it('takes an order: the card reads 已接单 in its tab and the badge keeps its count', async () => {
     lists({ all: [order(1, 10)], 10: [order(1, 10)] }, { '/orderPlay/takeOrder': ok(null) });
