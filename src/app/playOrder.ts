@@ -2,7 +2,7 @@
 // of each screen per status, the two countdowns, the status steps, the reason forms, the refund
 // check, the placing bill and the evaluation record. The service owns every transition; these
 // rules only decide what a page shows and what it sends.
-import type { PlayOrder, PlaceOrderRequest, PlayEvaluationDetails } from '@/types/order';
+import type { PlaceOrderRequest, PlayEvaluationDetails } from '@/types/order';
 import type { Skill } from '@/types/play';
 import { getMonthAndTime, intervalTime } from '@/app/dates';
 
@@ -519,8 +519,4 @@ export function readEvaluation(list: unknown): EvaluationShown {
     .filter((w) => w);
   out.content = str(d.content);
   return out;
-}
-
-export function isPlayOrder(v: unknown): v is PlayOrder {
-  return isObject(v) && !!idText(v.id);
 }

@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { until } from '../../../service';
+import { drag, INPUTS } from '../../../gestures';
 import { buildUrl } from '@/runtime/query';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
@@ -327,6 +328,21 @@ describe("the buyer's order list", () => {
     expect(byTestId('card-status')?.textContent).toBe('');
     expect([byTestId('card-left'), byTestId('card-right')]).toEqual([null, null]);
     expect(shellState.loading).toBeNull();
+  });
+
+  it.each(INPUTS)('a swipe moves to the neighbouring status tab (%s)', async (input) => {
+    placed();
+    await h.open(buildUrl('home/mine/tools/orderlist'));
+    const pager = await until(h, () => byTestId('pager'), 'the pager');
+    const shownTab = () => h.top().querySelector('[data-testid="status-tab"].on')?.textContent;
+    expect(shownTab()).toBe('所有');
+    await drag(pager, -120, 0, input);
+    expect(shownTab()).toBe('待接单');
+    await drag(pager, 120, 0, input);
+    await drag(pager, 120, 0, input);
+    expect(shownTab()).toBe('所有');
+    await drag(pager, -30, 0, input);
+    expect(shownTab()).toBe('所有');
   });
 
   it('film orders carry their own labels', async () => {
