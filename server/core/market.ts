@@ -65,8 +65,8 @@ export function playListFilter(world: World, params: Record<string, unknown>, vi
 
 export function marketFamily(m: MainContext): Family {
   const { world } = m;
-  const page = (list: Candidate[], params: Record<string, unknown>, viewerId: number, opts: Parameters<typeof candidatePage>[5] = {}) =>
-    ok(candidatePage(world, list, pageOf(list, params), viewerId, m.base(), opts));
+  const page = (list: Candidate[], params: Record<string, unknown>, viewerId: number, opts: Parameters<typeof candidatePage>[4] = {}) =>
+    ok(candidatePage(world, pageOf(list, params), viewerId, m.base(), opts));
 
   return ops(m, {
     // the skill categories: hot ones first; `isHot` 1 gives only those

@@ -192,8 +192,7 @@ export function sortCandidates(world: World, list: Candidate[], order: NonNullab
 }
 
 /** One page of candidates as list rows. */
-export function candidatePage(world: World, list: Candidate[], page: PageResult<Candidate>, viewerId: number, base: string, opts: { firstCategoryId?: number | null; metres?: Map<number, number> } = {}): PageResult<PlayInfo> {
-  void list;
+export function candidatePage(world: World, page: PageResult<Candidate>, viewerId: number, base: string, opts: { firstCategoryId?: number | null; metres?: Map<number, number> } = {}): PageResult<PlayInfo> {
   return {
     ...page,
     list: page.list
