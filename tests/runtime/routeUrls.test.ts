@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isRoutePath } from '@/config/routes';
-import { buildUrl, parseUrl, serverRouteUrl } from '@/runtime/query';
+import { buildUrl, parseUrl, serverRouteUrl, type RouteUrl } from '@/runtime/query';
 
 describe('route URLs', () => {
   it('encode every query value once and read back the same', () => {
@@ -12,6 +12,19 @@ describe('route URLs', () => {
   it('a route outside the table is a type error', () => {
     // @ts-expect-error: not a route of the table
     expect(buildUrl('setting/feedbak')).toBe('/setting/feedbak');
+  });
+
+  it('a navigation takes only a built URL or a literal route of the table', () => {
+    const route: string = 'setting/feedback';
+    const urls: RouteUrl[] = [
+      '/setting/feedback',
+      buildUrl('setting/feedback', { a: 1 }),
+      // @ts-expect-error: a route put together by hand is plain text
+      '/' + route,
+      // @ts-expect-error: a mistyped literal route
+      '/setting/feedbak?x=1',
+    ];
+    expect(urls).toHaveLength(4);
   });
 });
 
