@@ -8,7 +8,7 @@ import type { Harness } from './harness';
 export type Reply = unknown | ((params: any, req: HttpRequest) => unknown);
 
 export const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', result: true, data });
-export const refused = (msg: string, code = 500) => ({ code, msg, result: false, data: null });
+export const refused = (msg = '服务繁忙', code = 500) => ({ code, msg, result: false, data: null });
 
 export interface Call {
   path: string;
@@ -22,14 +22,17 @@ export function pathOf(req: HttpRequest): string {
   return new URL(req.url).pathname.replace(/^\/core/, '');
 }
 
+/** What answers a path with no scripted reply: a refusal naming the path, unless given. */
+export type Otherwise = (path: string, params: any, req: HttpRequest) => unknown;
+
 /** Installs the replies; answers the calls made, in order. */
-export function service(h: Harness, replies: Record<string, Reply>): Call[] {
+export function service(h: Harness, replies: Record<string, Reply>, otherwise: Otherwise = (path) => refused(`no reply for ${path}`)): Call[] {
   const calls: Call[] = [];
   h.platform.http.handler = async (req) => {
     const path = pathOf(req);
     calls.push({ path, params: structuredClone(req.data), req });
     const r = replies[path];
-    const body = r === undefined ? refused(`no reply for ${path}`) : typeof r === 'function' ? await (r as (p: unknown, q: HttpRequest) => unknown)(req.data, req) : r;
+    const body = r === undefined ? await otherwise(path, req.data, req) : typeof r === 'function' ? await (r as (p: unknown, q: HttpRequest) => unknown)(req.data, req) : r;
     return { statusCode: 200, headers: {}, data: body };
   };
   return calls;

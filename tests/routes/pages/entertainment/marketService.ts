@@ -1,13 +1,12 @@
-// A scripted main service for the marketplace page tests: answers by path, may hold replies
-// until the test lets them go, and records what was sent.
+// The marketplace page tests' view of the one scripted main service: answers by path (a function
+// gets the request), replies held until the test lets them go, and what was sent.
 import type { Harness } from '../../../harness';
-import type { HttpRequest, HttpResponse } from '@/platform';
+import type { HttpRequest } from '@/platform';
+import { deferred, ok, refused, service } from '../../../service';
+
+export { ok, refused };
 
 export type Answer = unknown | ((req: HttpRequest) => unknown);
-
-export const ok = (data: unknown) => ({ code: 200, result: true, msg: 'ok', data });
-export const refused = (msg = '服务繁忙', code = 500) => ({ code, result: false, msg, data: null });
-export const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/core/, '');
 
 export interface Market {
   answers: Record<string, Answer>;
@@ -35,18 +34,15 @@ export function market(h: Harness): Market {
     answers: {},
     held: [],
     holding: new Set(),
-    sent: (path) => h.platform.http.requests.filter((r) => pathOf(r) === path),
+    sent: (path) => calls.filter((c) => c.path === path).map((c) => c.req),
   };
-  h.platform.http.handler = (req) => {
-    const path = pathOf(req);
+  const calls = service(h, {}, (path, _params, req) => {
     const a = m.answers[path];
-    const body = () => {
-      const v = typeof a === 'function' ? (a as (r: HttpRequest) => unknown)(req) : a;
-      return v ?? refused('none', 404);
-    };
-    const res = (b: unknown): HttpResponse => ({ statusCode: 200, headers: {}, data: b });
-    if (m.holding.has(path)) return new Promise((resolve) => m.held.push({ path, req, release: (b) => resolve(res(b === undefined ? body() : b)) }));
-    return res(body());
-  };
+    const body = () => (typeof a === 'function' ? (a as (r: HttpRequest) => unknown)(req) : a) ?? refused('none', 404);
+    if (!m.holding.has(path)) return body();
+    const reply = deferred<unknown>();
+    m.held.push({ path, req, release: (b) => reply.resolve(b === undefined ? body() : b) });
+    return reply.promise;
+  });
   return m;
 }
