@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Chooseage from '@/components/chooseage/chooseage.vue';
+import { KIT_COMPONENTS } from '@/config/kit';
 import { mountWidget, settle, turn } from './mountWidget';
 
 function wheelsOf(w: any): { values: number[]; years: number; months: number; days: number } {
@@ -9,6 +10,8 @@ function wheelsOf(w: any): { values: number[]; years: number; months: number; da
 }
 
 describe('birthday picker', () => {
+  // the kit's first load is slow on a busy machine: not inside the first test's time
+  beforeAll(() => Promise.all(['van-popup', 'van-picker'].map((tag) => KIT_COMPONENTS[tag]())), 60000);
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 15, 10, 0, 0));
