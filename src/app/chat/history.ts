@@ -1,6 +1,7 @@
 // A conversation's history through the one paged-list module, the newest page first: each
 // "row" of the list is one page of messages (in time order), and the page counter keeps the
 // cursor of the page after it. Messages sent and received while the page is open follow the history.
+import { markRaw } from 'vue';
 import { pagedList, type PagedList } from '@/app/pagedList';
 import type { ImClient, ImMessage } from '@/platform/im';
 
@@ -40,7 +41,8 @@ export function historyList(client: () => ImClient | null, count = HISTORY_PAGE_
     const messages = byTime(wellFormed(got?.messageList));
     cursors.set(page, typeof got?.nextReqMessageID === 'string' ? got.nextReqMessageID : '');
     const completed = got?.isCompleted === true || !got?.nextReqMessageID;
-    return { list: messages.length ? [{ messages }] : [], totalPage: completed ? page : undefined };
+    // a page is never changed once it came: kept out of the reactivity (a thousand fields to track)
+    return { list: messages.length ? [markRaw({ messages: markRaw(messages) })] : [], totalPage: completed ? page : undefined };
   });
   return Object.assign(list, { cursors });
 }
