@@ -17,6 +17,8 @@ import { marketFamily, marketService } from './core/market';
 import { chatFamily } from './core/chat';
 import { legendFallbacks, legendFamily } from './core/legend';
 import { legendOf } from './world/legend';
+import { matchingFamily, setNextStar } from './core/matching';
+import { matchingOf } from './world/matching';
 
 const worlds = new WeakMap<StandInContext, World>();
 const contexts = new WeakMap<StandInContext, MainContext>();
@@ -38,7 +40,7 @@ export function mainService(ctx: StandInContext): void {
   const m: MainContext = { world, base: () => ctx.baseUrl, log: ctx.log, answered: new Map() };
   contexts.set(ctx, m);
 
-  for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily, chatFamily]) {
+  for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily, chatFamily, matchingFamily]) {
     ctx.dispatcher.register(family(m));
   }
   ctx.dispatcher.register(legendFamily(m));
@@ -51,6 +53,7 @@ export function mainService(ctx: StandInContext): void {
     return p ? { nick: p.name, avatar: fileUrl(ctx.baseUrl, p.avatar) } : null;
   };
   ctx.resets.push(() => world.reset(), () => legendOf(world).reset());
+  ctx.resets.push(() => matchingOf(world).reset());
   marketService(ctx, world);
   // identity pictures are served to their owner only (the review desk has a route of its own)
   ctx.fileAccess = (key, token) => legendOf(world).mayServe(key, world.personOfToken(token)?.id ?? null, false);
@@ -65,6 +68,12 @@ export function mainService(ctx: StandInContext): void {
     const p = b.personId !== undefined ? world.person(b.personId) : world.personByPhone(String(b.phone ?? ''));
     if (!p) return { error: 'no such person' };
     return { token: world.signIn(p.id), personId: p.id };
+  });
+
+  // { personId, next }: the next radar match of a person
+  ctx.testRoutes.set('matchingStar', (b) => {
+    setNextStar(m, Number(b.personId), Number(b.next));
+    return { ok: true };
   });
 
   // { advanceMs } moves the world's clock (SMS codes, sessions and upload tokens lapse by it)

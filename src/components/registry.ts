@@ -25,6 +25,7 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   otherCell: () => import('./otherCell/otherCell.vue'),
   service: () => import('./service/service.vue'),
   'menu-navigation': () => import('./menu-navigation/menu-navigation.vue'),
+  meet: () => import('./meet/meet.vue'),
 };
 
 export function registerWidgets(app: App): void {

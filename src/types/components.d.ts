@@ -27,6 +27,7 @@ declare module 'vue' {
     otherCell: typeof import('@/components/otherCell/otherCell.vue')['default'];
     service: typeof import('@/components/service/service.vue')['default'];
     'menu-navigation': typeof import('@/components/menu-navigation/menu-navigation.vue')['default'];
+    meet: typeof import('@/components/meet/meet.vue')['default'];
 
     VanButton: typeof import('vant/es/button')['default'];
     VanIcon: typeof import('vant/es/icon')['default'];

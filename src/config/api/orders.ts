@@ -54,7 +54,7 @@ export const orders = {
   findPlayMate: GET<{ currentPage?: number; pageSize?: number }, PageResult<PlayMate>>('/playMate/findPlayMate'),
   addPlayMateRob: POST<SayHelloRequest>('/playMateRob/addPlayMateRob'),
   delRobByRobId: POST<ById>('/playMateRob/delRobByRobId'),
-  findmySayhi: GET<NoParams, PageResult<SayHello>>('/playMateRob/findPlayMateRobByRobId'),
+  findmySayhi: GET<{ currentPage?: number; pageSize?: number }, PageResult<SayHello>>('/playMateRob/findPlayMateRobByRobId'),
   getMatePerson: GET<
     { count: number; schoolId?: IdParam; areaId?: IdParam; sex?: PersonSex | number; page?: number; currentPage?: number },
     MatePerson[]

@@ -1,0 +1,54 @@
+// Greetings as the list shows them, and one page of them from the main service.
+import { $Api } from '@/config/api';
+import { formatDay, formatTime } from '@/app/dates';
+import type { ListPage } from '@/app/pagedList';
+import type { SayHello } from '@/types';
+
+export const GREETINGS_PER_PAGE = 20;
+export const DEFAULT_AVATAR = '/static/img/skillCertification/1.png';
+
+export interface GreetingRow {
+  id: string;
+  personId: string;
+  avatar: string;
+  name: string;
+  online: boolean;
+  female: boolean;
+  age: number;
+  /** an offer shows its voice button or one line; a greeting its text and time */
+  offer: boolean;
+  voice: string;
+  details: string;
+  time: string;
+}
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+export function greetingRow(raw: SayHello | null | undefined): GreetingRow {
+  const g = (raw && typeof raw === 'object' ? raw : {}) as SayHello;
+  const p = g.person && typeof g.person === 'object' ? g.person : null;
+  const avatar = str(p?.avatar);
+  const voice = str(g.voice);
+  const t = str(g.timeCreate);
+  return {
+    id: str(g.id),
+    personId: str(p?.id),
+    avatar: /^(https?:\/\/|\/)/.test(avatar) ? avatar : DEFAULT_AVATAR,
+    name: str(p?.name),
+    online: p?.lineFlag === 1,
+    female: p?.sex === 0,
+    age: typeof p?.age === 'number' && Number.isFinite(p.age) ? p.age : 0,
+    offer: g.type === 2,
+    voice: /^(https?:\/\/|\/)/.test(voice) ? voice : '',
+    details: str(g.details),
+    time: t ? formatTime(t) + formatDay(t) : '',
+  };
+}
+
+export async function greetingsPage(_params: null, page: number): Promise<ListPage<GreetingRow>> {
+  const res = await $Api.findmySayhi({ currentPage: page, pageSize: GREETINGS_PER_PAGE });
+  const d = res.data && typeof res.data === 'object' ? res.data : null;
+  const list = Array.isArray(d?.list) ? d.list : [];
+  const total = Number(d?.totalPage);
+  return { list: list.map(greetingRow), totalPage: Number.isFinite(total) && d?.totalPage !== undefined ? total : undefined };
+}
