@@ -4,7 +4,8 @@ import type { MatchingInfo, MatePerson, MateRecord, MateRecordType, Person, SayH
 import type { World } from './world';
 import type { PersonRecord } from './types';
 import { ageAt, birthdayParts, constellationOf, fileUrl, labelsOf } from './views';
-import { metresBetween, voicePath } from './market';
+import { metresBetween } from './market';
+import { voicePath } from './marketSeed';
 
 /** Persons listed as nearby are at most this far from the position asked about. */
 export const NEARBY_METRES = 50_000;
