@@ -18,8 +18,16 @@ import {
   personBrief,
 } from '../world/matching';
 import type { SayHelloType } from '../../src/types';
+import type { PersonRecord } from '../world/types';
 
 const COUNT_MAX = 100;
+
+/** The viewer of cards before a sign-in: no school, city or labels. */
+const NOBODY: PersonRecord = {
+  id: 0, name: '', avatar: '', sex: null, birthday: null, signature: '', photo: [], voice: '', backgroundImg: '', phone: '', wxNum: '',
+  schoolId: null, areaId: null, homeId: null, location: '', playFlag: 0, realFlag: 0, lv: 0, inviteCode: '', refererPersonId: null,
+  labels: { 1: [], 2: [], 3: [] }, visitorCount: 0, lineFlag: 0, timeCreate: '',
+};
 
 /** "lng,lat" with both numbers in range, or null. */
 export function locationText(v: unknown): string | null {
@@ -31,20 +39,23 @@ export function locationText(v: unknown): string | null {
 export function matchingFamily(m: MainContext): Family {
   const { world } = m;
   const state = matchingOf(world);
+  const viewer = (token: string | undefined): PersonRecord => world.personOfToken(token ?? '') ?? NOBODY;
 
   return ops(m, {
-    getMatePerson: signedIn(m, ({ params }, me) => {
+    // cards and degrees are shown before a sign-in too, against nobody in particular
+    getMatePerson: ({ params, token }) => {
+      const me = viewer(token);
       const count = Math.max(1, Math.min(whole(params.count) ?? 20, COUNT_MAX));
       const page = Math.max(1, whole(params.currentPage) ?? whole(params.page) ?? 1);
       const cards = cardPage(world, me, { sex: sexWanted(params.sex), sameSchool: whole(params.schoolId) === 1, sameCity: whole(params.areaId) === 1, page, count });
       return ok(cards.map((p) => cardView(world, me, p, m.base())));
-    }),
+    },
 
-    matching: signedIn(m, ({ params }, me) => {
+    matching: ({ params, token }) => {
       const other = world.person(whole(params.id));
       if (!other) return refuse('用户不存在', 400);
-      return ok(matchingView(world, me, other));
-    }),
+      return ok(matchingView(world, viewer(token), other));
+    },
 
     lotMate: signedIn(m, ({ params }, me) => {
       const at = locationText(params.location);

@@ -50,8 +50,14 @@ describe('cards', () => {
     expect(list.slice(0, 2).map((x: any) => x.id)).toEqual([110, 126]);
   });
 
-  it('answers 94001 without a sign-in', async () => {
-    expect((await c.get('/mateRecord/getMatePerson', { count: 20 })).code).toBe(94001);
+  it('answers cards before a sign-in too, but nothing that belongs to a person', async () => {
+    const cards = await c.get('/mateRecord/getMatePerson', { count: 20 });
+    expect(cards.result).toBe(true);
+    expect(cards.data).toHaveLength(20);
+    expect((await c.get('/mateRecord/matching', { id: 103 })).data.mate).toMatch(/^\d+%$/);
+    for (const path of ['/mateRecord/starMate', '/mateRecord/selectMateRecordList', '/playMateRob/findPlayMateRobByRobId', '/mateRecord/lotMate']) {
+      expect((await c.get(path, { location: '116.31,39.99' })).code).toBe(94001);
+    }
   });
 });
 

@@ -77,10 +77,11 @@ export function animStyle(a: CardAnim | null | undefined): Record<string, string
   };
 }
 
-/** The first finger of a touch event, or the mouse event itself, in page coordinates. */
+/** The first finger of a touch event (the page does not scroll during a swipe, so view coordinates do). */
 export function pointOf(e: Event): { x: number; y: number } | null {
   const t = (e as TouchEvent).touches?.[0] ?? (e as TouchEvent).changedTouches?.[0];
-  if (t) return { x: t.pageX ?? t.clientX, y: t.pageY ?? t.clientY };
-  const m = e as MouseEvent;
-  return typeof m.clientX === 'number' ? { x: m.pageX ?? m.clientX, y: m.pageY ?? m.clientY } : null;
+  if (!t) return null;
+  const x = Number(t.clientX ?? t.pageX);
+  const y = Number(t.clientY ?? t.pageY);
+  return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
 }
