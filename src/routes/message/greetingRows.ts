@@ -45,7 +45,7 @@ export function greetingRow(raw: SayHello | null | undefined): GreetingRow {
   };
 }
 
-export async function greetingsPage(_params: null, page: number): Promise<ListPage<GreetingRow>> {
+export async function greetingsPage(_params: object, page: number): Promise<ListPage<GreetingRow>> {
   const res = await $Api.findmySayhi({ currentPage: page, pageSize: GREETINGS_PER_PAGE });
   const d = res.data && typeof res.data === 'object' ? res.data : null;
   const list = Array.isArray(d?.list) ? d.list : [];

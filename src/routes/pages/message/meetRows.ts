@@ -42,7 +42,7 @@ export function meetRow(raw: MateRecord | null | undefined): MeetRow {
   };
 }
 
-export async function meetingsPage(_params: null, page: number): Promise<ListPage<MeetRow>> {
+export async function meetingsPage(_params: object, page: number): Promise<ListPage<MeetRow>> {
   const res = await $Api.getMeetRecord({ currentPage: page, pageSize: MEETINGS_PER_PAGE });
   const d = res.data && typeof res.data === 'object' ? res.data : null;
   const list = Array.isArray(d?.list) ? d.list : [];
