@@ -57,7 +57,7 @@ describe('matching between two people in two windows', () => {
     await browser?.close();
   });
 
-  it('one swipes, meets the other by radar and greets them; the other sees both and answers', async () => {
+  it('one swipes, meets the other by radar and greets them; the other sees both and answers in the chat', async () => {
     await testHook('reset');
     // A uses a mouse on a desktop; B a phone's touch screen
     const a = await openPhone(browser, { touch: false, settings: { testHooks: true, position: '116.31,39.99' }, storage: await signedIn(A, 0) });
@@ -119,6 +119,12 @@ describe('matching between two people in two windows', () => {
     assert.equal(reply.userID, String(A));
     assert.equal(reply.replyFrom, 'true');
     assert.ok(Number(reply.delePersonId) > 0);
+
+    // B answers in the chat; A, whose chat with B the radar opened, reads it
+    const box = routeFrame(b.page, CHAT).getByTestId('text-box');
+    await box.fill('你好，很高兴认识你');
+    await routeFrame(b.page, CHAT).getByTestId('send').click();
+    await routeFrame(a.page, CHAT).getByTestId('messages').getByText('你好，很高兴认识你').waitFor({ timeout: 15000 });
 
     await a.context.close();
     await b.context.close();
