@@ -65,6 +65,7 @@ export function generations(): Generations {
 export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
   const gens = generations();
   let inFlight: Promise<void> | null = null;
+  let started = false;
   const list = reactive({
     items: [] as T[],
     state: 'idle' as ListState,
@@ -101,11 +102,13 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
 
   const api = {
     reload(params: P) {
+      started = true;
       list.params = params as never;
       return load(1, true);
     },
     more() {
-      if (list.params === null) return Promise.resolve();
+      // nothing to follow before the first reload (its parameters may themselves be null)
+      if (!started) return Promise.resolve();
       if (list.state === 'loading') return inFlight ?? Promise.resolve();
       if (list.state === 'done') return Promise.resolve();
       return load(list.page + 1, false);

@@ -60,6 +60,20 @@ describe('paged list', () => {
     expect(s.calls.map((c) => c.page)).toEqual(asked);
   });
 
+  it('pages on when the parameters are null (a tab of every status)', async () => {
+    const calls: number[] = [];
+    const list = pagedList<null, number>(async (_p, page) => {
+      calls.push(page);
+      return { list: [page], totalPage: 3 };
+    });
+    await list.more();
+    expect(calls).toEqual([]);
+    await list.reload(null);
+    await list.more();
+    expect(calls).toEqual([1, 2]);
+    expect(list.items).toEqual([1, 2]);
+  });
+
   it('sends the parameters of the latest reload', async () => {
     const s = await run('reload; filter; more');
     expect(s.calls.map((c) => c.params)).toEqual(['q', 'other']);
