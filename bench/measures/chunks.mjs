@@ -18,5 +18,9 @@ export default async function chunks(ctx) {
     .map(([src, m]) => ({ route: src.slice('src/routes/'.length, -'.vue'.length), size: gz(m.file) }))
     .sort((a, b) => b.size - a.size);
   for (const p of pages) rows.push({ label: `route ${p.route} (gzip)`, value: p.size, unit: 'KB', budget: 50 });
+  // data the pages load on demand, as chunks of their own
+  for (const [src, m] of Object.entries(manifest)) {
+    if (src.endsWith('.json')) rows.push({ label: `data ${src} (gzip)`, value: gz(m.file), unit: 'KB', budget: null });
+  }
   return rows;
 }
