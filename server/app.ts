@@ -11,6 +11,9 @@ import { json } from './reply';
 import type { StandIn, StandInContext, StandInOptions } from './context';
 import { standInPlugins } from './standins';
 
+/** The app's own icon, also answered at the address browsers ask for by default. */
+const FAVICON = '/static/icon/app-32.png';
+
 export type { RouteHandler, UpgradeHandler, StandInOptions, StandInContext, StandIn } from './context';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -124,7 +127,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     for (const r of ctx.routes) if (await r(req, res, url)) return;
 
     if (method === 'GET' || method === 'HEAD') {
-      const file = fileBelow(distDir, path);
+      // browsers that ignore the page's icon links still ask for /favicon.ico
+      const file = fileBelow(distDir, path === '/favicon.ico' ? FAVICON : path);
       if (file) {
         // hashed names never change their content; everything else is checked by its validator
         sendFile(file, res, path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', req);

@@ -32,6 +32,8 @@ function get(base: string, path: string, headers: Record<string, string> = {}, m
   });
 }
 
+const ICON = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
 let s: StandIn;
 beforeAll(async () => {
   const dist = mkdtempSync(join(tmpdir(), 'tvl-dist-'));
@@ -39,6 +41,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), PAGE);
   writeFileSync(join(dist, 'assets', 'app-AbC123.js'), SCRIPT);
   writeFileSync(join(dist, 'assets', 'tiny-AbC123.js'), 'export {};\n');
+  mkdirSync(join(dist, 'static', 'icon'), { recursive: true });
+  writeFileSync(join(dist, 'static', 'icon', 'app-32.png'), ICON);
   writeCompressedCopies(dist);
   s = await startStandIn({ distDir: dist, quiet: true });
 });
@@ -110,5 +114,14 @@ describe('caching', () => {
     expect(r.headers['content-encoding']).toBe('br');
     expect(Number(r.headers['content-length'])).toBeGreaterThan(0);
     expect(r.body.length).toBe(0);
+  });
+});
+
+describe('the icon', () => {
+  it('/favicon.ico answers the app icon, not a 404', async () => {
+    const r = await get(s.url, '/favicon.ico');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('image/png');
+    expect(r.body.equals(ICON)).toBe(true);
   });
 });
