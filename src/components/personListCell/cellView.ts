@@ -1,6 +1,7 @@
 // A companion row (`PlayInfo`) as the list cell shows it. Records come from outside: a missing
 // or mistyped field shows as empty, and only http(s) or own-host picture addresses are used.
 import type { PlayInfo } from '@/types/play';
+import { rowCell, type VoicePreview } from '@/app/voicePreview';
 
 /** A row of a companion list: the record with the page's `playing` flag. */
 export type PlayRow = PlayInfo & { playing: boolean };
@@ -110,4 +111,15 @@ export function rowIndexOf(ev: Event): number | null {
   const target = ev.target instanceof Element ? ev.target.closest('[data-index]') : null;
   const n = target ? Number((target as HTMLElement).dataset.index) : NaN;
   return Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+/** The row of `rows` whose cell a tap landed in (one listener serves all rows). */
+export function tappedRow<T>(ev: Event, rows: readonly T[]): T | undefined {
+  const i = rowIndexOf(ev);
+  return i === null ? undefined : rows[i];
+}
+
+/** Plays, pauses or switches to the clip of a row (none: a cell of a list since reloaded). */
+export function playRowVoice(preview: VoicePreview, row: PlayRow | undefined): void {
+  if (row) preview.tap(clipOf(row), rowCell(row));
 }
