@@ -5,7 +5,6 @@ import { pushFieldsOf, type PushNotification } from '@/platform/push';
 import { $Api } from '@/config/api';
 import type { RoutePath } from '@/config/routes';
 import { $emit, buildUrl, hideTabBarRedDot, navigateTo, removeTabBarBadge, setTabBarBadge, showModal, showToast } from '@/runtime';
-import { orderRole, orderRow } from '@/app/playOrder';
 import type { AppObject } from './appObject';
 import type { UnreadCounterKey } from '@/types/push';
 
@@ -30,6 +29,10 @@ export const COMPANION_ORDER_DETAIL: RoutePath = 'pages/orderCenter/orderDetail'
 export const BUYER_ORDER_DETAIL: RoutePath = 'pages/orderCenter/userOrderDetail';
 
 /** A stored whole number; absent, empty or not a number counts as 0. */
+// the order rules a tapped order push needs load beside the start-up code, not inside it
+let rules: Promise<typeof import('@/app/playOrder')> | null = null;
+const orderRules = () => (rules ??= import('@/app/playOrder'));
+
 export function storedCount(key: string): number {
   return wholeNumber(storage.get(key));
 }
@@ -161,6 +164,7 @@ export const pushMembers = {
   },
 
   watchPushClick(this: AppObject): void {
+    void orderRules().catch(() => (rules = null));
     platform.push.addOpenNotificationListener((n) => this.onPushOpened(n));
   },
 
@@ -191,8 +195,9 @@ export const pushMembers = {
     const dataId = fields.dataId;
     if (dataId === undefined || dataId === null || dataId === '') return;
     // the page of the signed-in person's own side of the order, whatever `sellerFlag` claims
-    $Api.getOrderPlayById({ id: dataId }).then(
-      (res) => {
+    // the order rules load with the reply, not with the start-up code
+    Promise.all([$Api.getOrderPlayById({ id: dataId }), orderRules()]).then(
+      ([res, { orderRow, orderRole }]) => {
         const row = orderRow(res.data);
         const role = row ? orderRole(row, storage.get('personId')) : null;
         if (!role) {

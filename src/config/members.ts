@@ -1,6 +1,6 @@
 // The screen members every page and component reaches as `this.$…`.
 import type { App } from 'vue';
-import { md5 } from 'js-md5';
+import { md5Hex } from '@/app/md5';
 import { $Api } from './api';
 import { settings } from './settings';
 import { getAppConfig, setMemberHttp } from './AppConfig';
@@ -9,7 +9,7 @@ import { setMemberRequest } from './store/memberClient';
 
 /** MD5 of a text as 32 lower-case hex digits. */
 export function $md5(text: string): string {
-  return md5(String(text));
+  return md5Hex(String(text));
 }
 
 export function installMembers(app: App): void {

@@ -2,7 +2,7 @@
 // Help centre and articles: what each page sends, shows and opens (jsdom: the article body is sanitised HTML).
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
-import { deferred, ok, refused, service, type Call, type Deferred, type Reply } from '../../service';
+import { deferred, ok, refused, service, until, type Call, type Deferred, type Reply } from '../../service';
 import { buildUrl } from '@/runtime/query';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
@@ -39,7 +39,7 @@ describe('article page', () => {
     expect(sent(ARTICLE)).toEqual([{ id: '40' }]);
     const page = h.top();
     expect(page.querySelector('.bar-title')?.textContent).toBe('用户协议');
-    const body = page.querySelector('.rich-text')!;
+    const body = await until(h, () => page.querySelector('.rich-text'), 'article body');
     expect(body.querySelector('h3')?.textContent).toBe('第一条');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('[onclick]')).toBeNull();
@@ -64,7 +64,9 @@ describe('article page', () => {
     await h.open(buildUrl('setting/aboutUsdetail', { title: '规则', content: '<p>第<b>1</b>条</p>' }));
     expect(h.platform.http.requests).toHaveLength(0);
     expect(h.top().textContent).toContain('规则');
-    expect(h.top().querySelector('.rich-text b')?.textContent).toBe('1');
+    // the page is drawn first, its body after that frame
+    expect(h.top().querySelector('.rich-text')).toBeNull();
+    expect((await until(h, () => h.top().querySelector('.rich-text b'), 'article body')).textContent).toBe('1');
   });
 
   it('shows the fixed commission rules for uptype 1', async () => {
