@@ -16,11 +16,9 @@ export function md5Hex(text: string): string {
   for (let at = 0; at < words.length; at += 16) {
     let a = a0, b = b0, c = c0, d = d0;
     for (let i = 0; i < 64; i++) {
-      let f: number, g: number;
-      if (i < 16) (f = (b & c) | (~b & d)), (g = i);
-      else if (i < 32) (f = (d & b) | (~d & c)), (g = (5 * i + 1) % 16);
-      else if (i < 48) (f = b ^ c ^ d), (g = (3 * i + 5) % 16);
-      else (f = c ^ (b | ~d)), (g = (7 * i) % 16);
+      const round = i >> 4;
+      const f = round === 0 ? (b & c) | (~b & d) : round === 1 ? (d & b) | (~d & c) : round === 2 ? b ^ c ^ d : c ^ (b | ~d);
+      const g = round === 0 ? i : round === 1 ? (5 * i + 1) % 16 : round === 2 ? (3 * i + 5) % 16 : (7 * i) % 16;
       const s = S[(i >> 4) * 4 + (i % 4)];
       const x = (a + f + K[i] + words[at + g]) | 0;
       a = d;

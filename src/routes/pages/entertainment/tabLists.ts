@@ -4,31 +4,18 @@ import { $Api } from '@/config/api';
 import { pagedList, type ListState, type PagedList } from '@/app/pagedList';
 import { playRows, type PlayRow } from '@/components/personListCell/cellView';
 import type { CompanionListQuery } from '@/types/play';
+import { defaultFilter, takeEarlyPage, type FilterChoice, type ListFilter } from './firstPage';
+
+export { defaultFilter, type FilterChoice, type ListFilter };
 
 export type ListKey = 'fouseList' | 'recommandList' | 'discountList' | 'nearbyList';
 export const LIST_KEYS: ListKey[] = ['fouseList', 'recommandList', 'discountList', 'nearbyList'];
 
-/** 1 女神, 2 男神, 3 不限 */
-export type FilterChoice = 1 | 2 | 3;
 export const FILTER_ROWS: Array<{ choice: FilterChoice; label: string }> = [
   { choice: 1, label: '女神' },
   { choice: 2, label: '男神' },
   { choice: 3, label: '不限' },
 ];
-
-export interface ListFilter {
-  label: string;
-  choice: FilterChoice;
-  sex: number | null;
-}
-
-/** The opposite of the cached person's sex (compared loosely); "不限" with no sex sent otherwise. */
-export function defaultFilter(cachedPerson: unknown): ListFilter {
-  const sex = cachedPerson && typeof cachedPerson === 'object' ? String((cachedPerson as { sex?: unknown }).sex ?? '') : '';
-  if (sex === '1') return { label: '女神', choice: 1, sex: 0 };
-  if (sex === '0') return { label: '男神', choice: 2, sex: 1 };
-  return { label: '不限', choice: 3, sex: null };
-}
 
 /** A row of the popup: 女神 sends 0, 男神 1, and the chosen 不限 sends 3. */
 export function chosenFilter(choice: FilterChoice): ListFilter {
@@ -51,7 +38,7 @@ export function listAreaHeight(rows: number, screenWidth: number, screenHeight: 
 type Fetcher = (q: CompanionListQuery) => Promise<{ data: unknown }>;
 const FETCHERS: Record<ListKey, Fetcher> = {
   fouseList: (q) => $Api.getAttentionList(q),
-  recommandList: (q) => $Api.getRecommendList(q),
+  recommandList: (q) => takeEarlyPage(q) ?? $Api.getRecommendList(q),
   discountList: (q) => $Api.getDiscountList(q),
   nearbyList: (q) => $Api.getNearbyList(q),
 };

@@ -2,6 +2,7 @@
 import { storage } from '@/platform';
 import { buildUrl, navigateTo, redirectTo, switchTab } from '@/runtime';
 import type { RoutePath } from '@/config/routes';
+import { askFirstPageEarly } from '../entertainment/firstPage';
 
 export const GUIDE_ROUTE: RoutePath = 'pages/index/guidePage';
 export const SIGN_IN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
@@ -14,8 +15,10 @@ export function isTrue(v: unknown): boolean {
 
 /** The first tab when a token is stored, else the sign-in entry on top. */
 export function routeSignedInOrLogin(): void {
-  if (storage.get('token')) switchTab({ url: buildUrl(FIRST_TAB_ROUTE) });
-  else navigateTo({ url: buildUrl(SIGN_IN_ROUTE) });
+  if (storage.get('token')) {
+    askFirstPageEarly();
+    switchTab({ url: buildUrl(FIRST_TAB_ROUTE) });
+  } else navigateTo({ url: buildUrl(SIGN_IN_ROUTE) });
 }
 
 /** A first run replaces the launch page with the guide; later runs go on by the token. */

@@ -44,6 +44,21 @@ const click = async (sel: string) => {
 };
 
 describe('opening the tab', () => {
+  it('after the launch page, takes the first page asked at launch instead of asking again; the discount list follows it', async () => {
+    h.platform.storage.set('launchFlag', true);
+    getApp().globalData.launchFlag = true;
+    await h.launch('/pages/index/launchPage');
+    await h.flush();
+    expect(h.topRoute()).toBe('pages/entertainment/entertainment');
+    expect(m.sent('/playInfo/getRecommendList')).toHaveLength(1);
+    expect(m.sent('/playInfo/getRecommendList')[0].data).toEqual({ sex: 0, currentPage: 1 });
+    expect(m.sent('/playInfo/getDiscountList')).toHaveLength(1);
+    expect(names(1)).toHaveLength(10);
+    // the next page is asked as usual
+    await bottom();
+    expect(m.sent('/playInfo/getRecommendList').map((c) => c.data)).toEqual([{ sex: 0, currentPage: 1 }, { sex: 0, currentPage: 2 }]);
+  });
+
   it('asks categories, the version and the four lists with the opposite sex of a male user', async () => {
     await h.launch(TAB);
     expect(m.sent('/category/findCategoryList')[0].data).toEqual({ type: 0, isHot: 1, level: 3 });

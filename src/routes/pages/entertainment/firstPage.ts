@@ -1,0 +1,43 @@
+// The recommended companions' first page asked at launch, ahead of the 约Ta tab's own code, when
+// the launch goes on to the tab: the tab's first load takes that answer if it asks the same thing.
+import { $Api } from '@/config/api';
+import { storage } from '@/platform';
+import type { CompanionListQuery } from '@/types/play';
+
+/** 1 女神, 2 男神, 3 不限 */
+export type FilterChoice = 1 | 2 | 3;
+
+export interface ListFilter {
+  label: string;
+  choice: FilterChoice;
+  sex: number | null;
+}
+
+/** The opposite of the cached person's sex (compared loosely); "不限" with no sex sent otherwise. */
+export function defaultFilter(cachedPerson: unknown): ListFilter {
+  const sex = cachedPerson && typeof cachedPerson === 'object' ? String((cachedPerson as { sex?: unknown }).sex ?? '') : '';
+  if (sex === '1') return { label: '女神', choice: 1, sex: 0 };
+  if (sex === '0') return { label: '男神', choice: 2, sex: 1 };
+  return { label: '不限', choice: 3, sex: null };
+}
+
+type Reply = ReturnType<typeof $Api.getRecommendList>;
+const keyOf = (q: CompanionListQuery) => JSON.stringify([q.sex ?? null, q.currentPage ?? 1, q.location ?? null]);
+// an answer older than this is asked again
+const FRESH_MS = 10000;
+let early: { key: string; at: number; reply: Reply } | null = null;
+
+/** Asks for the first page the tab will show, with the filter it will start with. */
+export function askFirstPageEarly(): void {
+  const q: CompanionListQuery = { sex: defaultFilter(storage.get('userInfoData')).sex as CompanionListQuery['sex'], currentPage: 1 };
+  const reply = $Api.getRecommendList(q);
+  reply.catch(() => undefined);
+  early = { key: keyOf(q), at: Date.now(), reply };
+}
+
+/** The early answer for `q`, once: null when none was asked for that, or it is stale. */
+export function takeEarlyPage(q: CompanionListQuery): Reply | null {
+  const e = early;
+  early = null;
+  return e && e.key === keyOf(q) && Date.now() - e.at < FRESH_MS ? e.reply : null;
+}
