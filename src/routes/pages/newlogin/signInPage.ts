@@ -34,3 +34,19 @@ export async function sendSmsCode(page: CodePage): Promise<boolean> {
   hideLoading();
   return true;
 }
+
+/**
+ * A sign-in request under the mask: a request that fails hides the mask (its refusal is already
+ * shown); a reply goes to `finish`, which signs in and ends the mask.
+ */
+export async function signInUnderMask<R>(request: () => Promise<R>, finish: (reply: R) => Promise<unknown>): Promise<void> {
+  showLoading({ title: '正在登陆中...', mask: true });
+  let reply: R;
+  try {
+    reply = await request();
+  } catch {
+    hideLoading();
+    return;
+  }
+  await finish(reply);
+}
