@@ -7,7 +7,8 @@ import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
 import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
+import { socialStandIn } from './core/social';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn];

@@ -10,6 +10,7 @@ import { pageOf, signedIn, text, whole, type Family, type MainContext } from './
 import { ageAt, fileUrl } from '../world/views';
 import { skillView } from '../world/market';
 import { legendNotices } from './legend';
+import { socialOf } from '../world/social';
 import type { World } from '../world/world';
 import type { CompanionRecord, PersonRecord } from '../world/types';
 import {
@@ -211,6 +212,10 @@ export function ordersFamily(m: MainContext, book: OrderBook): Family {
       return ok(c ? skillGroups(world, book, m.base(), c) : []);
     }),
     getPersonMsgList: signedIn(m, ({ params }, me) => {
+      if (whole(params.type) === 0 && whole(params.bigType) !== 1) {
+        const news = socialOf(world).announcements.map((a) => ({ id: a.id, type: 0 as const, createTime: dateTimeText(a.createTime) }));
+        return ok(pageOf(news, params, 20));
+      }
       if (whole(params.bigType) !== 1) return ok({ list: [], currentPage: 1, totalPage: 1, totalCount: 0 });
       book.settleAll();
       // the order notices, and the real-name checks and skill audits of the companion road
