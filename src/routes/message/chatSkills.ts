@@ -1,0 +1,132 @@
+// The companion parts of the chat page: which skill view shows, the strip's rows and their status
+// button, the popup's skills, and the order route (every value encoded, so a nickname holding
+// "&", "#", "%" or "=" opens the right order for the right person).
+import { buildUrl, getCurrentPages, type RouteUrl } from '@/runtime';
+import type { CategorySkillGroup, Skill, SkillOrderItem } from '@/types';
+
+export type SkillView = 'strip' | 'button' | 'none';
+
+export function skillViewOf(playFlag: number, chatFromType: number): SkillView {
+  if (playFlag !== 1) return 'none';
+  return chatFromType === 1 ? 'strip' : 'button';
+}
+
+const STRIP_LABELS: Record<number, string> = { 0: '去下单', 10: '待接单', 15: '已接单', 20: '待完成', 30: '退款中', 90: '已取消', 93: '已退款', 99: '已完成' };
+
+/** The strip's status button by the viewer's order on the skill (absent: none yet). */
+export function stripLabel(status: number | null): string {
+  if (status === null) return '去下单';
+  return STRIP_LABELS[status] ?? '已完成';
+}
+
+/** A new order may start from the strip with no order, or after a finished one. */
+export function stripOpens(status: number | null): boolean {
+  return status === null || status === 0 || status === 99;
+}
+
+export interface StripRow {
+  key: string;
+  categoryImg: string;
+  skillName: string;
+  price: string;
+  /** the struck price, "" when it does not differ */
+  oldPrice: string;
+  count: number;
+  status: number | null;
+  label: string;
+  playInfoId: string;
+  skillId: string;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : null);
+
+export function stripRows(list: unknown): StripRow[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((x): x is Partial<SkillOrderItem> => !!x && typeof x === 'object')
+    .map((x, i) => {
+      const unit = str(x.unit);
+      const selling = num(x.feeSellingPrice);
+      const price = num(x.feePrice);
+      const status = x.orderStatus === undefined || x.orderStatus === null ? null : num(x.orderStatus);
+      return {
+        key: i + ':' + str(x.skillId),
+        categoryImg: str(x.categoryImg),
+        skillName: str(x.skillName),
+        price: (selling ?? 0) + '币/' + unit,
+        oldPrice: price !== null && price !== selling ? price + '币/' + unit : '',
+        count: num(x.count) ?? 0,
+        status,
+        label: stripLabel(status),
+        playInfoId: str(x.playInfoId),
+        skillId: str(x.skillId),
+      };
+    });
+}
+
+export interface PopupSkill {
+  key: string;
+  id: string;
+  playInfoId: string;
+  skillName: string;
+  image: string;
+  /** "好评" + ten times the rating + "次" */
+  rating: string;
+  price: string;
+  oldPrice: string;
+}
+
+export function popupSkills(list: unknown): PopupSkill[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((x): x is Partial<Skill> => !!x && typeof x === 'object')
+    .map((s, i) => {
+      const cat = s.category && typeof s.category === 'object' ? s.category : null;
+      const unit = str(cat?.unit);
+      const sku = Array.isArray(s.skillSkus) && s.skillSkus[0] && typeof s.skillSkus[0] === 'object' ? s.skillSkus[0] : null;
+      const rating = num(s.favorableRating);
+      return {
+        key: i + ':' + str(s.id),
+        id: str(s.id),
+        playInfoId: str(s.playInfoId),
+        skillName: str(s.skillName),
+        image: str(cat?.image),
+        rating: '好评' + (rating === null ? 0 : rating * 10) + '次',
+        price: (num(sku?.feeSellingPrice) ?? 0) + '币/' + unit,
+        oldPrice: (num(sku?.feePrice) ?? 0) + '币/' + unit,
+      };
+    });
+}
+
+export interface SkillGroupRow {
+  key: string;
+  skills: PopupSkill[];
+}
+
+export function skillGroups(list: unknown): SkillGroupRow[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((g): g is Partial<CategorySkillGroup> => !!g && typeof g === 'object')
+    .map((g) => ({ key: str(g.key), skills: popupSkills(g.skillList) }));
+}
+
+export function orderUrl(playInfoId: string, name: string, userId: string, skillId: string): RouteUrl {
+  return buildUrl('pages/entertainment/order/playOrder', { id: playInfoId, name, userId, skillId });
+}
+
+export function skillDetailUrl(playInfoId: string, skillId: string): RouteUrl {
+  return buildUrl('pages/skills/skilldetailData', { sId: playInfoId, skillId });
+}
+
+/**
+ * When the chat page is hidden, the page right below it gets its flag `matchAgain` set, only when
+ * that page keeps a data flag of that name (an operation of that name is left alone).
+ */
+export function handOffMatchAgain(vm: unknown): void {
+  const pages = getCurrentPages();
+  const at = pages.findIndex((p) => p.$vm === vm);
+  const below = at > 0 ? pages[at - 1]?.$vm : undefined;
+  const data = below?.$data as Record<string, unknown> | undefined;
+  if (data && Object.prototype.hasOwnProperty.call(data, 'matchAgain') && typeof data.matchAgain !== 'function') below.matchAgain = true;
+}
