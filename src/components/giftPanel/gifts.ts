@@ -64,6 +64,9 @@ export function giftBox() {
         // the wrapper has shown the refusal; no gift is chosen
       }
     },
+    turn(page: number) {
+      box.currentIndex = page;
+    },
     choose(page: number, position: number, gift: GiftCell) {
       box.giftCurinx = page + '-' + position;
       box.chosen = gift;
