@@ -47,8 +47,8 @@ export interface ShownPerson {
 }
 
 export const EMPTY_PERSON: ShownPerson = {
-  id: '', name: '', avatar: '', photos: [], inviteCode: '', female: false, age: 0, constellation: '', voice: '',
-  idolCount: 0, fansCount: 0, countLikes: 0, signature: '', hasSignature: false, interestsText: '', hasInterests: false,
+  id: '', name: '', avatar: '', photos: [], inviteCode: '', female: false, age: 0, constellation: '暂未设置', voice: '',
+  idolCount: 0, fansCount: 0, countLikes: 0, signature: '这位同学好懒，还没有签名哦', hasSignature: false, interestsText: '暂未设置兴趣', hasInterests: false,
   areaText: '地区保密', homeText: '保密', schoolName: '', playFlag: 0, isAttention: 0, labels: [[], [], []], invitePath: '',
 };
 

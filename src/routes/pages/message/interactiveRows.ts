@@ -50,12 +50,12 @@ function pageOf(data: unknown, page: number): ListPage<InteractiveRow> {
   return { list: interactiveRows(d.list, (page - 1) * PAGE_SIZE), totalPage: Number.isFinite(total) ? total : undefined };
 }
 
-export async function commentsPage(_p: null, page: number): Promise<ListPage<InteractiveRow>> {
+export async function commentsPage(_p: object, page: number): Promise<ListPage<InteractiveRow>> {
   const r = await $Api.getMsgEvaluateList({ currentPage: page, pageSize: PAGE_SIZE });
   return pageOf(r?.data, page);
 }
 
-export async function likesPage(_p: null, page: number): Promise<ListPage<InteractiveRow>> {
+export async function likesPage(_p: object, page: number): Promise<ListPage<InteractiveRow>> {
   const r = await $Api.getInteractiveMsgList({ currentPage: page, pageSize: PAGE_SIZE });
   return pageOf(r?.data, page);
 }

@@ -1,0 +1,237 @@
+// The notice lists, the friends lists, interactive messages and the personal page: rows from
+// incomplete records, the sections per relation, where taps lead, and hostile replies.
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildUrl, getCurrentPages, $emit, listenerCount } from '@/runtime';
+import { shellState } from '@/runtime/shell';
+import { mountHost, type Harness } from '../../harness';
+import { deferred, ok, refused, service, until, type Call } from '../../service';
+import { noticeRow, noticeRows } from '@/routes/message/noticeRows';
+import { safeColor } from '@/components/lovegift/labels';
+
+let h: Harness;
+let calls: Call[];
+afterEach(() => h?.unmount());
+
+function host(replies: Record<string, unknown>, me = 5) {
+  h = mountHost();
+  h.platform.storage.set('personId', me);
+  calls = service(h, replies as Record<string, never>);
+}
+const q = (sel: string) => h.top().querySelector<HTMLElement>(sel);
+const all = (sel: string) => [...h.top().querySelectorAll<HTMLElement>(sel)];
+const opened = () => ({ route: h.topRoute(), query: getCurrentPages().at(-1)!.options });
+
+describe('notice kinds', () => {
+  it.each([
+    ['order, buyer', { type: 1, status: 10, details: '订单', oneExt: '0', typeId: 9, id: 3, personId: 5, category: { name: '王者', image: '/i.svg' } }, '订单待接单', '【王者】', 'pages/orderCenter/userOrderDetail'],
+    ['order, companion', { type: 1, status: 200, details: '订单', oneExt: 1, typeId: 9 }, '订单已完成', '【】', 'pages/orderCenter/orderDetail'],
+    ['real-name passed', { type: 2, status: 1, details: '实名' }, '实名已审核通过', '【实名认证】', null],
+    ['skill rejected', { type: 3, status: 2, details: '技能', oneExt: '吃鸡', twoExt: '' }, '技能审核未通过', '【吃鸡】', null],
+  ])('%s', (_n, rec, text, tag, route) => {
+    const row = noticeRow(rec, 0)!;
+    expect([row.text, row.tag]).toEqual([text, tag]);
+    expect(row.url ? row.url.split('?')[0].slice(1) : null).toBe(route);
+  });
+
+  it('unknown kinds and junk give no row but count as records', () => {
+    expect(noticeRows([{ type: 4 }, null, 'x']).rows).toEqual([]);
+    expect(noticeRows([{ type: 4 }]).records).toBe(1);
+    expect(noticeRows({ list: 1 }).records).toBe(0);
+  });
+
+  it('opening the list zeroes orderNum first; an order notice opens the buyer detail with its record encoded', async () => {
+    host({ '/personMsg/getPersonMsgList': ok({ list: [{ type: 1, status: 10, details: 'a&b#', oneExt: 0, typeId: 9, id: 3, personId: 5, createTime: '2027-03-07 09:05:00' }, { type: 3, status: 0, oneExt: 'x', twoExt: '' }] }) });
+    h.platform.storage.set('orderNum', 4);
+    await h.open(buildUrl('message/msg_order'));
+    expect(h.platform.storage.get('orderNum')).toBe(0);
+    const rows = await until(h, () => (all('[data-testid^="notice-"]').length === 2 ? all('[data-testid^="notice-"]') : null), 'rows');
+    expect(rows[0].textContent).toContain('3月7日09:05');
+    rows[1].click();
+    const popup = await until(h, () => document.querySelector('[data-testid="reason-popup"]'), 'the reason popup');
+    expect(popup.textContent).toContain('暂无审核原因');
+    rows[0].click();
+    await h.flush();
+    expect(opened()).toEqual({ route: 'pages/orderCenter/userOrderDetail', query: { msg_item: JSON.stringify({ id: 3, person: { id: 5 } }), orderId: '9' } });
+  });
+
+  it.each([
+    ['refused', refused('服务繁忙')],
+    ['not a list', ok({ list: '<b>x</b>' })],
+  ])('a %s reply shows "暂无消息" and no mask', async (_n, reply) => {
+    host({ '/personMsg/getPersonMsgList': reply });
+    await h.open(buildUrl('message/inform'));
+    await until(h, () => h.top().textContent?.includes('暂无消息'), 'empty');
+    expect(shellState.loading).toBeFalsy();
+  });
+});
+
+describe('friends tabs', () => {
+  const follows = [
+    { id: 11, userId: 11, attentionId: 91, userName: '置顶的', top: 1, isOnlie: 1 },
+    { id: 12, userId: 12, attentionId: 92, userName: '<b>x</b>', sex: 0 },
+  ];
+  const fans = [{ id: 21, userId: 21, userName: '粉丝', isAttention: 0, top: 1, lineFlag: 1 }];
+
+  it.each([
+    [0, 'follows', ['置顶(1)', '我喜欢(1)']],
+    [1, 'fans', ['喜欢我(1)']],
+    [2, 'mutual', ['我的好友(0)']],
+  ])('type %s shows the %s tab', async (type, id, heads) => {
+    host({ '/attention/findIdolAll': ok(follows), '/attention/findFansAll': ok(fans), '/attention/getAttentionEachOther': ok(null) });
+    await h.open(buildUrl('message/friends', { type }));
+    await until(h, () => q(`[data-testid="${id}"]`), id);
+    await h.flush();
+    expect(all('.head').map((e) => e.textContent)).toEqual(heads);
+    expect(calls.map((c) => c.path).sort()).toEqual(['/attention/findFansAll', '/attention/findIdolAll', '/attention/getAttentionEachOther']);
+  });
+
+  it('rows show text as text with defaults; following a fan reloads follows and fans; the friends list stays', async () => {
+    host({ '/attention/findIdolAll': ok(follows), '/attention/findFansAll': ok(fans), '/attention/getAttentionEachOther': ok([]), '/attention/updateAttention': ok(null) });
+    await h.open(buildUrl('message/friends', { type: 1 }));
+    const row = await until(h, () => q('[data-testid="fans"] [data-testid="friend-row"]'), 'a fan');
+    expect(row.textContent).toContain('这位同学好懒，还没有签名哦~');
+    row.querySelector<HTMLElement>('[data-testid="friend-action"]')!.click();
+    await h.flush();
+    expect(h.toastText()).toBe('关注成功！');
+    expect(calls.filter((c) => c.path === '/attention/getAttentionEachOther')).toHaveLength(1);
+    expect(calls.filter((c) => c.path === '/attention/findIdolAll')).toHaveLength(2);
+    h.vm().changeTab(0);
+    await h.flush();
+    expect(q('[data-testid="follows"]')!.innerHTML).not.toContain('<b>x</b>');
+    expect(q('[data-testid="follows"]')!.textContent).toContain('<b>x</b>');
+  });
+});
+
+describe('interactive messages', () => {
+  const page = (n: number, p: number, total: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ id: p * 100 + i, details: 'c', person: { id: 3, name: 'A' }, dynamic: { id: 8, type: 1, url: '["/p.svg"]' } })), totalPage: total });
+
+  it('zeroes its counter; each tab pages on its own counter, moved only on success', async () => {
+    const second = deferred<unknown>();
+    let likeCalls = 0;
+    host({
+      '/dynamicEvaluate/getInteractiveMsgEvaluateList': (pr: { currentPage: number }) => page(15, pr.currentPage, 2),
+      '/dynamicEvaluate/getInteractiveMsgList': (pr: { currentPage: number }) => (++likeCalls === 2 ? second.promise : page(15, pr.currentPage, 3)),
+    });
+    h.platform.storage.set('interactiveNum', 3);
+    await h.open(buildUrl('pages/message/interactive'));
+    expect(h.platform.storage.get('interactiveNum')).toBe(0);
+    await until(h, () => all('[data-testid="comment-row"]').length === 15, 'comments');
+    await until(h, () => all('[data-testid="like-row"]').length === 15, 'likes');
+    h.vm().changeTab(1);
+    h.vm().$options.onReachBottom.call(h.vm());
+    h.vm().$options.onReachBottom.call(h.vm());
+    await h.flush();
+    second.resolve(refused('x'));
+    await until(h, () => h.vm().lists[1].state === 'error', 'the failed page');
+    expect(h.vm().lists[1].page).toBe(1);
+    h.vm().$options.onReachBottom.call(h.vm());
+    await until(h, () => all('[data-testid="like-row"]').length === 30, 'two pages of likes');
+    expect(calls.filter((c) => c.path.endsWith('getInteractiveMsgList')).map((c) => c.params.currentPage)).toEqual([1, 2, 2]);
+    expect(all('[data-testid="comment-row"]')).toHaveLength(15);
+  });
+
+  it('a comment opens the moment with the reply prepared; a record without person shows no header', async () => {
+    host({
+      '/dynamicEvaluate/getInteractiveMsgEvaluateList': ok({ list: [{ id: 5, details: 'hi', person: { id: 3, name: 'A&B' }, dynamic: { id: 8, type: 1, url: 'bad json' } }, { id: 6, dynamic: { id: 9, type: 2 } }], totalPage: 1 }),
+      '/dynamicEvaluate/getInteractiveMsgList': ok(null),
+    });
+    await h.open(buildUrl('pages/message/interactive'));
+    const rows = await until(h, () => (all('[data-testid="comment-row"]').length === 2 ? all('[data-testid="comment-row"]') : null), 'rows');
+    expect(rows[1].querySelector('[data-testid="reply"]')).toBeNull();
+    rows[0].querySelector<HTMLElement>('[data-testid="reply"]')!.click();
+    await h.flush();
+    expect(opened()).toEqual({ route: 'pageSquare/dynamicDetail', query: { dynamicId: '8', rid: '5', rname: 'A&B' } });
+  });
+});
+
+describe('personal page', () => {
+  const person = (over: Record<string, unknown> = {}) => ({ id: 7, name: '小周', inviteCode: '', signature: '', voice: '', interests: [], playFlag: 0, isAttention: 0, ...over });
+  const base = (p: Record<string, unknown>, own: Record<string, unknown> = {}) => ({
+    '/person/getOtherPersonById': ok(p),
+    '/person/info': ok({ ...p, id: 5, ...own }),
+    '/interest/selectPersonInterest': ok([{ id: 1, type: 1, interestName: '看电影', colorCode: 'red;background:url(x)' }]),
+    '/gift/giftWall': ok(Array.from({ length: 9 }, (_, i) => ({ giftId: i, giftName: 'g' + i, giftUrl: '/g.svg', giftCount: 1 }))),
+    '/gift/findAll': ok({ list: [{ id: 1, name: '花', money: 2, url: '/f.svg' }] }),
+    '/personWallet/wallet': ok({ feeCurrency: 10 }),
+    '/playQuickWords/findPlayQuickWordsList': ok([]),
+    '/skill/getSkillByPersonIdList': ok([{ categoryImg: '/c.svg' }]),
+    '/skill/getCategorySkillList': ok([]),
+    '/dynamic/findAll': ok({ list: [], totalPage: 1 }),
+  });
+
+  it.each([
+    ['own, no personId', {}, {}, { edit: true, follow: false, footer: false, moments: false, info: true }],
+    ['own, own id', { personId: 5 }, {}, { edit: false, follow: false, footer: false, moments: false, info: false }],
+    ['followed', { personId: 7 }, { isAttention: 1 }, { edit: false, follow: false, footer: true, moments: true, info: false }],
+    ['not followed', { personId: 7 }, {}, { edit: false, follow: true, footer: true, moments: true, info: false }],
+  ])('%s', async (_n, query, over, want) => {
+    host(base(person({ ...over, id: (query as { personId?: number }).personId ?? 5 }), { signature: 'hi', voice: '/v.mp3' }));
+    await h.open(buildUrl('message/Personalpage', query));
+    await until(h, () => q('[data-testid="person-name"]')?.textContent === '小周', 'the person');
+    await h.flush();
+    const has = (id: string) => !!q(`[data-testid="${id}"]`);
+    expect({ edit: has('person-edit'), follow: has('person-follow'), footer: has('person-chat'), moments: !!h.top().textContent?.includes('动态'), info: has('info-card') }).toEqual(want);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+  ])('a companion flag of %s shows the skill block: %s', async (flag, shown) => {
+    host(base(person({ playFlag: flag })));
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    await until(h, () => q('[data-testid="person-name"]'), 'the person');
+    await h.flush();
+    expect(!!q('[data-testid="skill-block"]')).toBe(shown);
+  });
+
+  it('"selectSchool" changes only the own page, and closed pages remove their handlers', async () => {
+    host(base(person()));
+    const before = listenerCount('selectSchool');
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    await h.open(buildUrl('message/Personalpage'));
+    await until(h, () => q('[data-testid="person-name"]'), 'the own page');
+    $emit('selectSchool', { name: '北大', id: 1 });
+    await h.flush();
+    const pages = getCurrentPages();
+    expect(pages.at(-1)!.$vm.p.schoolName).toBe('北大');
+    expect(pages.at(-2)!.$vm.p.schoolName).toBe('');
+    expect(listenerCount('selectSchool')).toBe(before + 2);
+    h.unmount();
+    expect(listenerCount('selectSchool')).toBe(before);
+  });
+
+  it('a gift under a double tap pays once and reads the balance again', async () => {
+    const pay = deferred<unknown>();
+    host({ ...base(person()), '/gift/giveAway': () => pay.promise });
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    (await until(h, () => q('[data-testid="person-gift"]'), 'the footer')).click();
+    const give = await until(h, () => document.querySelector<HTMLElement>('[data-testid="gift-give"]'), 'the panel');
+    give.click();
+    give.click();
+    pay.resolve(ok(null));
+    await h.flush();
+    expect(calls.filter((c) => c.path === '/gift/giveAway')).toHaveLength(1);
+    expect(calls.filter((c) => c.path === '/personWallet/wallet')).toHaveLength(2);
+    expect(h.toastText()).toBe('赠送成功！');
+  });
+
+  it.each([
+    ['#ff00aa', '#ff00aa'],
+    ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+    ['red;background:url(x)', '#ff9fb2'],
+    ['expression(alert(1))', '#ff9fb2'],
+    [42, '#ff9fb2'],
+  ])('a server colour %s is used as %s', (v, want) => expect(safeColor(v)).toBe(want));
+
+  it.each([
+    ['refused', refused('该用户不存在', 404)],
+    ['junk', ok('<img src=x onerror=alert(1)>')],
+  ])('a %s person reply leaves the fallbacks and no mask', async (_n, reply) => {
+    host({ ...base(person()), '/person/getOtherPersonById': reply });
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    await h.flush();
+    expect(h.top().textContent).toContain('这位同学好懒，还没有签名哦');
+    expect(h.top().querySelector('img[onerror]')).toBeNull();
+    expect(shellState.loading).toBeFalsy();
+  });
+});
