@@ -141,6 +141,7 @@ describe('gifts', () => {
   it.each([[20, 8, 12], [5, 5, 0]])('a catalogue of %s gifts: pages of %s and %s, two dots', async (n, a, b) => {
     await open({ '/gift/findAll': gifts(n) });
     await panel();
+    await until(c.h, () => document.querySelectorAll('[data-testid="gift-panel"] .van-swipe-item').length === 2 && document.querySelectorAll('[data-testid="gift-cell"]').length === n, 'the gift pages');
     const pages = [...document.querySelectorAll('[data-testid="gift-panel"] .van-swipe-item')];
     expect(pages.map((p) => p.querySelectorAll('[data-testid="gift-cell"]').length)).toEqual([a, b]);
     expect(document.querySelectorAll('[data-testid="gift-panel"] .dot')).toHaveLength(2);
