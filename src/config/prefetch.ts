@@ -12,3 +12,11 @@ export const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
   'pages/newlogin/bindPhoneNumber': ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo'],
   'pages/mine/completeUserInfo': ['pageMine/loveCardSetting', 'pageMine/chooseSchool'],
 };
+
+/** The shared widgets a page draws in its first frame: loaded with its code, so a first open draws
+ *  the page whole at once. */
+export const PAGE_WIDGETS: Partial<Record<RoutePath, readonly string[]>> = {
+  'pages/newlogin/vertifyCode': ['verificationCodeStyle'],
+  'pages/newlogin/bindPhoneNumber': ['top-navigation'],
+  'setting/aboutUsdetail': ['top-navigation', 'rich-text'],
+};

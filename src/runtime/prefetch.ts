@@ -1,6 +1,7 @@
 // Loads the code of the pages a shown screen is likely to open, once the browser is idle. Each
 // route is loaded at most once; a failed load is left for the real open to report.
-import { LIKELY_NEXT } from '@/config/prefetch';
+import { LIKELY_NEXT, PAGE_WIDGETS } from '@/config/prefetch';
+import { WIDGETS } from '@/components/registry';
 import type { RoutePath } from '@/config/routes';
 import { pageLoader } from './pages';
 
@@ -27,7 +28,10 @@ function run(): void {
   const next = waiting.shift();
   if (!next) return;
   const loader = pageLoader(next);
-  if (loader) void loader().catch(() => asked.delete(next));
+  if (loader) {
+    void loader().catch(() => asked.delete(next));
+    for (const w of PAGE_WIDGETS[next as RoutePath] ?? []) void WIDGETS[w]?.().catch(() => undefined);
+  }
   // one page per idle period, so a tap is never kept waiting behind a row of them
   if (waiting.length) idleHandle = whenIdle(run);
 }

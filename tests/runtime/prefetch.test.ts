@@ -12,6 +12,11 @@ vi.mock('@/runtime/pages', () => ({
         },
 }));
 
+const widgetLoads: string[] = [];
+vi.mock('@/components/registry', () => ({
+  WIDGETS: new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.push(name), Promise.resolve({ default: {} })) }),
+}));
+
 const { enablePrefetch, prefetchAfter, resetPrefetch } = await import('@/runtime/prefetch');
 
 let idle: Array<() => void> = [];
@@ -19,6 +24,7 @@ const runIdle = () => idle.splice(0).forEach((fn) => fn());
 
 beforeEach(() => {
   loads.length = 0;
+  widgetLoads.length = 0;
   idle = [];
   vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
 });
@@ -52,6 +58,23 @@ describe('prefetching the likely next pages', () => {
     runIdle();
     expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/bindPhoneNumber', 'pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin']);
     expect(idle).toEqual([]);
+  });
+
+  it('loads the widgets a page draws at once with its code, and none for a page it cannot load', () => {
+    enablePrefetch();
+    prefetchAfter('pages/newlogin/phoneNumberLogin');
+    runIdle();
+    expect(loads).toEqual(['pages/newlogin/vertifyCode']);
+    expect(widgetLoads).toEqual(['verificationCodeStyle']);
+    runIdle();
+    expect(loads).toEqual(['pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin']);
+    prefetchAfter('pages/newlogin/AppLogin');
+    runIdle();
+    runIdle();
+    // the agreement page has no loader here: nor do its widgets load
+    expect(widgetLoads).toEqual(['verificationCodeStyle']);
+    runIdle();
+    expect(widgetLoads).toEqual(['verificationCodeStyle', 'top-navigation']);
   });
 
   it('a screen with no likely next pages asks for no idle time', () => {
