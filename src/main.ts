@@ -11,6 +11,7 @@ import { launchApp } from '@/app/launch';
 import { getApp } from '@/App';
 import { mountAppShell } from '@/appShell';
 import { enablePrefetch } from '@/runtime/prefetch';
+import { WIDGETS } from '@/components/registry';
 
 async function start(): Promise<void> {
   const app = await mountAppShell(() => {
@@ -18,7 +19,7 @@ async function start(): Promise<void> {
   });
   if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
-  enablePrefetch();
+  enablePrefetch(true, WIDGETS);
   await reLaunch({ url: buildUrl(ENTRY_ROUTE) });
   // the browser's back action is the phone's back key
   history.pushState({ tvl: 1 }, '');

@@ -1,7 +1,6 @@
 // Loads the code of the pages a shown screen is likely to open, once the browser is idle. Each
 // route is loaded at most once; a failed load is left for the real open to report.
 import { LIKELY_NEXT, PAGE_WIDGETS } from '@/config/prefetch';
-import { WIDGETS } from '@/components/registry';
 import type { RoutePath } from '@/config/routes';
 import { pageLoader } from './pages';
 
@@ -11,8 +10,13 @@ let waiting: string[] = [];
 /** off until the start-up entry turns it on (page tests load no pages of their own accord) */
 let enabled = false;
 
-export function enablePrefetch(on = true): void {
+type WidgetLoaders = Record<string, (() => Promise<unknown>) | undefined>;
+/** the shared widgets' loaders, handed in by the start-up (the page host imports no widget) */
+let widgets: WidgetLoaders = {};
+
+export function enablePrefetch(on = true, widgetLoaders: WidgetLoaders = {}): void {
   enabled = on;
+  widgets = widgetLoaders;
 }
 
 type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
@@ -30,7 +34,7 @@ function run(): void {
   const loader = pageLoader(next);
   if (loader) {
     void loader().catch(() => asked.delete(next));
-    for (const w of PAGE_WIDGETS[next as RoutePath] ?? []) void WIDGETS[w]?.().catch(() => undefined);
+    for (const w of PAGE_WIDGETS[next as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
   }
   // one page per idle period, so a tap is never kept waiting behind a row of them
   if (waiting.length) idleHandle = whenIdle(run);
@@ -52,4 +56,5 @@ export function resetPrefetch(): void {
   asked.clear();
   waiting = [];
   enabled = false;
+  widgets = {};
 }

@@ -13,9 +13,7 @@ vi.mock('@/runtime/pages', () => ({
 }));
 
 const widgetLoads: string[] = [];
-vi.mock('@/components/registry', () => ({
-  WIDGETS: new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.push(name), Promise.resolve({ default: {} })) }),
-}));
+const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.push(name), Promise.resolve({ default: {} })) });
 
 const { enablePrefetch, prefetchAfter, resetPrefetch } = await import('@/runtime/prefetch');
 
@@ -61,7 +59,7 @@ describe('prefetching the likely next pages', () => {
   });
 
   it('loads the widgets a page draws at once with its code, and none for a page it cannot load', () => {
-    enablePrefetch();
+    enablePrefetch(true, widgets);
     prefetchAfter('pages/newlogin/phoneNumberLogin');
     runIdle();
     expect(loads).toEqual(['pages/newlogin/vertifyCode']);
