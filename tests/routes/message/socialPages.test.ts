@@ -7,6 +7,7 @@ import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, until, type Call } from '../../service';
 import { noticeRow, noticeRows } from '@/routes/message/noticeRows';
 import { safeColor } from '@/components/lovegift/labels';
+import { drag } from '../../gestures';
 
 let h: Harness;
 let calls: Call[];
@@ -128,6 +129,20 @@ describe('interactive messages', () => {
     await until(h, () => all('[data-testid="like-row"]').length === 30, 'two pages of likes');
     expect(calls.filter((c) => c.path.endsWith('getInteractiveMsgList')).map((c) => c.params.currentPage)).toEqual([1, 2, 2]);
     expect(all('[data-testid="comment-row"]')).toHaveLength(15);
+  });
+
+  it.each(['touch', 'mouse'] as const)('a sideways swipe (%s) turns the tab, and a tap on a tab turns the page', async (input) => {
+    host({ '/dynamicEvaluate/getInteractiveMsgEvaluateList': ok({ list: [], totalPage: 1 }), '/dynamicEvaluate/getInteractiveMsgList': ok({ list: [], totalPage: 1 }) });
+    await h.open(buildUrl('pages/message/interactive'));
+    const pager = await until(h, () => q('.tab-pager'), 'the pager');
+    await drag(pager, -120, 0, input);
+    expect(h.vm().curtabIndex).toBe(1);
+    expect(q('[data-testid="interactive-tab-1"]')!.classList.contains('on')).toBe(true);
+    await drag(pager, 120, 0, input);
+    expect(h.vm().curtabIndex).toBe(0);
+    q('[data-testid="interactive-tab-1"]')!.click();
+    await h.flush();
+    expect(all('[data-testid="pager-page"]')[1].classList.contains('shown')).toBe(true);
   });
 
   it('a comment opens the moment with the reply prepared; a record without person shows no header', async () => {
