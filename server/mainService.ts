@@ -19,6 +19,8 @@ import { legendFallbacks, legendFamily } from './core/legend';
 import { legendOf } from './world/legend';
 import { matchingFamily, setNextStar } from './core/matching';
 import { matchingOf } from './world/matching';
+import { workbenchFamily } from './core/workbench';
+import { workbenchOf } from './world/workbench';
 
 const worlds = new WeakMap<StandInContext, World>();
 const contexts = new WeakMap<StandInContext, MainContext>();
@@ -44,6 +46,7 @@ export function mainService(ctx: StandInContext): void {
     ctx.dispatcher.register(family(m));
   }
   ctx.dispatcher.register(legendFamily(m));
+  ctx.dispatcher.register(workbenchFamily(m));
   // the companion's own profile, income and banners, unless another family answers them
   ctx.dispatcher.register(legendFallbacks(m));
 
@@ -52,7 +55,7 @@ export function mainService(ctx: StandInContext): void {
     const p = world.person(personId);
     return p ? { nick: p.name, avatar: fileUrl(ctx.baseUrl, p.avatar) } : null;
   };
-  ctx.resets.push(() => world.reset(), () => legendOf(world).reset());
+  ctx.resets.push(() => world.reset(), () => legendOf(world).reset(), () => workbenchOf(world).reset());
   ctx.resets.push(() => matchingOf(world).reset());
   marketService(ctx, world);
   // identity pictures are served to their owner only (the review desk has a route of its own)

@@ -6,6 +6,7 @@ import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext
 import { LegendState, legendOf, type ApplicationRow, type PlayMateRow } from '../world/legend';
 import { dateTimeText } from '../world/world';
 import { fileUrl } from '../world/views';
+import { NEW_CUSTOMER_PRICE, workbenchOf } from '../world/workbench';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from '../world/types';
 import type { Banner, Category, Dan, PersonMsg, PlayInfo, PlayMate, Skill } from '../../src/types';
 import type { World } from '../world/world';
@@ -68,8 +69,15 @@ export function skillView(world: World, base: string, comp: CompanionRecord, s: 
     favorableRating: s.favorableRating ?? '100%',
     playInfoAvatar: fileUrl(base, s.playInfoAvatar ?? ''),
     skillSkus: skusOf(s, cat),
-    playSpecialtyList: [],
+    playSpecialtyList: specialtyView(world, s),
   };
+}
+
+/** The saved option groups of a skill, each with its chosen options. */
+export function specialtyView(world: World, s: SkillRecord): NonNullable<Skill['playSpecialtyList']> {
+  return workbenchOf(world)
+    .saved(s)
+    .map(({ group, options }) => ({ id: group.id, type: group.type, specialtyName: group.specialtyName, playSpecialtyList: options.map((o) => ({ ...o })) }));
 }
 
 /** A skill still under review or rejected. */
@@ -200,6 +208,8 @@ function applicationFields(legend: LegendState, p: Record<string, unknown>): Omi
 
 /** The reviewers' flag changes on an approved skill (main skill, taking orders, new-customer price). */
 const SKILL_FLAGS = ['topFlag', 'status', 'newPriceFlag'] as const;
+/** The certification material: sending any of it sends the skill to the reviewers. */
+const MATERIAL = ['img', 'details', 'danId', 'voice', 'voiceTime'] as const;
 
 export function legendFamily(m: MainContext): Family {
   const { world } = m;
@@ -210,6 +220,10 @@ export function legendFamily(m: MainContext): Family {
     if (categoryId === null) return refuse('缺少技能', 400);
     const found = legend().skillIn(me.id, categoryId);
     if (!found) return ok(null);
+    // an approved skill whose new material waits for the reviewers
+    const revised = 'app' in found ? legend().companionOf(me.id)?.skills.find((s) => s.id === found.app.id) : undefined;
+    const comp = legend().companionOf(me.id);
+    if (revised && comp) return ok<Skill | null>({ ...skillView(world, m.base(), comp, revised), remark: 'app' in found ? found.app.remark : '' });
     return ok<Skill | null>('app' in found ? applicationView(world, m.base(), found.app) : skillView(world, m.base(), found.companion, found.skill));
   });
 
@@ -266,23 +280,43 @@ export function legendFamily(m: MainContext): Family {
     updateSkill: signedIn(m, ({ params }, me) => {
       const id = whole(params.id);
       if (id === null) return refuse('缺少技能', 400);
-      const app = legend().application(id);
-      if (app) {
-        if (app.personId !== me.id) return refuse('没有找到这个技能', 404);
-        const f = applicationFields(legend(), { ...params, categoryId: app.categoryId });
-        if (typeof f === 'string') return refuse(f, 400);
-        const r = legend().resubmit(me.id, id, { ...f, playInfoAvatar: f.playInfoAvatar || app.playInfoAvatar });
-        return typeof r === 'string' ? refuse(r, 409) : ok(null, '提交成功');
-      }
       const comp = legend().companionOf(me.id);
       const skill = comp?.skills.find((s) => s.id === id);
-      if (!comp || !skill) return refuse('没有找到这个技能', 404);
       const flags = SKILL_FLAGS.filter((k) => isPresent(params[k]));
+      const material = MATERIAL.some((k) => k in params);
+      // an application under review or rejected, or an approved skill's new material
+      const app = legend().application(id);
+      if (material || (app && !skill)) {
+        if (app && app.personId !== me.id) return refuse('没有找到这个技能', 404);
+        if (!app && !skill) return refuse('没有找到这个技能', 404);
+        const categoryId = app?.categoryId ?? skill?.categoryId;
+        const f = applicationFields(legend(), { ...params, categoryId });
+        if (typeof f === 'string') return refuse(f, 400);
+        if (app) {
+          const r = legend().resubmit(me.id, id, { ...f, playInfoAvatar: f.playInfoAvatar || app.playInfoAvatar });
+          if (typeof r === 'string') return refuse(r, 409);
+          if (skill) skill.shelf = 0;
+          return ok(null, '提交成功');
+        }
+        if (skill) legend().revise(me.id, skill, { ...f, playInfoAvatar: f.playInfoAvatar || skill.playInfoAvatar || '' });
+        return ok(null, '提交成功');
+      }
+      if (!comp || !skill) return refuse('没有找到这个技能', 404);
+      if (isPresent(params.playSpecialtyIds)) {
+        const raw = params.playSpecialtyIds;
+        const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : null;
+        const ids = list?.map((v) => whole(v));
+        if (!ids || ids.some((v) => v === null)) return refuse('参数有误', 400);
+        const err = workbenchOf(world).saveSpecialties(skill, ids as number[]);
+        return err ? refuse(err, 400) : ok(null);
+      }
       if (!flags.length) return refuse('没有要修改的内容', 400);
-      for (const k of flags) {
-        const v = whole(params[k]);
-        if (v !== 0 && v !== 1) return refuse('参数有误', 400);
+      const values = flags.map((k) => [k, whole(params[k])] as const);
+      if (values.some(([, v]) => v !== 0 && v !== 1)) return refuse('参数有误', 400);
+      for (const [k, v] of values as Array<[(typeof SKILL_FLAGS)[number], 0 | 1]>) {
+        // at most one main skill per person
         if (k === 'topFlag' && v === 1) for (const s of comp.skills) s.topFlag = 0;
+        if (k === 'newPriceFlag') skill.newPrice = v === 1 ? NEW_CUSTOMER_PRICE : null;
         skill[k] = v;
       }
       return ok(null);

@@ -278,11 +278,21 @@ export class LegendState {
     if (app.shelf !== 0) return 'the skill is not under review';
     const cat = this.category(app.categoryId);
     const category = cat ? { image: cat.image ?? '', name: cat.name } : null;
+    // a revision of an approved skill keeps the skill's id; the skill waits out of the lists
+    const revised = this.companionOf(app.personId)?.skills.find((s) => s.id === app.id) ?? null;
     if (!pass) {
       app.shelf = 2;
       app.remark = reason.trim();
+      if (revised) revised.shelf = 2;
       this.notice(app.personId, { type: 3, status: 2, details: `您申请的技能「${app.skillName}」未通过审核`, oneExt: app.skillName, twoExt: app.remark, typeId: app.id, category });
       return app;
+    }
+    if (revised) {
+      Object.assign(revised, { details: app.details, img: app.img, voice: app.voice, voiceTime: app.voiceTime, danId: app.danId, shelf: 1 });
+      if (app.playInfoAvatar) revised.playInfoAvatar = app.playInfoAvatar;
+      this.applications = this.applications.filter((a) => a !== app);
+      this.notice(app.personId, { type: 3, status: 1, details: `您修改的技能「${app.skillName}」已通过审核`, oneExt: app.skillName, twoExt: '', typeId: revised.id, category });
+      return revised;
     }
     let companion = this.companionOf(app.personId);
     if (!companion) {
@@ -317,6 +327,15 @@ export class LegendState {
 
   private firstPortrait(c: CompanionRecord): string {
     return c.skills.find((s) => s.playInfoAvatar)?.playInfoAvatar ?? '';
+  }
+
+  /** An approved skill's new material, sent back to the reviewers under the skill's own id. */
+  revise(personId: number, skill: SkillRecord, fields: Omit<ApplicationRow, 'id' | 'personId' | 'shelf' | 'remark' | 'timeCreate'>): ApplicationRow {
+    const row: ApplicationRow = { ...fields, id: skill.id, personId, shelf: 0, remark: '', timeCreate: dateTimeText(this.world.now()) };
+    this.applications = this.applications.filter((a) => a.id !== skill.id);
+    this.applications.push(row);
+    skill.shelf = 0;
+    return row;
   }
 
   // ---- quick-match requests
