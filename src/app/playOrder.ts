@@ -5,6 +5,7 @@
 import type { PlaceOrderRequest, PlayEvaluationDetails } from '@/types/order';
 import type { Skill } from '@/types/play';
 import { getMonthAndTime, intervalTime } from '@/app/dates';
+import { hasNewPrice, newPriceOf } from '@/app/newCustomerPrice';
 
 export const KNOWN_STATUSES = [0, 10, 15, 20, 30, 90, 93, 99] as const;
 export type KnownStatus = (typeof KNOWN_STATUSES)[number];
@@ -429,10 +430,7 @@ export interface Bill {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-/** Whether the skill sells at its new-customer price. */
-export function hasNewPrice(skill: Pick<Skill, 'newPrice' | 'newPriceFlag'> | null | undefined): boolean {
-  return !!skill && Number(skill.newPriceFlag) === 1 && num(skill.newPrice) > 0;
-}
+export { hasNewPrice, newPriceOf } from '@/app/newCustomerPrice';
 
 export function unitPriceOf(skill: Pick<Skill, 'skillSkus'> | null | undefined): number {
   const sku = Array.isArray(skill?.skillSkus) ? skill.skillSkus[0] : undefined;
@@ -443,7 +441,7 @@ export function unitPriceOf(skill: Pick<Skill, 'skillSkus'> | null | undefined):
 export function billTotal(skill: Skill | null | undefined, bill: Bill): number {
   const unit = unitPriceOf(skill);
   if (bill.mode === 'day') return round2(9 * unit);
-  if (hasNewPrice(skill)) return num(skill?.newPrice);
+  if (hasNewPrice(skill)) return newPriceOf(skill);
   return round2(bill.count * unit);
 }
 

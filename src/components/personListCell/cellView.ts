@@ -2,6 +2,7 @@
 // or mistyped field shows as empty, and only http(s) or own-host picture addresses are used.
 import type { PlayInfo } from '@/types/play';
 import { rowCell, type VoicePreview } from '@/app/voicePreview';
+import { newPriceOf } from '@/app/newCustomerPrice';
 
 /** A row of a companion list: the record with the page's `playing` flag. */
 export type PlayRow = PlayInfo & { playing: boolean };
@@ -69,7 +70,7 @@ export function cellView(item: unknown): CellView {
   const skill = firstSkill(r);
   const category = obj(skill.category) ?? {};
   const sku = (Array.isArray(skill.skillSkus) ? obj(skill.skillSkus[0]) : null) ?? {};
-  const newPrice = num(skill.newPrice);
+  const newPrice = newPriceOf(skill);
   const discount = sku.discount === undefined || sku.discount === null ? 10 : num(sku.discount);
   const interests = person && Array.isArray(person.interests) ? person.interests : [];
   return {

@@ -1,6 +1,6 @@
 // The order page's reading of the companion and the skills: every field may be missing.
 import type { CategorySkillGroup, PlayInfo, Skill } from '@/types/play';
-import { hasNewPrice, unitPriceOf } from '@/app/playOrder';
+import { hasNewPrice, newPriceOf, unitPriceOf } from '@/app/playOrder';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) && v !== '' && v !== null ? Number(v) : 0);
@@ -30,7 +30,7 @@ export function skillBox(skill: Skill | null) {
     unitPrice: unitPriceOf(skill),
     feePrice: num(sku?.feePrice),
     discount: sku?.discount === undefined ? 10 : num(sku.discount),
-    newPrice: num(skill?.newPrice),
+    newPrice: newPriceOf(skill),
     newPriceShown: hasNewPrice(skill),
   };
 }
