@@ -1,0 +1,75 @@
+// The grab-order centre: open quick-match requests as cards, and the one fetch of a page.
+import type { PlayMate } from '@/types/order';
+import type { ListPage } from '@/app/pagedList';
+import { $Api } from '@/config/api';
+
+const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const num = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+export interface GrabCard {
+  id: PlayMate['id'];
+  /** the boss, who receives the offer */
+  personId: PlayMate['personId'];
+  image: string;
+  name: string;
+  unit: string;
+  count: number;
+  tags: string[];
+  /** "男" or "女" */
+  boss: string;
+  /** "30币 I 局", or "价格不限" */
+  priceText: string;
+  offered: boolean;
+}
+
+/** Sex, price range, level, specialty; an empty list shows "无". */
+export function grabTags(r: Record<string, unknown>): string[] {
+  const tags: string[] = [];
+  const sex = num(r.sex);
+  if (sex === 0) tags.push('女');
+  else if (sex === 1) tags.push('男');
+  const min = num(r.priceMin);
+  const max = num(r.priceMax);
+  if (min && max) tags.push(`${min}-${max}币`);
+  else if (min) tags.push(`${min}币以上`);
+  const dan = str(obj(r.dan)?.name);
+  if (dan) tags.push(dan);
+  const specialty = str(obj(r.playSpecialty)?.specialtyName);
+  if (specialty) tags.push(specialty);
+  return tags;
+}
+
+export function grabCard(raw: unknown): GrabCard | null {
+  const r = obj(raw);
+  if (!r || r.id === undefined || r.id === null) return null;
+  const category = obj(r.category) ?? {};
+  const image = str(category.image);
+  const unit = str(category.unit);
+  const price = num(r.price);
+  return {
+    id: r.id as PlayMate['id'],
+    personId: (r.personId ?? obj(r.person)?.id) as PlayMate['personId'],
+    image: /^https?:\/\//.test(image) ? image : '',
+    name: str(category.name),
+    unit,
+    count: Math.max(0, Math.trunc(num(r.count) ?? 0)),
+    tags: grabTags(r),
+    boss: num(obj(r.person)?.sex) === 1 ? '男' : '女',
+    priceText: price ? `${price}币 I ${unit}` : '价格不限',
+    offered: !!r.taskOrder && r.taskOrder !== '0',
+  };
+}
+
+/** One page of open requests, asked with `currentPage` and appended by the list. */
+export async function grabPage(_params: null, page: number): Promise<ListPage<GrabCard>> {
+  const r = await $Api.findPlayMate({ currentPage: page });
+  const list = Array.isArray(r.data?.list) ? r.data.list.map(grabCard).filter((c): c is GrabCard => !!c) : [];
+  return { list, totalPage: num(r.data?.totalPage) ?? undefined };
+}
+
+/** The card after this companion's offer was accepted. */
+export const afterOffer = (c: GrabCard): GrabCard => ({ ...c, offered: true, count: c.count + 1 });
