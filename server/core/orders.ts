@@ -11,6 +11,7 @@ import { ageAt, fileUrl } from '../world/views';
 import { skillView } from '../world/market';
 import { legendNotices } from './legend';
 import { socialOf } from '../world/social';
+import { myBosses } from './bosses';
 import type { World } from '../world/world';
 import type { CompanionRecord, PersonRecord } from '../world/types';
 import {
@@ -207,6 +208,7 @@ export function ordersFamily(m: MainContext, book: OrderBook): Family {
       const c = book.market.companion(whole(params.id) ?? -1);
       return c ? ok(playInfoView(world, book, m.base(), c, true)) : refuse('大神不存在');
     }),
+    getMyBoss: myBosses(m, book),
     getCategorySkillList: signedIn(m, ({ params }, me) => {
       const c = book.market.companionOfPerson(whole(params.personId) ?? me.id);
       return ok(c ? skillGroups(world, book, m.base(), c) : []);

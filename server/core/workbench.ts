@@ -2,14 +2,11 @@
 // skills grouped by category, offers on quick-match requests and the companion's customers.
 import { ok, refuse } from './dispatcher';
 import { ops } from './ops';
-import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
+import { isPresent, signedIn, text, whole, type Family, type MainContext } from './session';
 import { legendOf } from '../world/legend';
 import { DISCOUNTS, workbenchOf } from '../world/workbench';
-import { fileUrl } from '../world/views';
-import { dateTimeText } from '../world/world';
-import { orderBookOf } from './orders';
 import { skillView } from './legend';
-import type { BossRecord, CategorySkillGroup, PlaySpecialty, SkillSku } from '../../src/types';
+import type { CategorySkillGroup, PlaySpecialty, SkillSku } from '../../src/types';
 import type { CompanionRecord } from '../world/types';
 
 const OFFER_MAX = 200;
@@ -19,17 +16,6 @@ const ADDRESS_MAX = 2048;
 function groupName(m: MainContext, categoryId: number): string {
   for (const root of m.world.categories) if ((root.children ?? []).some((c) => c.id === categoryId)) return root.name;
   return '其他';
-}
-
-/** Whole years since a birthday text, or null. */
-function ageOf(birthday: string | null, now: number): number | null {
-  if (!birthday) return null;
-  const b = new Date(birthday.replace(' ', 'T') + '+08:00');
-  if (Number.isNaN(b.getTime())) return null;
-  const n = new Date(now);
-  let age = n.getUTCFullYear() - b.getUTCFullYear();
-  if (n.getUTCMonth() < b.getUTCMonth() || (n.getUTCMonth() === b.getUTCMonth() && n.getUTCDate() < b.getUTCDate())) age--;
-  return age >= 0 ? age : null;
 }
 
 export function workbenchFamily(m: MainContext): Family {
@@ -110,26 +96,6 @@ export function workbenchFamily(m: MainContext): Family {
         groups.set(key, g);
       }
       return ok([...groups.values()]);
-    }),
-
-    getMyBoss: signedIn(m, ({ params }, me) => {
-      const book = orderBookOf(world);
-      const orders = book ? book.ordersOf(me.id, 'companion', null) : [];
-      const bosses = new Map<number, { count: number; latest: number }>();
-      for (const o of orders) {
-        const b = bosses.get(o.buyerId) ?? { count: 0, latest: 0 };
-        b.count++;
-        b.latest = Math.max(b.latest, o.timeCreate);
-        bosses.set(o.buyerId, b);
-      }
-      const rows: BossRecord[] = [...bosses]
-        .sort((a, b) => b[1].latest - a[1].latest)
-        .flatMap(([id, b]) => {
-          const p = world.person(id);
-          if (!p) return [];
-          return [{ id, avatar: fileUrl(m.base(), p.avatar), name: p.name, sex: p.sex, age: ageOf(p.birthday, world.now()), timeCreate: dateTimeText(b.latest), count: b.count, signature: p.signature }];
-        });
-      return ok(pageOf(rows, params, 10));
     }),
 
     addPlayMateRob: signedIn(m, ({ params }, me) => {

@@ -152,7 +152,8 @@ describe('the list cell', () => {
   const row = (skill: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ id: 1, name: 'n', skills: [{ category: { unit: '局' }, ...skill }], ...extra });
 
   it.each([
-    ['a new-customer price', { newPrice: 30, skillSkus: [sku(8)] }, { price: '30', basePrice: '', isNew: true }],
+    ['a new-customer price', { newPrice: 30, newPriceFlag: 1, skillSkus: [sku(8)] }, { price: '30', basePrice: '', isNew: true }],
+    ['a new price the companion switched off', { newPrice: 30, newPriceFlag: 0, skillSkus: [sku(8)] }, { price: '8', basePrice: '10', isNew: false }],
     ['no discount', { skillSkus: [sku(10)] }, { price: '10', basePrice: '', isNew: false }],
     ['a discount', { skillSkus: [sku(8)] }, { price: '8', basePrice: '10', isNew: false }],
     ['a new price of 0 counts as none', { newPrice: 0, skillSkus: [sku(10)] }, { price: '10', basePrice: '', isNew: false }],
