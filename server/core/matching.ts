@@ -5,6 +5,7 @@ import { ok, refuse } from './dispatcher';
 import { ops } from './ops';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { metresBetween, sexWanted } from '../world/market';
+import { legendOf } from '../world/legend';
 import {
   DETAILS_MAX,
   cardPage,
@@ -113,6 +114,9 @@ export function matchingFamily(m: MainContext): Family {
       if (!details && !voice) return refuse('请输入打招呼内容', 400);
       if (Array.from(details).length > DETAILS_MAX) return refuse(`最多${DETAILS_MAX}个字`, 400);
       if (voice && !/^(https?:\/\/|\/files\/)/.test(voice)) return refuse('语音地址有误', 400);
+      // an offer counts once per companion and request
+      const refused = type === 2 ? legendOf(world).offer(me.id, params.playMateId, to.id) : null;
+      if (refused) return refuse(refused, 409);
       state.greet(me.id, to.id, type as SayHelloType, details, voice, type === 2 ? whole(params.playMateId) : null);
       return ok(null, '打招呼成功');
     }),

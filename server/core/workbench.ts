@@ -2,15 +2,13 @@
 // skills grouped by category, offers on quick-match requests and the companion's customers.
 import { ok, refuse } from './dispatcher';
 import { ops } from './ops';
-import { isPresent, signedIn, text, whole, type Family, type MainContext } from './session';
+import { isPresent, signedIn, whole, type Family, type MainContext } from './session';
 import { legendOf } from '../world/legend';
 import { DISCOUNTS, workbenchOf } from '../world/workbench';
 import { skillView } from './legend';
 import type { CategorySkillGroup, PlaySpecialty, SkillSku } from '../../src/types';
 import type { CompanionRecord } from '../world/types';
 
-const OFFER_MAX = 200;
-const ADDRESS_MAX = 2048;
 
 /** The root category name a skill category sits under. */
 function groupName(m: MainContext, categoryId: number): string {
@@ -98,31 +96,5 @@ export function workbenchFamily(m: MainContext): Family {
       return ok([...groups.values()]);
     }),
 
-    addPlayMateRob: signedIn(m, ({ params }, me) => {
-      const type = whole(params.type);
-      const robId = whole(params.robId);
-      const details = isPresent(params.details) ? text(params.details) : '';
-      const voiceRaw = isPresent(params.voice) ? text(params.voice) : '';
-      const voice = voiceRaw && voiceRaw.length <= ADDRESS_MAX && /^https?:\/\/\S+$/.test(voiceRaw) && !/\/(undefined|null)$/.test(voiceRaw) ? voiceRaw : '';
-      if (voiceRaw && !voice) return refuse('语音上传失败', 400);
-      if (!details && !voice) return refuse('请输入抢单内容~', 400);
-      if (Array.from(details).length > OFFER_MAX) return refuse(`最多${OFFER_MAX}个字`, 400);
-      if (robId === null || !world.person(robId) || robId === me.id) return refuse('参数有误', 400);
-      if (type === 1) {
-        bench().addSayHello({ type: 1, personId: me.id, robId, playMateId: null, details: details || null, voice: voice || null });
-        return ok(null);
-      }
-      if (type !== 2) return refuse('参数有误', 400);
-      const comp = legend().companionOf(me.id);
-      if (!comp || !comp.skills.some((s) => s.shelf === 1)) return refuse('您还不是大神', 403);
-      const id = whole(params.playMateId);
-      const request = legend().openPlayMates(me.id).find((r) => r.id === id);
-      if (!request) return refuse('该需求已失效~', 404);
-      if (request.personId !== robId) return refuse('参数有误', 400);
-      if (request.offers.includes(me.id)) return refuse('您已经抢过这个单了~', 409);
-      request.offers.push(me.id);
-      bench().addSayHello({ type: 2, personId: me.id, robId, playMateId: request.id, details: details || null, voice: voice || null });
-      return ok(null, '提交成功');
-    }),
   });
 }

@@ -346,6 +346,22 @@ export class LegendState {
     return m;
   }
 
+  /**
+   * A companion's offer on an open request, counted once per companion; a text names why it is
+   * refused. Two companions offering at the same moment are both counted.
+   */
+  offer(companionPersonId: number, playMateId: unknown, robId: number | null): string | null {
+    const comp = this.companionOf(companionPersonId);
+    if (!comp || !comp.skills.some((s) => s.shelf === 1)) return '您还不是大神';
+    const id = Number(playMateId);
+    const request = this.openPlayMates(companionPersonId).find((r) => r.id === id);
+    if (!request) return '该需求已失效~';
+    if (request.personId !== robId) return '参数有误';
+    if (request.offers.includes(companionPersonId)) return '您已经抢过这个单了~';
+    request.offers.push(companionPersonId);
+    return null;
+  }
+
   /** Requests still open for a companion to see (not the viewer's own), newest first. */
   openPlayMates(viewerId: number): PlayMateRow[] {
     const now = this.world.now();

@@ -17,21 +17,6 @@ export interface SpecialtyGroupSeed {
   options: SpecialtyOptionSeed[];
 }
 
-/** An offer or greeting received by a person. */
-export interface SayHelloRow {
-  id: number;
-  /** 1 a greeting, 2 an offer on a quick-match request */
-  type: 1 | 2;
-  /** the sender */
-  personId: number;
-  /** the receiver */
-  robId: number;
-  playMateId: number | null;
-  details: string | null;
-  voice: string | null;
-  created: number;
-}
-
 /** The new-customer price: one coin per unit of the skill's category. */
 export const NEW_CUSTOMER_PRICE = 1;
 
@@ -62,15 +47,11 @@ function groupsOf(rootId: number, categoryId: number): SpecialtyGroupSeed[] {
 export class WorkbenchState {
   /** skill id → saved group and option ids, in the order they were sent */
   specialties = new Map<number, number[]>();
-  sayHellos: SayHelloRow[] = [];
-  private nextId = 1;
 
   constructor(private world: World) {}
 
   reset(): void {
     this.specialties.clear();
-    this.sayHellos = [];
-    this.nextId = 1;
   }
 
   private rootOf(categoryId: number): CategoryRecord | null {
@@ -120,12 +101,6 @@ export class WorkbenchState {
     }
     this.specialties.set(skill.id, [...ids]);
     return null;
-  }
-
-  addSayHello(row: Omit<SayHelloRow, 'id' | 'created'>): SayHelloRow {
-    const r: SayHelloRow = { ...row, id: this.nextId++, created: this.world.now() };
-    this.sayHellos.push(r);
-    return r;
   }
 }
 
