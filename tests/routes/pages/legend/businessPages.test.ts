@@ -1,0 +1,233 @@
+// The companion's business pages in the host with a scripted main service: a switch or mark shows
+// what the service holds, refusals and bad replies leave the real values with no stuck mask.
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mountHost, type Harness } from '../../../harness';
+import { ok, refused, service, type Call } from '../../../service';
+import { buildUrl } from '@/runtime/query';
+import { shellState } from '@/runtime/shell';
+import { callHook, topEntry } from '@/runtime/host';
+import { WIDGETS } from '@/components/registry';
+import { KIT_COMPONENTS } from '@/config/kit';
+import type { Skill } from '@/types';
+
+let h: Harness;
+let calls: Call[];
+
+beforeAll(async () => {
+  await Promise.all(['top-navigation', 'recording'].map((tag) => WIDGETS[tag]()));
+  await Promise.all(['van-switch', 'van-popup', 'van-picker', 'van-pull-refresh', 'van-empty'].map((tag) => KIT_COMPONENTS[tag]()));
+}, 60000);
+beforeEach(() => {
+  h = mountHost();
+});
+afterEach(() => h.unmount());
+
+// popups are drawn outside the page, so look in the whole document
+const all = (sel: string) => [...document.querySelectorAll(sel)] as HTMLElement[];
+const byTest = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+const sentTo = (path: string) => calls.filter((c) => c.path === path).map((c) => c.params);
+const switchOn = (el: HTMLElement | null) => !!el?.classList.contains('van-switch--on');
+
+const skill = (o: Partial<Skill>): Skill => ({ id: 1, skillName: '星耀峡谷', categoryId: 11, category: { id: 11, name: '星耀峡谷', unit: '局', image: 'https://x/c.png' }, skillSkus: [{ id: 9, feeSellingPrice: 9 }], topFlag: 0, status: 1, ...o }) as Skill;
+const GROUPS = [{ key: '手游', skillList: [skill({ id: 1, topFlag: 1 }), skill({ id: 2, skillName: '荒岛突围' })] }];
+
+describe('my skills', () => {
+  it.each([
+    ['a refusal keeps the switch on', refused('请稍后再试'), true, '请稍后再试'],
+    ['a success turns it off', ok(null), false, ''],
+  ])('%s', async (_n, reply, on, toast) => {
+    calls = service(h, { '/skill/getCategorySkillList': ok(GROUPS), '/skill/updateSkill': reply });
+    await h.open(buildUrl('pages/legend/mySkill'));
+    all('[data-testid="take"]')[0].click();
+    await h.flush();
+    expect(sentTo('/skill/updateSkill')).toEqual([{ id: 1, status: 0 }]);
+    expect(switchOn(all('[data-testid="take"]')[0])).toBe(on);
+    if (toast) expect(h.toastText()).toBe(toast);
+    expect(shellState.loading).toBeNull();
+  });
+
+  it('moves the main mark to the tapped skill only when the service accepts', async () => {
+    let accept = false;
+    calls = service(h, { '/skill/getCategorySkillList': ok(GROUPS), '/skill/updateSkill': () => (accept ? ok(null) : refused('不行')) });
+    await h.open(buildUrl('pages/legend/mySkill'));
+    const marks = () => all('[data-testid="main"]').map((e) => e.textContent?.trim());
+    all('[data-testid="main"]')[1].click();
+    await h.flush();
+    expect(marks()).toEqual(['主推技能', '设为主推']);
+    accept = true;
+    all('[data-testid="main"]')[1].click();
+    await h.flush();
+    expect(marks()).toEqual(['设为主推', '主推技能']);
+    expect(sentTo('/skill/updateSkill').at(-1)).toEqual({ id: 2, topFlag: 1 });
+  });
+
+  it.each([
+    ['a refusal', refused('服务异常')],
+    ['a reply that is no list', ok('oops')],
+    ['groups of junk', ok([null, 5, { key: '<img src=x onerror=alert(1)>', skillList: [{ skillName: 'no id' }] }])],
+  ])('stands up to %s', async (_n, reply) => {
+    calls = service(h, { '/skill/getCategorySkillList': reply });
+    await h.open(buildUrl('pages/legend/mySkill'));
+    expect(all('[data-testid="skill-card"]')).toEqual([]);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(byTest('apply-more')).not.toBeNull();
+  });
+});
+
+describe('the skill editor', () => {
+  const area = { id: 10, type: 1, specialtyName: '可接区服', playSpecialtyList: [{ id: 11, specialtyName: 'QQ区' }, { id: 12, specialtyName: '微信区' }] };
+  const saved = (ids: number[]) => [{ id: 10, type: 1, specialtyName: '可接区服', playSpecialtyList: area.playSpecialtyList.filter((o) => ids.includes(o.id)) }];
+  async function openEditor(replies: Record<string, unknown>) {
+    calls = service(h, {
+      '/skillSku/getSkillSkuBySkillIdList': ok([{ id: 9, discount: 10, feeSellingPrice: 15 }]),
+      '/playSpecialty/findPlaySpecialtyList': ok([area]),
+      '/dan/findListDan': ok({ list: [] }),
+      '/categoryExtend/getCategoryExtendByCategoryId': ok(null),
+      '/common/getQNYToken': ok('t'),
+      ...replies,
+    });
+    await h.open(buildUrl('pages/skillCertification/editMySkill', { item: skill({ playSpecialtyList: saved([11]) }) }));
+  }
+  const marked = () => all('[data-testid="area-tag"].on').map((e) => e.textContent);
+
+  it.each([
+    ['a refusal keeps the marks the service holds', refused('保存失败'), [11], ['QQ区']],
+    ['a success shows the marks read back', ok(null), [11, 12], ['QQ区', '微信区']],
+  ])('%s', async (_n, reply, after, want) => {
+    await openEditor({ '/skill/updateSkill': reply, '/skill/getCategoryById': ok(skill({ playSpecialtyList: saved(after) })) });
+    expect(marked()).toEqual(['QQ区']);
+    all('[data-testid="area-tag"]')[1].click();
+    await h.flush();
+    expect(sentTo('/skill/updateSkill')).toEqual([{ id: 1, playSpecialtyIds: [10, 11, 12] }]);
+    expect(marked()).toEqual(want);
+    expect(shellState.loading).toBeNull();
+  });
+
+  it('prices from the base price and shows the chosen option; a missing base price opens nothing', async () => {
+    await openEditor({ '/playPrice/getPlayPriceList': ok({ id: 3, feePrice: 15 }), '/skillSku/addSkillSku': ok(null) });
+    expect(byTest('selling')?.textContent).toBe('15币');
+    byTest('price-row')!.click();
+    await h.flush();
+    expect(all('[data-testid="price-option"]').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['无折扣15币', '9折13.5币', '8折12币', '7折10.5币', '6折9币', '5折7.5币']);
+    all('[data-testid="price-option"]')[3].click();
+    await h.flush();
+    byTest('price-ok')!.click();
+    await h.flush();
+    expect(sentTo('/skillSku/addSkillSku')).toEqual([{ id: 1, skillSkus: [{ feePrice: 15, skillId: 1, feeSellingPrice: 10.5, playPriceId: 3, discount: 7, id: 9 }] }]);
+    expect(byTest('selling')?.textContent).toBe('10.5币');
+    expect(byTest('discount')?.textContent).toBe('7折');
+  });
+
+  it.each([
+    ['refused', refused('没有价格')],
+    ['no amount', ok({ id: 3 })],
+  ])('a base price %s opens no popup', async (_n, reply) => {
+    await openEditor({ '/playPrice/getPlayPriceList': reply });
+    byTest('price-row')!.click();
+    await h.flush();
+    expect(byTest('price-popup')).toBeNull();
+    expect(byTest('selling')?.textContent).toBe('15币');
+  });
+
+  it('a refused main-skill switch stays as it was', async () => {
+    await openEditor({ '/skill/updateSkill': refused('不行') });
+    byTest('top-switch')!.click();
+    await h.flush();
+    expect(switchOn(byTest('top-switch'))).toBe(false);
+    expect(shellState.loading).toBeNull();
+  });
+});
+
+describe('the settings', () => {
+  it('take-order flags other than 1 show off, and switching sends 1 once accepted', async () => {
+    calls = service(h, { '/playInfo/getMyPlayInfo': ok({ id: 1, dayFlag: 2, nearFlag: 1 }), '/playInfo/updatePlayInfo': ok(null) });
+    await h.open(buildUrl('pages/legend/takeOrderSetting'));
+    expect([switchOn(byTest('day-switch')), switchOn(byTest('near-switch'))]).toEqual([false, true]);
+    byTest('day-switch')!.click();
+    await h.flush();
+    expect(sentTo('/playInfo/updatePlayInfo')).toEqual([{ dayFlag: 1 }]);
+    expect(switchOn(byTest('day-switch'))).toBe(true);
+  });
+
+  it('switching a skill twice follows the flipped status; "通知" sends nothing and is kept', async () => {
+    calls = service(h, { '/skill/getMySkill': ok({ list: [skill({ status: 1 })] }), '/skill/updateSkill': ok(null) });
+    await h.open(buildUrl('pages/legend/fightOrderSetting'));
+    for (let i = 0; i < 4; i++) {
+      byTest('skill-switch')!.click();
+      await h.flush();
+    }
+    expect(sentTo('/skill/updateSkill').map((p) => p.status)).toEqual([0, 1, 0, 1]);
+    byTest('notice-switch')!.click();
+    await h.flush();
+    expect(sentTo('/skill/updateSkill').length).toBe(4);
+    expect(switchOn(byTest('notice-switch'))).toBe(false);
+  });
+});
+
+describe('the grab-order centre', () => {
+  const mate = (id: number, o: Record<string, unknown> = {}) => ({ id, personId: 101, count: 0, category: { name: '暗夜大陆', unit: '小时' }, person: { sex: 1 }, ...o });
+
+  it('asks further pages with currentPage and appends them', async () => {
+    calls = service(h, {
+      '/playMate/findPlayMate': (p: { currentPage: number }) => ok({ list: [mate(p.currentPage)], totalPage: 2, totalCount: 2 }),
+      '/common/getQNYToken': ok('t'),
+    });
+    await h.open(buildUrl('pages/legend/fightOrderCenter'));
+    callHook(topEntry(), 'onReachBottom');
+    await h.flush();
+    expect(sentTo('/playMate/findPlayMate').map((p) => p.currentPage)).toEqual([1, 2]);
+    expect(all('[data-testid="grab-card"]').length).toBe(2);
+    expect(byTest('no-more')).not.toBeNull();
+  });
+
+  it.each([
+    ['a refusal leaves the card as it was', refused('您已经抢过这个单了~'), '0人抢单', false],
+    ['a success marks it and counts one more', ok(null), '1人抢单', true],
+  ])('%s', async (_n, reply, count, grabbed) => {
+    calls = service(h, { '/playMate/findPlayMate': ok({ list: [mate(7)], totalPage: 1, totalCount: 1 }), '/common/getQNYToken': ok('t'), '/playMateRob/addPlayMateRob': reply });
+    await h.open(buildUrl('pages/legend/fightOrderCenter'));
+    byTest('text-grab')!.click();
+    await h.flush();
+    byTest('grab-submit')!.click();
+    expect(h.toastText()).toBe('请输入抢单内容~');
+    const text = byTest('grab-text') as HTMLTextAreaElement;
+    text.value = '我来';
+    text.dispatchEvent(new Event('input'));
+    await h.flush();
+    byTest('grab-submit')!.click();
+    await h.flush();
+    expect(sentTo('/playMateRob/addPlayMateRob')).toEqual([{ type: 2, details: '我来', playMateId: 7, robId: 101 }]);
+    expect(byTest('grab-count')?.textContent).toBe(count);
+    expect(!!byTest('grabbed')).toBe(grabbed);
+    expect(shellState.loading).toBeNull();
+  });
+});
+
+describe('the new-customer price', () => {
+  it('sends only the id and the flag, and shows what the service then holds', async () => {
+    let on = 0;
+    calls = service(h, {
+      '/playInfo/getMyPlayInfo': () => ok({ id: 1, skills: [skill({ newPriceFlag: on as 0 | 1, newPrice: on ? 1 : null })] }),
+      '/skill/updateSkill': (p: { newPriceFlag: number }) => ((on = p.newPriceFlag), ok(null)),
+    });
+    await h.open(buildUrl('pages/legend/setNewCustomerPrice'));
+    expect(byTest('cell-line')?.textContent).toBe('未设置新客价');
+    byTest('new-price-cell')!.click();
+    await h.flush();
+    byTest('popup-btn')!.click();
+    await h.flush();
+    expect(sentTo('/skill/updateSkill')).toEqual([{ id: 1, newPriceFlag: 1 }]);
+    expect(byTest('cell-line')?.textContent).toBe('1币/局');
+  });
+
+  it('a refusal leaves the grid as it was', async () => {
+    calls = service(h, { '/playInfo/getMyPlayInfo': ok({ id: 1, skills: [skill({})] }), '/skill/updateSkill': refused('不行') });
+    await h.open(buildUrl('pages/legend/setNewCustomerPrice'));
+    byTest('new-price-cell')!.click();
+    await h.flush();
+    byTest('popup-btn')!.click();
+    await h.flush();
+    expect(byTest('cell-line')?.textContent).toBe('未设置新客价');
+    expect(shellState.loading).toBeNull();
+  });
+});
