@@ -8,7 +8,8 @@ import { ordersStandIn } from './core/orders';
 import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
+import { mineStandIn } from './core/mine';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn];

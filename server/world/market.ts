@@ -268,4 +268,7 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 2, type: 1, bannerImg: '/files/banners/b2.svg', bannerLink: 'pages/entertainment/selectSkill' },
   { id: 3, type: 1, bannerImg: '/files/banners/b3.svg', bannerLink: 'pages/mine/youngerMode' },
   { id: 4, type: 2, bannerImg: '/files/banners/b4.svg', bannerLink: 'yaoqing' },
+  // the companion face of the Mine tab
+  { id: 41, type: 4, bannerImg: '/files/mine/banner1.svg', bannerLink: 'yaoqing' },
+  { id: 42, type: 4, bannerImg: '/files/mine/banner2.svg', bannerLink: 'pages/legend/takeOrderRecord' },
 ];

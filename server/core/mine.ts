@@ -1,0 +1,89 @@
+// The Mine tab's moments (own and "喜欢"), likes, deletes, the faces of "可能喜欢" and the
+// background pictures. Operations another family already answers stay theirs.
+import { ok, refuse } from './dispatcher';
+import { ops, pathOf, type Handlers } from './ops';
+import { pageOf, signedIn, whole, type MainContext } from './session';
+import { mainContextOf, worldOf } from '../mainService';
+import type { StandInContext } from '../context';
+import type { World } from '../world/world';
+import { dateTimeText } from '../world/world';
+import { fileUrl, otherView } from '../world/views';
+import { BACKGROUNDS, mineCornerOf, type MineCorner, type OwnMoment } from '../world/mine';
+import type { Dynamic } from '../../src/types';
+
+function momentView(world: World, base: string, m: OwnMoment, viewerId: number): Dynamic {
+  const author = world.person(m.personId);
+  return {
+    id: m.id,
+    source: 0,
+    personReleaseId: m.personId,
+    personRelease: author ? otherView(world, author, viewerId, base) : null,
+    type: m.type,
+    details: m.details,
+    url: m.type === 2 ? fileUrl(base, m.files[0]) : JSON.stringify(m.files.map((f) => fileUrl(base, f))),
+    urlCover: m.cover ? fileUrl(base, m.cover) : '',
+    labelId: m.labelId,
+    labelName: m.labelName,
+    timeSubmit: dateTimeText(m.timeSubmit),
+    area: m.area ? { ...m.area } : null,
+    skillId: null,
+    skill: null,
+    countLikes: m.baseLikes + m.likes.size,
+    evaluateCount: m.evaluateCount,
+    isLike: m.likes.has(viewerId) ? 1 : 0,
+  };
+}
+
+export function mineFamily(m: MainContext, corner: MineCorner) {
+  const { world } = m;
+  const handlers: Handlers = {
+    getSchooldynamic: signedIn(m, ({ params }, me) => {
+      const author = whole(params.personReleaseId);
+      const list = whole(params.sourceType) === 1 ? corner.likedFeed(me.id) : author !== null ? corner.byAuthor(author) : [...corner.moments].sort((a, b) => b.timeSubmit - a.timeSubmit);
+      const page = pageOf(list, params, 10);
+      return ok({ ...page, list: page.list.map((x) => momentView(world, m.base(), x, me.id)) });
+    }),
+
+    clickLikebydynamic: signedIn(m, ({ params }, me) => {
+      const moment = corner.moment(params.dynamicId);
+      if (!moment) return refuse('动态不存在或已删除', 404);
+      if (moment.likes.has(me.id)) moment.likes.delete(me.id);
+      else moment.likes.add(me.id);
+      return ok(null, moment.likes.has(me.id) ? '点赞成功' : '已取消点赞');
+    }),
+
+    deleteDynamic: signedIn(m, ({ params }, me) => {
+      const moment = corner.moment(params.id);
+      if (!moment) return refuse('动态不存在或已删除', 404);
+      if (moment.personId !== me.id) return refuse('只能删除自己的动态', 403);
+      corner.moments = corner.moments.filter((x) => x !== moment);
+      return ok(null, '删除成功');
+    }),
+
+    getPersonRandom: signedIn(m, ({ params }, me) => {
+      const count = Math.max(0, Math.min(whole(params.count) ?? 15, 30));
+      const pool = [...world.persons.values()].filter((p) => p.id !== me.id && p.avatar);
+      return ok(pool.slice(0, count).map((p) => ({ ...otherView(world, p, me.id, m.base()), lineFlag: (p.id % 2) as 0 | 1 })));
+    }),
+
+    getResDataList: ({ params }) => {
+      const type = whole(params.type);
+      const list = type === 2 ? BACKGROUNDS.map((b) => ({ id: b.id, dataUrl: fileUrl(m.base(), b.dataUrl) })) : [];
+      return ok(pageOf(list, params, 20));
+    },
+  };
+  for (const name of Object.keys(handlers) as Array<keyof Handlers>) if (m.answered.has(pathOf(name))) delete handlers[name];
+  return ops(m, handlers);
+}
+
+export function mineStandIn(ctx: StandInContext): void {
+  const world = worldOf(ctx);
+  const m = mainContextOf(ctx);
+  if (!world || !m) throw new Error('the Mine tab needs the main service');
+  const corner = mineCornerOf(world);
+  ctx.dispatcher.register(mineFamily(m, corner));
+  ctx.resets.push(() => corner.reset());
+  if (!ctx.options.testHooks) return;
+  // { personId }: the person's own moments as kept
+  ctx.testRoutes.set('mine/moments', (b) => ({ ids: corner.byAuthor(Number(b.personId)).map((x) => x.id) }));
+}
