@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { bannerTarget, NO_REAL_NAME, personShown, realNameState, refererGate, statusIndexOf, tabItemOf, ORDER_STATUS_ITEMS } from '@/routes/pages/Appmine/mineRules';
+import { flipLike, momentRow } from '@/routes/pages/Appmine/momentRows';
+
+describe('referrer gate', () => {
+  it.each([
+    ['an inviter set', { id: 105, refererPersonId: 101 }, true],
+    ['no inviter', { id: 105, refererPersonId: null }, false],
+    ['inviter 0', { id: 105, refererPersonId: 0 }, false],
+    ['inviter empty text', { id: 105, refererPersonId: '' }, false],
+    ['the root person without an inviter', { id: 1, refererPersonId: null }, true],
+  ])('%s', (_n, p, want) => {
+    expect(refererGate(p as never, 1)).toBe(want);
+  });
+});
+
+describe('real-name state', () => {
+  const under = { ...NO_REAL_NAME, authStatu: 0, realText: '审核中' };
+  it.each([
+    ['nothing submitted resets an earlier status', under, null, 0, { authStatu: 99, realText: '未认证', note: '', realId: '' }],
+    ['under review', NO_REAL_NAME, { id: 7, status: 0 }, 0, { authStatu: 0, realText: '审核中', note: '', realId: '' }],
+    ['passed', NO_REAL_NAME, { id: 7, status: 1 }, 1, { authStatu: 1, realText: '已认证', note: '', realId: '' }],
+    ['passed but the profile says not yet', NO_REAL_NAME, { id: 7, status: 1 }, 0, { authStatu: 1, realText: '未认证', note: '', realId: '' }],
+    ['refused with a reason', NO_REAL_NAME, { id: 7, status: 2, note: '照片模糊' }, 0, { authStatu: 2, realText: '未通过', note: '照片模糊', realId: '7' }],
+    ['refused without a reason', NO_REAL_NAME, { id: 8, status: 2 }, 0, { authStatu: 2, realText: '未通过', note: '', realId: '8' }],
+    ['an unknown status', NO_REAL_NAME, { id: 8, status: 'x' }, 0, { authStatu: 99, realText: '未认证', note: '', realId: '' }],
+  ])('%s', (_n, prev, record, flag, want) => {
+    expect(realNameState(prev, record as never, flag)).toEqual(want);
+  });
+});
+
+describe('take-order state', () => {
+  it.each([
+    [0, 2, '暂不接单'],
+    [1, 1, '正常接单'],
+    [2, 0, '可秒接'],
+    [null, 0, '可秒接'],
+    [7, 0, '可秒接'],
+    ['1', 1, '正常接单'],
+  ])('businessStatus %j shows sheet item %i', (status, index, title) => {
+    expect(statusIndexOf(status)).toBe(index);
+    expect(ORDER_STATUS_ITEMS[index].title).toBe(title);
+  });
+  it('each sheet item sends its own status', () => {
+    expect(ORDER_STATUS_ITEMS.map((s) => s.businessStatus)).toEqual([2, 1, 0]);
+  });
+});
+
+describe('faces', () => {
+  it.each([
+    [true, '大神', '/static/tabbar/legend_nor.png'],
+    [false, '我的', '/static/tabbar/mine.png'],
+  ])('companion face %s names the fifth item %s', (legend, text, icon) => {
+    expect(tabItemOf(legend)).toMatchObject({ index: 4, text, iconPath: icon });
+  });
+});
+
+describe('banner links', () => {
+  it.each([
+    ['yaoqing with the gate', 'yaoqing', true, '/home/mine/tools/invitation_friends'],
+    ['yaoqing without the gate', 'yaoqing', false, '/home/mine/tools/invite-code'],
+    ['a route of the table with its query encoded', 'pages/legend/takeOrderRecord?x=a b&y=<i>', true, '/pages/legend/takeOrderRecord?x=a%20b&y=%3Ci%3E'],
+    ['a tab page', 'pages/Appmine/appMine', true, null],
+    ['a web address', 'https://evil.example/x', true, null],
+    ['a script address', 'javascript:alert(1)', true, null],
+    ['an unknown route', 'pages/nowhere', true, null],
+    ['not text', 42, true, null],
+  ])('%s', (_n, link, gate, want) => {
+    expect(bannerTarget(link, gate)).toBe(want);
+  });
+});
+
+describe('profile and moment rows from untrusted replies', () => {
+  it('a profile with wrong types shows empty values', () => {
+    const p = personShown({ id: 5, name: { x: 1 }, idolCount: 'many', friendCount: undefined, playFlag: '1', avatar: null });
+    expect(p).toMatchObject({ name: '', avatar: '', idolCount: 0, friendCount: 0, playFlag: 1 });
+    expect(personShown(null)).toBeNull();
+    expect(personShown('x')).toBeNull();
+  });
+  it.each([
+    ['pictures', { id: 1, type: 1, url: '["/a.png","/b.png"]' }, { pictures: ['/a.png', '/b.png'], video: '' }],
+    ['bad JSON', { id: 1, type: 1, url: '[oops' }, { pictures: [] }],
+    ['an empty list', { id: 1, type: 0, url: '[]' }, { pictures: [] }],
+    ['a video', { id: 1, type: 2, url: '/v.webm' }, { pictures: [], video: '/v.webm', cover: '' }],
+    ['the date column', { id: 1, timeSubmit: '2026-03-07 10:20:00' }, { day: '07', month: '3月', time: '03-07 10:20' }],
+    ['a place', { id: 1, area: { areaIds: '3,4', areaNames: '北京市,海淀区' } }, { areaName: '海淀区', cityId: '4' }],
+  ])('%s', (_n, raw, want) => {
+    expect(momentRow(raw as never)).toMatchObject(want);
+  });
+  it('a record without id is left out', () => {
+    expect(momentRow({} as never)).toBeNull();
+  });
+  it('liking twice brings the row back', () => {
+    const rows = [momentRow({ id: 3, countLikes: 4, isLike: 0 })!, momentRow({ id: 3, countLikes: 4, isLike: 0 })!];
+    const once = flipLike(rows, '3');
+    expect(once.map((r) => [r.countLikes, r.isLike])).toEqual([[5, true], [5, true]]);
+    expect(flipLike(once, '3').map((r) => [r.countLikes, r.isLike])).toEqual([[4, false], [4, false]]);
+  });
+});
