@@ -1,9 +1,10 @@
 // The wheels of the edit-profile page's place popups over a region table: columns, the values
 // under the wheels, and where they stand after a turn (a wheel right of the turned one keeps its
 // position when its new list is long enough, else goes to the first entry).
-import type { TreeNode } from '@/config/region/types';
-
-export interface Node extends TreeNode {
+export interface Node {
+  id: string;
+  name: string;
+  adCode?: string;
   list: Node[] | null;
 }
 
@@ -67,7 +68,7 @@ export function positionsByCode(tree: readonly Node[], codes: ReadonlyArray<stri
   const pos: number[] = [];
   let level: readonly Node[] | null = tree;
   for (let d = 0; d < depth; d++) {
-    const i: number = level ? level.findIndex((n) => (n as Node & { adCode?: string }).adCode === codes[d]) : -1;
+    const i: number = level ? level.findIndex((n) => n.adCode === codes[d]) : -1;
     if (i < 0) return null;
     pos.push(i);
     level = level![i].list;
