@@ -9,6 +9,7 @@ import type { World } from '../world/world';
 import { dateTimeText } from '../world/world';
 import { fileUrl, otherView } from '../world/views';
 import { BACKGROUNDS, mineCornerOf, type MineCorner, type OwnMoment } from '../world/mine';
+import { socialOf } from '../world/social';
 import type { Dynamic } from '../../src/types';
 
 function momentView(world: World, base: string, m: OwnMoment, viewerId: number): Dynamic {
@@ -53,6 +54,14 @@ export function mineFamily(m: MainContext, corner: MineCorner) {
     }),
 
     deleteDynamic: signedIn(m, ({ params }, me) => {
+      // the moments the social pages keep, when that family answers the lists
+      const social = socialAnswers ? socialOf(world) : null;
+      const shared = social?.moment(params.id);
+      if (shared) {
+        if (shared.personId !== me.id) return refuse('只能删除自己的动态', 403);
+        social!.moments = social!.moments.filter((x) => x !== shared);
+        return ok(null, '删除成功');
+      }
       const moment = corner.moment(params.id);
       if (!moment) return refuse('动态不存在或已删除', 404);
       if (moment.personId !== me.id) return refuse('只能删除自己的动态', 403);
@@ -72,6 +81,7 @@ export function mineFamily(m: MainContext, corner: MineCorner) {
       return ok(pageOf(list, params, 20));
     },
   };
+  const socialAnswers = m.answered.has(pathOf('getSchooldynamic'));
   for (const name of Object.keys(handlers) as Array<keyof Handlers>) if (m.answered.has(pathOf(name))) delete handlers[name];
   return ops(m, handlers);
 }
