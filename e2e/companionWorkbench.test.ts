@@ -150,7 +150,17 @@ describe('the companion workbench', () => {
       assert.equal(before - afterPay, 1, 'the new buyer pays the new-customer price');
 
       // a quick-match request made at the desk, and an offer on it
-      const { id } = await testHook('desk/playMate', { personId: 101, categoryId: 23, sex: 0, priceMin: 10, priceMax: 30 });
+      await desk.bringToFront();
+      await desk.reload();
+      await desk.locator('#mateCategory option[value="23"]').waitFor({ state: 'attached' });
+      await desk.selectOption('#mateCategory', '23');
+      await desk.selectOption('#mateSex', '0');
+      await desk.fill('#priceMin', '10');
+      await desk.fill('#priceMax', '30');
+      await desk.getByTestId('create-play-mate').click();
+      await desk.locator('#mateNote').filter({ hasText: '已创建' }).waitFor();
+      const open_ = await (await fetch(`${BASE}/core/playMate/findPlayMate?currentPage=1`, { headers: { token: me.token } })).json();
+      const { id } = open_.data.list.find((r: any) => r.category?.name === '暗夜大陆');
       await page.bringToFront();
       const centre = await open(page, GRAB);
       const request = centre.getByTestId('grab-card').filter({ hasText: '暗夜大陆' });

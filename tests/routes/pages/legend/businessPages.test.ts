@@ -231,3 +231,30 @@ describe('the new-customer price', () => {
     expect(shellState.loading).toBeNull();
   });
 });
+
+describe('my bosses', () => {
+  it('pages with currentPage until the last page, then asks nothing more', async () => {
+    calls = service(h, { '/orderPlay/getMyBoss': (p: { currentPage: number }) => ok({ list: [{ id: p.currentPage, name: `老板${p.currentPage}`, count: 2 }], totalPage: 2 }) });
+    await h.open(buildUrl('pages/legend/myBoss'));
+    callHook(topEntry(), 'onReachBottom');
+    await h.flush();
+    callHook(topEntry(), 'onReachBottom');
+    await h.flush();
+    expect(sentTo('/orderPlay/getMyBoss').map((p) => p.currentPage)).toEqual([1, 2]);
+    expect(all('[data-testid="boss-count"]').map((e) => e.textContent)).toEqual(['下单2次', '下单2次']);
+    expect(byTest('no-more')).not.toBeNull();
+    all('[data-testid="boss-row"]')[0].click();
+    await h.flush();
+    expect(h.topRoute()).toBe('message/Personalpage');
+  });
+
+  it.each([
+    ['no customers', ok({ list: [], totalPage: 0 })],
+    ['a reply that is no page', ok('oops')],
+  ])('%s shows the empty state without the end mark', async (_n, reply) => {
+    calls = service(h, { '/orderPlay/getMyBoss': reply });
+    await h.open(buildUrl('pages/legend/myBoss'));
+    expect(all('[data-testid="boss-row"]')).toEqual([]);
+    expect(byTest('no-more')).toBeNull();
+  });
+});
