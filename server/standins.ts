@@ -9,7 +9,9 @@ import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
 import { mineStandIn } from './core/mine';
+import { skillCornerStandIn } from './core/skillCorner';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn];
+// the skill pages answer moments and likes before the social family, which keeps the likes
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn];

@@ -155,10 +155,6 @@ export function marketFamily(m: MainContext): Family {
       const list = BANNERS.filter((b) => type === null || b.type === type).map((b) => ({ ...b, bannerImg: fileUrl(m.base(), b.bannerImg) }));
       return ok(pageOf(list, params, 20));
     },
-
-    // no quick match is pending until the quick-match family keeps them
-    isMate: () => ok(false),
-    findPlayMateByPersonId: () => ok(null),
   });
 }
 

@@ -5,6 +5,7 @@ import type { StandInContext } from '../context';
 import type { FilmOrder, PersonMsg, PlayOrderStatus, Skill } from '../../src/types';
 import { mainContextOf, worldOf } from '../mainService';
 import { ops, pathOf, type Handlers } from './ops';
+import { GREETINGS } from '../world/skillCorner';
 import { ok, refuse, type OpContext } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { ageAt, fileUrl } from '../world/views';
@@ -193,6 +194,7 @@ export function ordersFamily(m: MainContext, book: OrderBook): Family {
       return ok({ ...page, list: page.list.map((e) => evaluationView(world, m.base(), e)) });
     }),
     findPlayQuickWordsList: signedIn(m, ({ params }) => {
+      if (whole(params.type) === 2) return ok(GREETINGS.map((details, i) => ({ id: 900 + i, type: 2 as const, details })));
       if (whole(params.type) !== 1) return ok([]);
       const kind = whole(params.kind) ?? 0;
       return ok((book.quickWords[String(kind)] ?? []).map((details, i) => ({ id: kind * 100 + i + 1, type: 1 as const, kind, details })));

@@ -19,6 +19,7 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   dance: () => import('./dance/dance.vue'),
   HgTips: () => import('./HgTips/HgTips.vue'),
   imglist: () => import('./imglist/imglist.vue'),
+  baseDynamic: () => import('./baseDynamic/baseDynamic.vue'),
   mineImglist: () => import('./mineImglist/mineImglist.vue'),
   personListCell: () => import('./personListCell/personListCell.vue'),
   playerFilterCell: () => import('./playerFilterCell/playerFilterCell.vue'),

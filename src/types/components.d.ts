@@ -21,6 +21,7 @@ declare module 'vue' {
     dance: typeof import('@/components/dance/dance.vue')['default'];
     HgTips: typeof import('@/components/HgTips/HgTips.vue')['default'];
     imglist: typeof import('@/components/imglist/imglist.vue')['default'];
+    baseDynamic: typeof import('@/components/baseDynamic/baseDynamic.vue')['default'];
     mineImglist: typeof import('@/components/mineImglist/mineImglist.vue')['default'];
     personListCell: typeof import('@/components/personListCell/personListCell.vue')['default'];
     playerFilterCell: typeof import('@/components/playerFilterCell/playerFilterCell.vue')['default'];

@@ -1,0 +1,215 @@
+// The skill pages' share of the world: the companions' moments with pictures, clips and likes,
+// evaluations of each skill, the gift catalogue and the gifts given, greetings, and the
+// companions a quick-match request is matched with. Seeded from the marketplace's companions.
+import type { World } from './world';
+import { dateTimeText } from './world';
+import type { PlayEvaluationDetails } from '../../src/types';
+import { listed, unitPrice, candidates, type Candidate } from './market';
+import type { PlayMateRow } from './legend';
+
+export interface GiftSeed {
+  id: number;
+  name: string;
+  url: string;
+  money: number;
+}
+
+export const GIFT_SEEDS: GiftSeed[] = [
+  ['棒棒糖', 1], ['小心心', 2], ['星星', 5], ['笑脸', 6], ['礼盒', 10], ['玫瑰', 13], ['流星', 20], ['爱心气球', 33],
+  ['皇冠', 52], ['跑车', 99], ['城堡', 188], ['火箭', 520],
+].map(([name, money], i) => ({ id: 301 + i, name: name as string, money: money as number, url: `/files/gifts/g${String(i + 1).padStart(2, '0')}.svg` }));
+
+export const MOMENT_PICTURES: string[] = Array.from({ length: 8 }, (_, i) => `/files/moments/m${i + 1}.svg`);
+const MOMENT_CLIP = '/files/chat/clip1.webm';
+
+/** The greeting phrases offered on a skill page. */
+export const GREETINGS = ['你好呀，可以一起玩吗？', '小哥哥/小姐姐，今晚有空开黑吗？', '看了你的技能，想约你一局~', '声音好好听，交个朋友吧'];
+
+const TEXTS = ['今天的晚霞好好看', '开黑三小时，终于上了星耀', '图书馆的角落', '周末一起去爬山吗', '新学的歌，唱给你们听', '食堂的新菜还不错', '又是赶作业的一天', '谁来陪我打排位'];
+const TOPICS = [
+  { labelId: 1, labelName: '校园日常' },
+  { labelId: 2, labelName: '开黑组队' },
+  { labelId: 0, labelName: '' },
+];
+const PLACES = [
+  { areaIds: '1,2', areaNames: '北京市,北京市' },
+  { areaIds: '1,2', areaNames: '北京市,北京市,海淀区' },
+];
+const WORDS = ['技术好', '声音好听', '有耐心', '很准时', '带飞'];
+const TIPS = ['非常满意', '满意', '一般', '不太满意', '很差'];
+const COMMENTS = ['小姐姐人很好，下次还约', '声音超好听，技术也在线', '准时上线，沟通愉快', null, '打得很稳，推荐'];
+
+export interface MomentRecord {
+  id: number;
+  personId: number;
+  /** 0 text, 1 pictures, 2 video, 3 pictures of an article */
+  type: 0 | 1 | 2 | 3;
+  details: string;
+  url: string;
+  urlCover: string;
+  labelId: number | null;
+  labelName: string;
+  timeSubmit: number;
+  area: { areaIds: string; areaNames: string } | null;
+  skillId: number | null;
+  baseLikes: number;
+  evaluateCount: number;
+}
+
+export interface SeedEvaluation {
+  id: number;
+  skillId: number;
+  playInfoId: number;
+  buyerId: number;
+  score: number;
+  details: string;
+  createTime: number;
+}
+
+export interface GiftGiven {
+  id: number;
+  from: number;
+  to: number;
+  giftId: number;
+  count: number;
+  money: number;
+  at: number;
+}
+
+const HOUR = 3_600_000;
+
+export class SkillCorner {
+  moments: MomentRecord[] = [];
+  evaluations: SeedEvaluation[] = [];
+  gifts: GiftSeed[] = [];
+  given: GiftGiven[] = [];
+  /** "personId>momentId" */
+  likes = new Set<string>();
+  /** "from>to>day" of each greeting */
+  greetings = new Set<string>();
+  /** the sex a quick-match request asked for, null for either (by request id) */
+  mateSex = new Map<number, 0 | 1 | null>();
+  private nextId = 50_001;
+
+  constructor(private world: World) {
+    this.reset();
+  }
+
+  reset(): void {
+    const now = this.world.now();
+    this.moments = [];
+    this.evaluations = [];
+    this.given = [];
+    this.likes.clear();
+    this.greetings.clear();
+    this.mateSex.clear();
+    this.gifts = GIFT_SEEDS.map((g) => ({ ...g }));
+    this.nextId = 50_001;
+    const buyers = [...this.world.persons.values()].filter((p) => !this.world.companions.some((c) => c.personId === p.id));
+    let mid = 20_001;
+    let eid = 40_001;
+    this.world.companions.forEach((c, ci) => {
+      const skills = c.skills.filter(listed);
+      const count = 11 + (ci % 3);
+      for (let k = 0; k < count; k++) {
+        const type = ([1, 0, 1, 2, 3, 1] as const)[(k + ci) % 6];
+        const pics = MOMENT_PICTURES.slice((k + ci) % 4, ((k + ci) % 4) + 1 + ((k * 3 + ci) % 5));
+        const topic = TOPICS[(k + ci) % TOPICS.length];
+        this.moments.push({
+          id: mid++,
+          personId: c.personId,
+          type,
+          details: TEXTS[(k + ci) % TEXTS.length],
+          url: type === 2 ? MOMENT_CLIP : type === 0 ? '' : JSON.stringify(pics),
+          urlCover: type === 2 && k % 2 === 0 ? MOMENT_PICTURES[k % MOMENT_PICTURES.length] : '',
+          labelId: topic.labelId || null,
+          labelName: topic.labelName,
+          timeSubmit: now - (k * 26 + ci) * HOUR,
+          area: k % 3 === 2 ? null : PLACES[k % PLACES.length],
+          skillId: k % 2 === 0 && skills.length ? skills[k % skills.length].id : null,
+          baseLikes: (k * 7 + ci) % 30,
+          evaluateCount: (k * 5 + ci) % 12,
+        });
+      }
+      for (const s of skills) {
+        const n = 5 + (s.id % 4) * 4;
+        for (let k = 0; k < n && buyers.length; k++) {
+          const score = 5 - ((k + s.id) % 5 === 4 ? 2 : (k + s.id) % 2);
+          const buyer = buyers[(k + ci) % buyers.length];
+          const words = k % 4 === 3 ? null : WORDS.slice(k % 3, (k % 3) + 1 + (k % 2)).join(',');
+          const d: PlayEvaluationDetails = { tip: TIPS[5 - score], fastWord: words, content: COMMENTS[k % COMMENTS.length] };
+          this.evaluations.push({ id: eid++, skillId: s.id, playInfoId: c.id, buyerId: buyer.id, score, details: JSON.stringify(d), createTime: now - (k * 31 + 3) * HOUR - k * 60_000 });
+        }
+      }
+    });
+  }
+
+  freshId(): number {
+    return this.nextId++;
+  }
+
+  // ---- moments and likes
+
+  momentsOf(personId: number): MomentRecord[] {
+    return this.moments.filter((m) => m.personId === personId).sort((a, b) => b.timeSubmit - a.timeSubmit || b.id - a.id);
+  }
+
+  moment(id: unknown): MomentRecord | null {
+    const n = Number(id);
+    return Number.isInteger(n) ? (this.moments.find((m) => m.id === n) ?? null) : null;
+  }
+
+  liked(personId: number, momentId: number): boolean {
+    return this.likes.has(`${personId}>${momentId}`);
+  }
+
+  likeCount(m: MomentRecord): number {
+    let n = m.baseLikes;
+    for (const key of this.likes) if (key.endsWith(`>${m.id}`)) n++;
+    return n;
+  }
+
+  /** Likes or unlikes; answers whether the moment is now liked. */
+  toggleLike(personId: number, momentId: number): boolean {
+    const key = `${personId}>${momentId}`;
+    if (this.likes.delete(key)) return false;
+    this.likes.add(key);
+    return true;
+  }
+
+  // ---- gifts and greetings
+
+  gift(id: unknown): GiftSeed | null {
+    const n = Number(id);
+    return Number.isInteger(n) ? (this.gifts.find((g) => g.id === n) ?? null) : null;
+  }
+
+  /** Whether `from` may greet `to` today (once a day); a greeting made is kept. */
+  greet(from: number, to: number): boolean {
+    const key = `${from}>${to}>${dateTimeText(this.world.now()).slice(0, 10)}`;
+    if (this.greetings.has(key)) return false;
+    this.greetings.add(key);
+    return true;
+  }
+}
+
+/** The companions matched to a quick-match request: of its category and sex, within its price range. */
+export function matchedCompanions(world: World, r: PlayMateRow, sex: 0 | 1 | null, limit = 6): Candidate[] {
+  return candidates(world, { viewerId: r.personId, sex, categoryId: r.categoryId })
+    // a new-customer price is not offered through quick match, whose order is at the selling price
+    .filter((c) => !(c.skill.newPriceFlag === 1 && c.skill.newPrice))
+    .filter((c) => {
+      const price = unitPrice(world, c.skill);
+      return (r.priceMin === null || price >= r.priceMin) && (r.priceMax === null || price <= r.priceMax);
+    })
+    .slice(0, limit);
+}
+
+const corners = new WeakMap<World, SkillCorner>();
+
+/** The skill pages' state of a world (made on first use). */
+export function skillCornerOf(world: World): SkillCorner {
+  let s = corners.get(world);
+  if (!s) corners.set(world, (s = new SkillCorner(world)));
+  return s;
+}
