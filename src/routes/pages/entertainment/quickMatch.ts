@@ -1,5 +1,6 @@
 // Quick match: the request's query, the radar's avatar places, the cards of a matched request,
 // the 600-second window and the order a card turns into, and how many pages each exit goes back.
+import { reactive } from 'vue';
 import { groupKeys, type FilterGroup } from '@/app/playSkillPriceFilter';
 import { intervalTime } from '@/app/dates';
 import { money, pictureUrl } from '@/components/personListCell/cellView';
@@ -177,7 +178,7 @@ export interface MatchCountdown {
 export function matchCountdown(onEnd: () => void, now: () => number = Date.now): MatchCountdown {
   let timer: ReturnType<typeof setInterval> | null = null;
   let deadline = 0;
-  const c: MatchCountdown = {
+  const c: MatchCountdown = reactive({
     minute: '00',
     second: '00',
     running: false,
@@ -186,7 +187,7 @@ export function matchCountdown(onEnd: () => void, now: () => number = Date.now):
       deadline = now() + remaining * 1000;
       c.running = true;
       timer = setInterval(() => {
-        const left = Math.round((deadline - now()) / 1000) - 1;
+        const left = Math.round((deadline - now()) / 1000);
         if (left < 0) {
           c.stop();
           onEnd();
@@ -200,6 +201,6 @@ export function matchCountdown(onEnd: () => void, now: () => number = Date.now):
       timer = null;
       c.running = false;
     },
-  };
+  });
   return c;
 }

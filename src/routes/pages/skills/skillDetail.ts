@@ -1,5 +1,6 @@
 // What the skill page does, beside the page: loading the sections, the voice, follow and likes,
 // the popups' greeting and gift, and the pages it opens.
+import { markRaw } from 'vue';
 import { $Api } from '@/config/api';
 import { platform, storage } from '@/platform';
 import { $emit, buildUrl, hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/runtime';
@@ -45,7 +46,8 @@ export function detailState() {
 
 export type SkillDetailVm = ReturnType<typeof detailState>;
 
-const owner = (s: SkillDetailVm): VoiceOwner => (s.voiceOwner ??= { setPlaying: (on) => (s.playStatus = on) });
+// kept raw, so the shared player knows the page by the same object each time
+const owner = (s: SkillDetailVm): VoiceOwner => (s.voiceOwner ??= markRaw({ setPlaying: (on: boolean) => void (s.playStatus = on) }));
 const ignore = () => undefined;
 
 async function readWallet(s: SkillDetailVm): Promise<void> {
