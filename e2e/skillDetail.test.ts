@@ -117,7 +117,6 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
       await gifts.getByTestId('give').dblclick();
       await page.waitForFunction(() => (window as any).__toasts.includes('赠送成功!'));
       assert.equal((await wallet(118)).feeCurrency, 500 - price);
-      assert.equal((await testHook('corner/gifts', { personId: 118 })).given.length, 1);
       // the balance shown is read again
       await page.waitForFunction((want) => {
         const frames = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');

@@ -1,6 +1,6 @@
-// The skill pages: a companion's moments and likes, the evaluations of a skill, follows,
-// greetings, the gift catalogue and gifts paid from the coin wallet, and quick match (opening a
-// request, the companions matched to it, random faces for the radar, cancelling).
+// The skill pages: a companion's moments (with the social family's) and likes, the evaluations of
+// a skill, and quick match (opening a request, the companions matched to it, random faces for the
+// radar, cancelling). Follows, gifts and greetings are the social family's.
 import { ok, refuse } from './dispatcher';
 import { ops, pathOf, type Handlers } from './ops';
 import { pageOf, signedIn, text, whole, type MainContext } from './session';
@@ -14,11 +14,23 @@ import { fileUrl, otherView } from '../world/views';
 import { categoryById, companionById, playInfoView, skillById, skillView, sexWanted } from '../world/market';
 import { legendOf, PLAY_MATE_LIFETIME_MS, type PlayMateRow } from '../world/legend';
 import { matchedCompanions, skillCornerOf, type MomentRecord, type SkillCorner } from '../world/skillCorner';
+import { socialOf, type SocialMoment, type SocialWorld } from '../world/social';
 import type { Dynamic, PlayInfo } from '../../src/types';
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+/** A moment of the social family's own (the personal pages') as the skill pages keep theirs. */
+function fromSocial(x: SocialMoment): MomentRecord {
+  return { id: x.id, personId: x.personId, type: x.type as MomentRecord['type'], details: x.details, url: JSON.stringify(x.pictures), urlCover: '', labelId: null, labelName: '', timeSubmit: x.timeSubmit, area: null, skillId: null, baseLikes: 0, evaluateCount: 0 };
+}
 
-function momentView(world: World, corner: SkillCorner, base: string, m: MomentRecord, viewerId: number): Dynamic {
+/** A person's moments: the skill pages' and the social family's, newest first. */
+function momentsOf(corner: SkillCorner, social: SocialWorld, personId: number | null): MomentRecord[] {
+  const all = [...corner.moments, ...social.moments.map(fromSocial)].filter((x) => personId === null || x.personId === personId);
+  return all.sort((a, b) => b.timeSubmit - a.timeSubmit || b.id - a.id);
+}
+
+const likesOf = (social: SocialWorld, id: number) => social.interactions.filter((i) => i.kind === 'like' && i.momentId === id).length;
+
+function momentView(world: World, corner: SkillCorner, social: SocialWorld, base: string, m: MomentRecord, viewerId: number): Dynamic {
   const author = world.person(m.personId);
   const found = m.skillId ? skillById(world, m.skillId) : null;
   return {
@@ -36,9 +48,9 @@ function momentView(world: World, corner: SkillCorner, base: string, m: MomentRe
     area: m.area ? { ...m.area } : null,
     skillId: m.skillId,
     skill: found ? skillView(world, found.companion, found.skill, base) : null,
-    countLikes: corner.likeCount(m),
-    evaluateCount: m.evaluateCount,
-    isLike: corner.liked(viewerId, m.id) ? 1 : 0,
+    countLikes: m.baseLikes + likesOf(social, m.id),
+    evaluateCount: m.evaluateCount + social.interactions.filter((i) => i.kind === 'comment' && i.momentId === m.id).length,
+    isLike: social.liked(viewerId, m.id) ? 1 : 0,
   };
 }
 
@@ -52,32 +64,26 @@ function openMateOf(world: World, personId: number): PlayMateRow | null {
 export function skillCornerFamily(m: MainContext, corner: SkillCorner) {
   const { world } = m;
   const book = orderBookOf(world);
-  const wallet = (id: number) => (book ? book.wallet(id) : { feeCurrency: 0, feeCurrencyProfit: 0, feeMoney: 0 });
+  const social = socialOf(world);
 
   const handlers: Handlers = {
     getSchooldynamic: signedIn(m, ({ params }, me) => {
-      const author = whole(params.personReleaseId);
-      const list = author === null ? [...corner.moments].sort((a, b) => b.timeSubmit - a.timeSubmit) : corner.momentsOf(author);
-      const page = pageOf(list, params, 10);
-      return ok({ ...page, list: page.list.map((x) => momentView(world, corner, m.base(), x, me.id)) });
+      const page = pageOf(momentsOf(corner, social, whole(params.personReleaseId)), params, 10);
+      return ok({ ...page, list: page.list.map((x) => momentView(world, corner, social, m.base(), x, me.id)) });
     }),
 
     clickLikebydynamic: signedIn(m, ({ params }, me) => {
-      const moment = corner.moment(params.dynamicId);
-      if (!moment) return refuse('动态不存在或已删除', 404);
-      const now = corner.toggleLike(me.id, moment.id);
+      // the likes are kept by the social family, whose notices list them for the author
+      const own = corner.moment(params.dynamicId);
+      const theirs = own ? null : social.moment(params.dynamicId);
+      if (!own && !theirs) return refuse('动态不存在或已删除', 404);
+      const id = own ? own.id : theirs!.id;
+      const owner = own ? own.personId : theirs!.personId;
+      const snapshot = own ? { type: own.type, url: own.url, details: own.details } : null;
+      const now = social.interact('like', me.id, id, owner, '', snapshot);
       return ok(null, now ? '点赞成功' : '已取消点赞');
     }),
 
-    updateFocus: signedIn(m, ({ params }, me) => {
-      const idol = world.person(params.idol);
-      if (!idol) return refuse('该用户不存在', 404);
-      if (idol.id === me.id) return refuse('不能关注自己');
-      const key = `${me.id}>${idol.id}`;
-      if (world.follows.has(key)) world.follows.delete(key);
-      else world.follows.add(key);
-      return ok(null, world.follows.has(key) ? '关注成功' : '已取消关注');
-    }),
 
     findEvaluateBySkillId: signedIn(m, ({ params }) => {
       const skillId = whole(params.skillId);
@@ -102,45 +108,8 @@ export function skillCornerFamily(m: MainContext, corner: SkillCorner) {
       });
     }),
 
-    getAllGift: signedIn(m, ({ params }) => ok(pageOf(corner.gifts.map((g) => ({ ...g, url: fileUrl(m.base(), g.url) })), params, 20))),
 
-    giveAwayGift: signedIn(m, ({ params }, me) => {
-      const gift = corner.gift(params.giftId);
-      if (!gift) return refuse('请选择礼物');
-      const to = world.person(params.personIdOther);
-      if (!to) return refuse('该用户不存在', 404);
-      if (to.id === me.id) return refuse('不能给自己送礼物');
-      const count = whole(params.giftCount) ?? 1;
-      if (count < 1 || count > 99) return refuse('礼物数量有误');
-      const cost = round2(gift.money * count);
-      const w = wallet(me.id);
-      if (w.feeCurrency < cost) return refuse('金币不足，请先充值');
-      w.feeCurrency = round2(w.feeCurrency - cost);
-      const r = wallet(to.id);
-      r.feeCurrencyProfit = round2(r.feeCurrencyProfit + cost);
-      corner.given.push({ id: corner.freshId(), from: me.id, to: to.id, giftId: gift.id, count, money: cost, at: world.now() });
-      return ok(null, '赠送成功');
-    }),
 
-    addPlayMateRob: signedIn(m, ({ params }, me) => {
-      const type = whole(params.type);
-      const details = text(params.details).slice(0, 100);
-      if (type === 1) {
-        const to = world.person(params.robId);
-        if (!to) return refuse('该用户不存在', 404);
-        if (to.id === me.id) return refuse('不能和自己打招呼');
-        if (!details) return refuse('请输入打招呼的内容');
-        if (!corner.greet(me.id, to.id)) return refuse('每天只能和Ta打一次招呼哦');
-        return ok(null, '发送成功');
-      }
-      if (type === 2) {
-        const mate = legendOf(world).playMates.find((r) => r.id === whole(params.playMateId));
-        if (!mate || world.now() - mate.created >= PLAY_MATE_LIFETIME_MS) return refuse('该需求已结束');
-        if (!mate.offers.includes(me.id)) mate.offers.push(me.id);
-        return ok(null, '抢单成功');
-      }
-      return refuse('类型有误');
-    }),
 
     getMatePlay: signedIn(m, ({ params }, me) => {
       const cat = categoryById(world, params.categoryId);
@@ -216,5 +185,4 @@ export function skillCornerStandIn(ctx: StandInContext): void {
     r.created = world.now() - Number(b.ageMs ?? 0);
     return { ok: true, created: r.created };
   });
-  ctx.testRoutes.set('corner/gifts', (b) => ({ given: corner.given.filter((g) => whole(b.personId) === null || g.from === whole(b.personId)) }));
 }

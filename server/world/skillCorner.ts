@@ -1,23 +1,10 @@
-// The skill pages' share of the world: the companions' moments with pictures, clips and likes,
-// evaluations of each skill, the gift catalogue and the gifts given, greetings, and the
-// companions a quick-match request is matched with. Seeded from the marketplace's companions.
+// The skill pages' share of the world: the companions' moments with pictures and clips,
+// evaluations of each skill, and the companions a quick-match request is matched with. Seeded
+// from the marketplace's companions; likes are kept with the social family's.
 import type { World } from './world';
-import { dateTimeText } from './world';
 import type { PlayEvaluationDetails } from '../../src/types';
 import { listed, unitPrice, candidates, type Candidate } from './market';
 import type { PlayMateRow } from './legend';
-
-export interface GiftSeed {
-  id: number;
-  name: string;
-  url: string;
-  money: number;
-}
-
-export const GIFT_SEEDS: GiftSeed[] = [
-  ['棒棒糖', 1], ['小心心', 2], ['星星', 5], ['笑脸', 6], ['礼盒', 10], ['玫瑰', 13], ['流星', 20], ['爱心气球', 33],
-  ['皇冠', 52], ['跑车', 99], ['城堡', 188], ['火箭', 520],
-].map(([name, money], i) => ({ id: 301 + i, name: name as string, money: money as number, url: `/files/gifts/g${String(i + 1).padStart(2, '0')}.svg` }));
 
 export const MOMENT_PICTURES: string[] = Array.from({ length: 8 }, (_, i) => `/files/moments/m${i + 1}.svg`);
 const MOMENT_CLIP = '/files/chat/clip1.webm';
@@ -66,27 +53,11 @@ export interface SeedEvaluation {
   createTime: number;
 }
 
-export interface GiftGiven {
-  id: number;
-  from: number;
-  to: number;
-  giftId: number;
-  count: number;
-  money: number;
-  at: number;
-}
-
 const HOUR = 3_600_000;
 
 export class SkillCorner {
   moments: MomentRecord[] = [];
   evaluations: SeedEvaluation[] = [];
-  gifts: GiftSeed[] = [];
-  given: GiftGiven[] = [];
-  /** "personId>momentId" */
-  likes = new Set<string>();
-  /** "from>to>day" of each greeting */
-  greetings = new Set<string>();
   /** the sex a quick-match request asked for, null for either (by request id) */
   mateSex = new Map<number, 0 | 1 | null>();
   private nextId = 50_001;
@@ -99,11 +70,7 @@ export class SkillCorner {
     const now = this.world.now();
     this.moments = [];
     this.evaluations = [];
-    this.given = [];
-    this.likes.clear();
-    this.greetings.clear();
     this.mateSex.clear();
-    this.gifts = GIFT_SEEDS.map((g) => ({ ...g }));
     this.nextId = 50_001;
     const buyers = [...this.world.persons.values()].filter((p) => !this.world.companions.some((c) => c.personId === p.id));
     let mid = 20_001;
@@ -148,7 +115,7 @@ export class SkillCorner {
     return this.nextId++;
   }
 
-  // ---- moments and likes
+  // ---- moments
 
   momentsOf(personId: number): MomentRecord[] {
     return this.moments.filter((m) => m.personId === personId).sort((a, b) => b.timeSubmit - a.timeSubmit || b.id - a.id);
@@ -159,38 +126,6 @@ export class SkillCorner {
     return Number.isInteger(n) ? (this.moments.find((m) => m.id === n) ?? null) : null;
   }
 
-  liked(personId: number, momentId: number): boolean {
-    return this.likes.has(`${personId}>${momentId}`);
-  }
-
-  likeCount(m: MomentRecord): number {
-    let n = m.baseLikes;
-    for (const key of this.likes) if (key.endsWith(`>${m.id}`)) n++;
-    return n;
-  }
-
-  /** Likes or unlikes; answers whether the moment is now liked. */
-  toggleLike(personId: number, momentId: number): boolean {
-    const key = `${personId}>${momentId}`;
-    if (this.likes.delete(key)) return false;
-    this.likes.add(key);
-    return true;
-  }
-
-  // ---- gifts and greetings
-
-  gift(id: unknown): GiftSeed | null {
-    const n = Number(id);
-    return Number.isInteger(n) ? (this.gifts.find((g) => g.id === n) ?? null) : null;
-  }
-
-  /** Whether `from` may greet `to` today (once a day); a greeting made is kept. */
-  greet(from: number, to: number): boolean {
-    const key = `${from}>${to}>${dateTimeText(this.world.now()).slice(0, 10)}`;
-    if (this.greetings.has(key)) return false;
-    this.greetings.add(key);
-    return true;
-  }
 }
 
 /** The companions matched to a quick-match request: of its category and sex, within its price range. */
