@@ -181,6 +181,14 @@ describe('the Mine tab', () => {
     await mine.getByTestId('mine-name').getByText('沐晴<i>x').waitFor();
     await mine.getByTestId('mine-school').getByText(schoolName).waitFor();
     assert.ok((await mine.getByTestId('mine-bg').getAttribute('src'))!.includes('/files/mine/bg2.svg'));
+    // the personal page shows the same person
+    await mine.getByTestId('mine-name').dispatchEvent('click');
+    await waitForRoute(page, 'message/Personalpage');
+    const own = routeFrame(page, 'message/Personalpage');
+    await own.getByTestId('person-name').getByText('沐晴<i>x').waitFor();
+    await own.getByText('今天也要开心').first().waitFor();
+    await page.evaluate(() => (window as any).__tvl.navigateBack({ delta: 1 }));
+    await waitForRoute(page, MINE);
     await go(page, '/pageMine/editMydata');
     await waitForRoute(page, EDIT);
     await edit.getByTestId('edit-个性签名').getByText('今天也要开心').waitFor();

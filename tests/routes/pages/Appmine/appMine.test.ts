@@ -167,3 +167,15 @@ describe('another sign-in', () => {
     expect(paths(calls)).toContain('/person/info');
   });
 });
+
+describe('the list pager', () => {
+  it.each(['touch', 'mouse'] as const)('a sideways swipe turns between "动态" and "喜欢" (%s)', async (input) => {
+    const { drag } = await import('../../../gestures');
+    await openTab();
+    const area = await until(h, () => h.top().querySelector<HTMLElement>('.van-pull-refresh'), 'the lists');
+    await drag(area, -120, 0, input);
+    expect(h.vm().tabIndex).toBe(1);
+    await drag(area, 120, 0, input);
+    expect(h.vm().tabIndex).toBe(0);
+  });
+});
