@@ -3,6 +3,7 @@
 import type { InterestLabel, InterestType, Person } from '../../src/types';
 import type { World } from './world';
 import type { HelpRecord, PersonRecord } from './types';
+import { constellationOf } from '../../src/app/constellation';
 
 /** A file-host path ("/files/…") under the server's address; anything else unchanged. */
 export function fileUrl(base: string, path: string | null | undefined): string {
@@ -15,27 +16,7 @@ export function helpHtml(base: string, html: string): string {
   return html.replace(/(\ssrc=")(\/files\/)/g, `$1${base}$2`);
 }
 
-const SIGNS: Array<[string, number, number]> = [
-  // sign, first day (month*100+day), last day; 摩羯座 wraps the year
-  ['水瓶座', 120, 218],
-  ['双鱼座', 219, 320],
-  ['白羊座', 321, 419],
-  ['金牛座', 420, 520],
-  ['双子座', 521, 621],
-  ['巨蟹座', 622, 722],
-  ['狮子座', 723, 822],
-  ['处女座', 823, 922],
-  ['天秤座', 923, 1022],
-  ['天蝎座', 1023, 1121],
-  ['射手座', 1122, 1221],
-];
-
-export function constellationOf(month: number, day: number): string {
-  if (!(month >= 1 && month <= 12)) return '';
-  const md = month * 100 + day;
-  for (const [sign, from, to] of SIGNS) if (md >= from && md <= to) return sign;
-  return '摩羯座';
-}
+export { constellationOf };
 
 const DATE_PART = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
 

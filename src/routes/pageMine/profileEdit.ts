@@ -1,5 +1,6 @@
 // The one-field editor's rules: titles, the sign of a birthday, and the body each type sends
 // (trimmed and checked; a refusal is the toast to show).
+import { constellationOf } from '@/app/constellation';
 
 export const TITLES: Record<string, string> = { 0: '我的照片', 1: '昵称', 2: '性别', 3: '生日/星座', 4: '个人签名', 5: '选择兴趣', 6: '学校', 7: '设置声音' };
 export const titleOf = (type: number) => TITLES[type] ?? '地区';
@@ -8,31 +9,8 @@ export const NAME_MAX = 10;
 export const SIGNATURE_MAX = 40;
 export const PHOTO_MAX = 6;
 
-const SIGNS: Array<[string, number, number]> = [
-  // sign, first day (month*100+day), last day
-  ['摩羯座', 101, 119],
-  ['水瓶座', 120, 218],
-  ['双鱼座', 219, 320],
-  ['白羊座', 321, 419],
-  ['金牛座', 420, 520],
-  ['双子座', 521, 621],
-  ['巨蟹座', 622, 722],
-  ['狮子座', 723, 822],
-  ['处女座', 823, 922],
-  ['天秤座', 923, 1022],
-  ['天蝎座', 1023, 1121],
-  ['射手座', 1122, 1221],
-  ['摩羯座', 1222, 1231],
-];
-
-/** The sign of a month and day (numbers or two-digit texts); '' for a month outside 1..12. */
-export function xingzuo(month: number | string, day: number | string): string {
-  const m = Number(month);
-  const d = Number(day);
-  if (!Number.isInteger(m) || m < 1 || m > 12 || !Number.isInteger(d) || d < 1 || d > 31) return '';
-  const md = m * 100 + d;
-  return SIGNS.find(([, a, b]) => md >= a && md <= b)?.[0] ?? '';
-}
+/** The sign of a month and day (numbers or two-digit texts); '' for a month or day out of range. */
+export const xingzuo = constellationOf;
 
 /** The year-month-day part of a stored birthday, or '' when there is none. */
 export function birthdayDay(stored: unknown): string {
