@@ -1,7 +1,7 @@
 // Becoming a companion: real-name records, the skill menu tree, certification guides and levels,
 // skill applications and their resubmission, and the companion's own profile, skills and income.
 import { ok, refuse } from './dispatcher';
-import { ops, pathOf, type Handlers, type OpName } from './ops';
+import { ops, type Handlers, opsBeside } from './ops';
 import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { LegendState, legendOf, type ApplicationRow, type PlayMateRow } from '../world/legend';
 import { dateTimeText } from '../world/world';
@@ -368,6 +368,5 @@ export function legendFallbacks(m: MainContext): Family {
     const all = legend().openPlayMates(me.id).map((r) => playMateView(world, m.base(), r, me.id));
     return ok(pageOf(all, params, 10));
   });
-  const missing = Object.fromEntries(Object.entries(handlers).filter(([name]) => !m.answered.has(pathOf(name as OpName))));
-  return ops(m, missing as Handlers);
+  return opsBeside(m, handlers);
 }

@@ -1,7 +1,7 @@
 // The Mine tab's moments (own and "喜欢"), likes, deletes, the faces of "可能喜欢" and the
 // background pictures. Operations another family already answers stay theirs.
 import { ok, refuse } from './dispatcher';
-import { ops, pathOf, type Handlers } from './ops';
+import { pathOf, type Handlers, opsBeside } from './ops';
 import { pageOf, signedIn, whole, type MainContext } from './session';
 import { mainContextOf, worldOf } from '../mainService';
 import type { StandInContext } from '../context';
@@ -82,8 +82,7 @@ export function mineFamily(m: MainContext, corner: MineCorner) {
     },
   };
   const socialAnswers = m.answered.has(pathOf('getSchooldynamic'));
-  for (const name of Object.keys(handlers) as Array<keyof Handlers>) if (m.answered.has(pathOf(name))) delete handlers[name];
-  return ops(m, handlers);
+  return opsBeside(m, handlers);
 }
 
 export function mineStandIn(ctx: StandInContext): void {

@@ -42,3 +42,13 @@ export function ops(m: MainContext, handlers: Handlers): Family {
   }
   return family;
 }
+
+/**
+ * Like `ops()`, but the `shared` operations (every one by default) are left to a family that
+ * already answers them; any other path answered twice is still a mistake.
+ */
+export function opsBeside(m: MainContext, handlers: Handlers, shared: readonly OpName[] = Object.keys(handlers) as OpName[]): Family {
+  const mine: Handlers = { ...handlers };
+  for (const name of shared) if (m.answered.has(pathOf(name))) delete mine[name];
+  return ops(m, mine);
+}

@@ -4,7 +4,7 @@
 import type { StandInContext } from '../context';
 import type { FilmOrder, PersonMsg, PlayOrderStatus, Skill } from '../../src/types';
 import { mainContextOf, worldOf } from '../mainService';
-import { ops, pathOf, type Handlers } from './ops';
+import { type Handlers, opsBeside } from './ops';
 import { GREETINGS } from '../world/skillCorner';
 import { ok, refuse, type OpContext } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
@@ -228,8 +228,7 @@ export function ordersFamily(m: MainContext, book: OrderBook): Family {
       return ok(pageOf(all, params, 20));
     }),
   };
-  for (const name of BORROWED) if (m.answered.has(pathOf(name))) delete handlers[name];
-  return ops(m, handlers);
+  return opsBeside(m, handlers, BORROWED);
 }
 
 /** Who hears of a transition: the side that did not act, both for the service's own moves. */

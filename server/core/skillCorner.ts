@@ -2,7 +2,7 @@
 // a skill, and quick match (opening a request, the companions matched to it, random faces for the
 // radar, cancelling). Follows, gifts and greetings are the social family's.
 import { ok, refuse } from './dispatcher';
-import { ops, pathOf, type Handlers } from './ops';
+import { type Handlers, opsBeside } from './ops';
 import { pageOf, signedIn, text, whole, type MainContext } from './session';
 import { orderBookOf } from './orders';
 import { playMateView } from './legend';
@@ -161,8 +161,7 @@ export function skillCornerFamily(m: MainContext, corner: SkillCorner) {
     }),
   };
   // operations another family already answers stay theirs
-  for (const name of Object.keys(handlers) as Array<keyof Handlers>) if (m.answered.has(pathOf(name))) delete handlers[name];
-  return ops(m, handlers);
+  return opsBeside(m, handlers);
 }
 
 export function skillCornerStandIn(ctx: StandInContext): void {

@@ -4,7 +4,7 @@
 import type { StandInContext } from '../context';
 import type { Dynamic, FollowRow, InteractiveMsg, SkillOrderItem } from '../../src/types';
 import { mainContextOf, worldOf } from '../mainService';
-import { ops, pathOf, type Handlers } from './ops';
+import { type Handlers, opsBeside } from './ops';
 import { ok, refuse } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { orderBookOf } from './orders';
@@ -188,8 +188,7 @@ export function socialFamily(m: MainContext): Family {
       return ok(items);
     }),
   };
-  for (const name of SHARED) if (m.answered.has(pathOf(name))) delete handlers[name];
-  return ops(m, handlers);
+  return opsBeside(m, handlers, SHARED);
 }
 
 export function socialStandIn(ctx: StandInContext): void {
