@@ -1,58 +1,31 @@
 // The phone-runtime layer: one driver per kind of service, swapped as a whole.
 // `installBrowserPlatform` runs at start-up; tests call `installFakePlatform`.
-import type { DeviceApi, HttpApi, StorageApi, SystemApi } from './types';
+import { platform, type Platform } from './live';
 import { createBrowserStorage } from './browser/storage';
 import { createBrowserHttp } from './browser/http';
 import { createBrowserDevice, createBrowserSystem } from './browser/system';
 import { createFakeStorage, type FakeStorage } from './fake/storage';
 import { createFakeHttp, type FakeHttp } from './fake/http';
 import { createFakeDevice, createFakeSystem, type FakeDevice, type FakeSystem } from './fake/system';
-import type { AudioApi, RecorderApi } from './audio';
-import type { ShareApi } from './share';
-import type { ClipboardApi, DialerApi } from './clipboard';
 import { createBrowserAudio } from './browser/audio';
 import { createBrowserRecorder } from './browser/recorder';
 import { createBrowserShare } from './browser/share';
 import { createBrowserClipboard, createBrowserDialer } from './browser/clipboard';
 import { createFakeAudio, createFakeRecorder, type FakeAudio, type FakeRecorder } from './fake/audio';
 import { createFakeClipboard, createFakeDialer, createFakeShare, type FakeClipboard, type FakeDialer, type FakeShare } from './fake/share';
-import type { OAuthApi } from './oauth';
 import { createBrowserOAuth } from './browser/oauth';
 import { createFakeOAuth, type FakeOAuth } from './fake/oauth';
-import type { ImApi } from './im';
-import type { PushApi } from './push';
 import { createBrowserIm } from './browser/im';
 import { createBrowserPush } from './browser/push';
 import { createFakeIm, type FakeIm } from './fake/im';
 import { createFakePush, type FakePush } from './fake/push';
-import type { MediaApi } from './media';
-import type { LocationApi } from './location';
 import { createBrowserMedia } from './browser/media';
 import { installTouchEmulator } from './browser/touchEmulator';
 import { createBrowserLocation } from './browser/location';
 import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
-import type { UpdaterApi } from './updater';
 import { createBrowserUpdater } from './browser/updater';
 import { createFakeUpdater, type FakeUpdater } from './fake/updater';
-
-export interface Platform {
-  storage: StorageApi;
-  http: HttpApi;
-  system: SystemApi;
-  device: DeviceApi;
-  audio: AudioApi;
-  recorder: RecorderApi;
-  share: ShareApi;
-  clipboard: ClipboardApi;
-  dialer: DialerApi;
-  oauth: OAuthApi;
-  im: ImApi;
-  push: PushApi;
-  media: MediaApi;
-  location: LocationApi;
-  updater: UpdaterApi;
-}
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
@@ -72,7 +45,7 @@ export interface FakePlatform extends Platform {
   updater: FakeUpdater;
 }
 
-export const platform = {} as Platform;
+export { platform, type Platform };
 
 export { installTouchEmulator } from './browser/touchEmulator';
 

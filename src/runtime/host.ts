@@ -6,7 +6,6 @@ import { findRoute, MainTabBar, tabIndexOf, WINDOW_DEFAULTS, type RouteRecord } 
 import { parseUrl, type Query, type RouteUrl } from './query';
 import { pageLoader } from './pages';
 import { prefetchAfter } from './prefetch';
-import NotBuilt from './NotBuilt.vue';
 
 export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onBackPress' | 'onResize';
 
@@ -15,7 +14,8 @@ export interface PageEntry {
   route: string;
   query: Query;
   record: RouteRecord;
-  component: Component;
+  /** null while the route has no page of its own: the frame shows the placeholder screen */
+  component: Component | null;
   isTab: boolean;
   vm: ComponentPublicInstance | null;
   /** title of the system title bar, when the route shows one */
@@ -90,15 +90,15 @@ function finish(opts: Partial<NavOptions>, ok: boolean, errMsg: string): NavResu
   return r;
 }
 
-async function loadComponent(route: string): Promise<Component> {
+async function loadComponent(route: string): Promise<Component | null> {
   const loader = pageLoader(route);
-  if (!loader) return NotBuilt;
+  if (!loader) return null;
   const mod = await loader();
-  return mod.default;
+  return markRaw(mod.default) as Component;
 }
 
 async function makeEntry(route: string, query: Query, record: RouteRecord): Promise<PageEntry> {
-  const component = markRaw(await loadComponent(route)) as Component;
+  const component = await loadComponent(route);
   return {
     id: nextId++,
     route,

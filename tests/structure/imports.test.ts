@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The client's layers: the platform layer imports nothing above it (the settings are read by every
-// layer), and the application object and the record types import one another without circles.
+// layer), and the application object, the record types, the platform layer and the page host
+// import one another without circles.
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import { importCircles, importGraph } from './importGraph';
@@ -19,6 +20,10 @@ describe('client modules', () => {
   it.each([
     ['the application object and the modules mixed into it', (m: string) => m === 'src/App.ts' || m.startsWith('src/app/')],
     ['the record types', (m: string) => m.startsWith('src/types/')],
+    // the stand-in sheets read the drivers in use from live.ts, not from the layer's index
+    ['the platform layer', (m: string) => m.startsWith('src/platform/')],
+    // the frame, not the host, draws the placeholder of a route without a page
+    ['the page host', (m: string) => m.startsWith('src/runtime/')],
   ])('%s import one another without circles', (_name, inGroup) => {
     expect(importCircles(graph).filter((c) => c.some(inGroup))).toEqual([]);
   });

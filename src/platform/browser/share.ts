@@ -1,16 +1,14 @@
 // Share in the browser: no other app to hand the card to, so a stand-in sheet shows what
 // would be shared; "分享" answers success, "取消" the failure the other app gives on a cancel.
-import { reactive, defineAsyncComponent } from 'vue';
-import type { ShareApi, ShareFailure, ShareRequest, ShareSuccess } from '../share';
+import { defineAsyncComponent } from 'vue';
+import type { ShareApi, ShareFailure, ShareSuccess } from '../share';
 import { registerOverlay } from '../overlays';
 import { settings } from '@/config/settings';
+import { shareSheet } from './shareState';
+
+export { shareSheet };
 
 export const CANCELLED: ShareFailure = { errMsg: 'share:fail cancel', code: -2 };
-
-export const shareSheet = reactive({
-  request: null as ShareRequest | null,
-  answer: null as null | ((ok: boolean) => void),
-});
 
 export function createBrowserShare(): ShareApi {
   let registered = false;
