@@ -73,6 +73,13 @@ export function settleDate(picked: Ymd, now: Date = new Date()): Settled {
   return { year, month, day, months, days };
 }
 
+/** The three wheels brought to rest on a date: `settleDate` of it and the wheels' values; with
+ *  `years`, a year outside the list becomes the nearest one in it. */
+export function restWheels(d: Ymd, years?: number[], now: Date = new Date()): Settled & { wheel: number[] } {
+  const s = settleDate({ year: years ? nearest(years, d.year) : d.year, month: d.month, day: d.day }, now);
+  return { ...s, wheel: [s.year, s.month, s.day] };
+}
+
 /** Year, two-digit month and two-digit day joined by "-". */
 export function dateText(d: Ymd): string {
   return `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;

@@ -1,25 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import Chooseage from '@/components/chooseage/chooseage.vue';
 import { KIT_COMPONENTS } from '@/config/kit';
-import { mountWidget, settle, turn } from './mountWidget';
+import { clockAt, mountWidget, settle, turn, wheelsOf as wheelsAt } from './mountWidget';
 
 function wheelsOf(w: any): { values: number[]; years: number; months: number; days: number } {
-  const picker = w.findComponent({ name: 'van-picker' });
-  const cols = picker.props('columns') as Array<unknown[]>;
-  return { values: picker.vm.getSelectedOptions().map((o: any) => o?.value), years: cols[0].length, months: cols[1].length, days: cols[2].length };
+  const { values, sizes: [years, months, days] } = wheelsAt(w);
+  return { values, years, months, days };
 }
 
 describe('birthday picker', () => {
   // the kit's first load is slow on a busy machine: not inside the first test's time
   beforeAll(() => Promise.all(['van-popup', 'van-picker'].map((tag) => KIT_COMPONENTS[tag]())), 60000);
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 4, 15, 10, 0, 0));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.innerHTML = '';
-  });
+  clockAt(new Date(2024, 4, 15, 10, 0, 0));
 
   it('confirming at once reports today with plain month and day; the popup follows popupShow', async () => {
     const w = await mountWidget(Chooseage, { props: { popupShow: false } });

@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import Datepicker from '@/components/datepicker/datepicker.vue';
-import { mountWidget, settle, turn } from './mountWidget';
+import { clockAt, mountWidget, settle, turn, wheelsOf as wheels } from './mountWidget';
 
-function wheels(w: any): { values: number[]; sizes: number[] } {
-  const picker = w.findComponent({ name: 'van-picker' });
-  return { values: picker.vm.getSelectedOptions().map((o: any) => o?.value), sizes: (picker.props('columns') as unknown[][]).map((c) => c.length) };
-}
 
 async function chooseMode(w: any, name: string) {
   await w.find('[data-testid="mode-line"]').trigger('click');
@@ -23,14 +19,7 @@ async function confirm(w: any) {
 const text = (w: any, id: string) => w.find(`[data-testid="${id}"]`).text();
 
 describe('date-range picker', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 4, 15, 10, 0, 0));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.innerHTML = '';
-  });
+  clockAt(new Date(2024, 4, 15, 10, 0, 0));
 
   it('starts by month: the host reads the mode through its reference before any opening', async () => {
     const datePoup = ref<any>(null);

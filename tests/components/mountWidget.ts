@@ -2,7 +2,7 @@
 // lazily loaded kit components have drawn.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { registerKit } from '@/config/kit';
 import { registerWidgets } from '@/components/registry';
 
@@ -33,4 +33,22 @@ export async function mountWidget<T extends Component>(
 export async function turn(w: VueWrapper<any>, values: number[]): Promise<void> {
   w.findComponent({ name: 'van-picker' }).vm.$emit('change', { selectedValues: values, columnIndex: 0 });
   await settle();
+}
+
+/** The values the widget's picker wheels stand at, and how many options each wheel has. */
+export function wheelsOf(w: VueWrapper<any>): { values: number[]; sizes: number[] } {
+  const picker = w.findComponent({ name: 'van-picker' });
+  return { values: picker.vm.getSelectedOptions().map((o: any) => o?.value), sizes: (picker.props('columns') as unknown[][]).map((c) => c.length) };
+}
+
+/** The clock of every test of the file stands at this time; the widgets drawn into the page go after each. */
+export function clockAt(now: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { compareDates, dayList, daysInMonth, isLeapYear, monthList, parseYmd, settleDate, yearList } from '@/components/wheelRules';
+import { compareDates, dayList, daysInMonth, isLeapYear, monthList, parseYmd, range, restWheels, settleDate, yearList } from '@/components/wheelRules';
 
 // "now" for every case: 15 May 2024, 10:00 in Shanghai
 const NOW = new Date(2024, 4, 15, 10, 0, 0);
@@ -55,6 +55,13 @@ describe('wheel rules', () => {
     expect(`${s.year}-${s.month}-${s.day}`).toBe(date);
     expect(s.months.at(-1)).toBe(lastMonth);
     expect(s.days.at(-1)).toBe(lastDay);
+  });
+
+  it('puts the wheels on a settled date, a year outside the list on the nearest one', () => {
+    const years = yearList(NOW);
+    expect(restWheels({ year: 1985, month: 2, day: 30 }, years, NOW)).toMatchObject({ wheel: [1990, 2, 28], days: range(1, 28) });
+    expect(restWheels({ year: 2030, month: 7, day: 1 }, years, NOW).wheel).toEqual([2024, 5, 1]);
+    expect(restWheels({ year: 2024, month: 9, day: 20 }, undefined, NOW).wheel).toEqual([2024, 5, 15]);
   });
 
   it('never settles after today or on a day its month does not have', () => {
