@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { inflateSync } from 'node:zlib';
 import assert from 'node:assert/strict';
 import { after, afterEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 
@@ -199,4 +199,90 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export async function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).__toasts ?? []);
+}
+
+/** A small PNG (2 x 2 pixels). */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAD0eAf8nOaLkAAAAAElFTkSuQmCC', 'base64');
+
+/** The PNG as a file for a file chooser. */
+export function pngFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  return { name, mimeType: 'image/png', buffer: PNG };
+}
+
+/** Waits until the page has shown a toast with this title (toasts are kept by `recordToasts`). */
+export async function waitForToast(page: Page, title: string, timeout = 10000): Promise<void> {
+  try {
+    await page.waitForFunction((t) => ((window as any).__toasts ?? []).includes(t), title, { timeout });
+  } catch (e) {
+    throw new Error(`no toast "${title}"; seen: ${JSON.stringify(await toastsSeen(page).catch(() => []))}: ${(e as Error).message}`);
+  }
+}
+
+/** Waits until `check` answers true, asking again every 100 ms. */
+export async function until(what: string, check: () => Promise<boolean>, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('never: ' + what);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A route URL with its query values encoded. */
+export function routeUrl(route: string, query: Record<string, string | number> = {}): string {
+  const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
+  return '/' + route + (q.length ? '?' + q.join('&') : '');
+}
+
+/** Opens a route above the pages shown, as the app's own navigation does; answers its frame. */
+export async function open(page: Page, route: string, query: Record<string, string | number> = {}): Promise<Locator> {
+  await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), routeUrl(route, query));
+  await waitForRoute(page, route);
+  return routeFrame(page, route);
+}
+
+/** Answers the 约Ta tab's location prompt with "取消" when it comes within a few seconds. */
+export async function declineLocation(page: Page): Promise<void> {
+  const prompt = page.locator('.modal-layer');
+  await prompt.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await prompt.count()) await prompt.locator('.modal-cancel').click();
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  personId: number;
+  token: string;
+  close(): Promise<void>;
+}
+
+export interface SignedInOptions extends PhoneOptions {
+  /** wait until the app's IM client has signed in */
+  im?: boolean;
+  /** bind the push alias at once (the app sets it 6 s after start) */
+  pushAlias?: boolean;
+  /** answer the location prompt of the 约Ta tab with "取消" */
+  declineLocation?: boolean;
+  /** keep the toasts the page shows (on unless false) */
+  toasts?: boolean;
+}
+
+/**
+ * A phone signed in by the stand-in as a person (by id or phone number), started past the guide
+ * and showing the 约Ta tab.
+ */
+export async function signedInPhone(browser: Browser, who: number | { phone: string }, opts: SignedInOptions = {}): Promise<Phone> {
+  const s = await testHook('signIn', typeof who === 'number' ? { personId: who } : who);
+  assert.ok(s.token && s.personId, `the stand-in signs ${JSON.stringify(who)} in`);
+  const { context, page } = await openPhone(browser, {
+    ...opts,
+    settings: { testHooks: true, ...opts.settings },
+    storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true, ...opts.storage },
+  });
+  await page.goto(BASE + '/');
+  await waitForRoute(page, 'pages/entertainment/entertainment');
+  if (opts.declineLocation) await declineLocation(page);
+  if (opts.im) await page.waitForFunction(() => (window as any).__tvl.getApp().globalData.isIMLogin === true, null, { timeout: 15000 });
+  if (opts.pushAlias) await page.evaluate(async (id) => (window as any).__tvl.platform.push.setAlias('tvl' + id), s.personId);
+  if (opts.toasts !== false) await recordToasts(page);
+  return { context, page, personId: Number(s.personId), token: String(s.token), close: () => context.close() };
 }
