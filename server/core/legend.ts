@@ -6,7 +6,7 @@ import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext
 import { LegendState, legendOf, type ApplicationRow, type PlayMateRow } from '../world/legend';
 import { dateTimeText } from '../world/world';
 import { fileUrl } from '../world/views';
-import { NEW_CUSTOMER_PRICE, workbenchOf } from '../world/workbench';
+import { NEW_CUSTOMER_PRICE, specialtyView, workbenchOf } from '../world/workbench';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from '../world/types';
 import type { Banner, Category, Dan, PersonMsg, PlayInfo, PlayMate, Skill } from '../../src/types';
 import type { World } from '../world/world';
@@ -71,13 +71,6 @@ export function skillView(world: World, base: string, comp: CompanionRecord, s: 
     skillSkus: skusOf(s, cat),
     playSpecialtyList: specialtyView(world, s),
   };
-}
-
-/** The saved option groups of a skill, each with its chosen options. */
-export function specialtyView(world: World, s: SkillRecord): NonNullable<Skill['playSpecialtyList']> {
-  return workbenchOf(world)
-    .saved(s)
-    .map(({ group, options }) => ({ id: group.id, type: group.type, specialtyName: group.specialtyName, playSpecialtyList: options.map((o) => ({ ...o })) }));
 }
 
 /** A skill still under review or rejected. */

@@ -6,6 +6,7 @@ import type { World } from './world';
 import type { CategoryRecord, CompanionRecord, PersonRecord, SkillRecord } from './types';
 import { fileUrl, otherView } from './views';
 import { dansOf, type MarketSkill } from './marketSeed';
+import { specialtyView } from './workbench';
 
 export { dansOf, skillCategories, withMarket, VOICE_CLIPS, type MarketSkill } from './marketSeed';
 
@@ -93,6 +94,7 @@ export function skillView(world: World, companion: CompanionRecord, skill: Marke
     count: skill.count,
     favorableRating: skill.favorableRating ?? '',
     skillSkus: skus,
+    playSpecialtyList: specialtyView(world, skill),
   };
 }
 

@@ -3,6 +3,7 @@
 // companion's customers as their orders show them.
 import type { World } from './world';
 import type { CategoryRecord, SkillRecord } from './types';
+import type { Skill } from '../../src/types';
 
 export interface SpecialtyOptionSeed {
   id: number;
@@ -111,4 +112,11 @@ export function workbenchOf(world: World): WorkbenchState {
   let s = states.get(world);
   if (!s) states.set(world, (s = new WorkbenchState(world)));
   return s;
+}
+
+/** The saved option groups of a skill, each with its chosen options, as the skill's views carry them. */
+export function specialtyView(world: World, s: SkillRecord): NonNullable<Skill['playSpecialtyList']> {
+  return workbenchOf(world)
+    .saved(s)
+    .map(({ group, options }) => ({ id: group.id, type: group.type, specialtyName: group.specialtyName, playSpecialtyList: options.map((o) => ({ ...o })) }));
 }
