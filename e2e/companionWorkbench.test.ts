@@ -1,44 +1,29 @@
 // A seeded companion runs their business in a phone-sized Chromium, with the review desk and a
 // buyer's phone beside it: a skill's order taking off and on, its price, areas and introduction
-// (back to the reviewers, approved at the desk), the new-customer price a new buyer then pays,
-// and an offer on a quick-match request made at the desk.
+// (back to the reviewers, approved at the desk, then drawn in the buyer's category list and skill
+// detail), the new-customer price a new buyer then pays, and two companions offering at once on a
+// quick-match request made at the desk, a repeat offer refused.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, takePageErrors, testHook, waitForRoute } from './phone';
+import type { Browser } from 'playwright-core';
+import { BASE, launchBrowser, open, pngFile, routeFrame, signedInPhone, takePageErrors, testHook, waitForRoute, waitForToast as toast } from './phone';
 
 // 叶清欢 (116, companion 507) with 暗夜大陆 (611: base 20 coins an hour, 7折)
 const COMPANION = 116;
 const SKILL = 611;
 const BUYER = 118;
+// 许晚晴 (206), a seeded companion who also offers 暗夜大陆
+const RIVAL = 206;
 const MY_SKILL = 'pages/legend/mySkill';
 const EDIT = 'pages/skillCertification/editMySkill';
 const NEW_PRICE = 'pages/legend/setNewCustomerPrice';
 const GRAB = 'pages/legend/fightOrderCenter';
 const ORDER = 'pages/entertainment/order/playOrder';
+const ALL_GAMES = 'pages/skillCertification/gameSkillList';
+const PLAYERS = 'pages/entertainment/gamePlayerList';
+const DETAIL = 'pages/skills/skilldetailData';
 
-const PNG = { name: 'skill.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAD0eAf8nOaLkAAAAAElFTkSuQmCC', 'base64') };
-
-async function phone(browser: Browser, personId: number): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
-  const s = await testHook('signIn', { personId });
-  const { context, page } = await openPhone(browser, { settings: { testHooks: true }, storage: { token: s.token, personId, launchFlag: true, agreementFlag: true } });
-  await page.goto(BASE + '/');
-  await waitForRoute(page, 'pages/entertainment/entertainment');
-  const prompt = page.locator('.modal-layer');
-  await prompt.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await prompt.count()) await prompt.locator('.modal-cancel').click();
-  await recordToasts(page);
-  return { page, token: s.token, close: () => context.close() };
-}
-
-async function open(page: Page, route: string, query: Record<string, string | number> = {}): Promise<Locator> {
-  const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-  await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), '/' + route + (q ? '?' + q : ''));
-  await waitForRoute(page, route);
-  return routeFrame(page, route);
-}
-
-const toast = (page: Page, text: string) => page.waitForFunction((t) => (window as any).__toasts.includes(t), text);
+const PNG = pngFile('skill.png');
 
 /** The companion as a buyer's list shows them for the skill's category, or undefined. */
 async function listed(token: string): Promise<any> {
@@ -56,10 +41,11 @@ describe('the companion workbench', () => {
     assert.deepEqual(takePageErrors(), []);
   });
 
-  it('switches, prices, areas, an introduction through review, the new-customer price and an offer', async () => {
+  it('switches, prices, areas, an introduction through review to the buyer\'s phone, the new-customer price and offers', async () => {
     await testHook('reset');
-    const me = await phone(browser, COMPANION);
-    const buyer = await phone(browser, BUYER);
+    const me = await signedInPhone(browser, COMPANION, { declineLocation: true });
+    const buyer = await signedInPhone(browser, BUYER, { declineLocation: true });
+    const rival = await signedInPhone(browser, RIVAL, { declineLocation: true });
     const desk = await browser.newPage();
     try {
       const { page } = me;
@@ -129,6 +115,22 @@ describe('the companion workbench', () => {
       assert.equal(shown.skillSkus[0].feeSellingPrice, 16);
       assert.equal(shown.details, '带你刷副本，新版本攻略熟');
 
+      // the buyer's phone draws them: the category's list from the 约Ta tab, then the skill detail
+      await buyer.page.bringToFront();
+      await routeFrame(buyer.page, 'pages/entertainment/entertainment').getByTestId('hot-all').click();
+      await waitForRoute(buyer.page, ALL_GAMES);
+      await routeFrame(buyer.page, ALL_GAMES).getByTestId('menu-skill').filter({ hasText: '暗夜大陆' }).click();
+      await waitForRoute(buyer.page, PLAYERS);
+      const row = routeFrame(buyer.page, PLAYERS).getByTestId('person-cell').filter({ hasText: '叶清欢' });
+      await row.getByTestId('cell-price').filter({ hasText: /^16$/ }).waitFor();
+      assert.equal(await row.getByTestId('cell-base').innerText(), '20币/小时');
+      await row.click();
+      await waitForRoute(buyer.page, DETAIL);
+      const detail = routeFrame(buyer.page, DETAIL);
+      await detail.getByTestId('price-line').filter({ hasText: '16币/小时' }).waitFor();
+      assert.equal(await detail.getByTestId('skill-details').innerText(), '带你刷副本，新版本攻略熟');
+      assert.equal(await detail.getByTestId('skill-regions').innerText(), '电信一区');
+
       // the new-customer price, which the buyer then pays
       await page.bringToFront();
       const grid = await open(page, NEW_PRICE);
@@ -159,29 +161,52 @@ describe('the companion workbench', () => {
       await desk.fill('#priceMax', '30');
       await desk.getByTestId('create-play-mate').click();
       await desk.locator('#mateNote').filter({ hasText: '已创建' }).waitFor();
-      const open_ = await (await fetch(`${BASE}/core/playMate/findPlayMate?currentPage=1`, { headers: { token: me.token } })).json();
-      const { id } = open_.data.list.find((r: any) => r.category?.name === '暗夜大陆');
+      // a copy of the centre opened before the offers keeps showing the request open
       await page.bringToFront();
-      const centre = await open(page, GRAB);
-      const request = centre.getByTestId('grab-card').filter({ hasText: '暗夜大陆' });
-      await request.getByTestId('grab-tags').filter({ hasText: '女 10-30币' }).waitFor();
-      await request.getByTestId('grab-count').filter({ hasText: '0人抢单' }).waitFor();
-      await request.getByTestId('text-grab').click();
-      await centre.getByTestId('grab-text').fill('我来带你，稳定上分');
-      await centre.getByTestId('grab-submit').click();
-      await toast(page, '提交成功,等待用户查看~');
-      await request.getByTestId('grabbed').waitFor();
-      await request.getByTestId('grab-count').filter({ hasText: '1人抢单' }).waitFor();
-      // a repeat of the same companion is refused with a message; another companion's offer counts
-      const offer = (token: string) =>
-        fetch(`${BASE}/core/playMateRob/addPlayMateRob`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify({ type: 2, details: '再来', playMateId: id, robId: 101 }) }).then((r) => r.json());
-      assert.equal((await offer(me.token)).msg, '您已经抢过这个单了~');
-      const other = await testHook('signIn', { personId: 110 });
-      assert.equal((await offer(other.token)).code, 200);
+      const earlier = await open(page, GRAB);
+      const stale = earlier.getByTestId('grab-card').filter({ hasText: '暗夜大陆' });
+      await stale.getByTestId('grab-tags').filter({ hasText: '女 10-30币' }).waitFor();
+      await stale.getByTestId('grab-count').filter({ hasText: '0人抢单' }).waitFor();
+
+      // two companions, each in their own window, offer at the same moment; both are counted
+      const centres = [];
+      for (const [who, words] of [[me, '我来带你，稳定上分'], [rival, '副本熟，随时开']] as const) {
+        await who.page.bringToFront();
+        const centre = await open(who.page, GRAB);
+        const request = centre.getByTestId('grab-card').filter({ hasText: '暗夜大陆' });
+        await request.getByTestId('grab-count').filter({ hasText: '0人抢单' }).waitFor();
+        await request.getByTestId('text-grab').click();
+        await centre.getByTestId('grab-text').fill(words);
+        centres.push({ who, centre, request });
+      }
+      await Promise.all(centres.map(({ centre }) => centre.getByTestId('grab-submit').click()));
+      for (const { who, request } of centres) {
+        await toast(who.page, '提交成功,等待用户查看~');
+        await request.getByTestId('grabbed').waitFor();
+        await request.getByTestId('grab-count').filter({ hasText: '1人抢单' }).waitFor();
+      }
+      await rival.page.bringToFront();
+      await rival.page.reload();
+      await waitForRoute(rival.page, 'pages/entertainment/entertainment');
+      const reloaded = (await open(rival.page, GRAB)).getByTestId('grab-card').filter({ hasText: '暗夜大陆' });
+      await reloaded.getByTestId('grab-count').filter({ hasText: '2人抢单' }).waitFor();
+      await reloaded.getByTestId('grabbed').waitFor();
+
+      // the same companion again, from the copy opened before: refused with the service's words
+      await page.bringToFront();
+      await page.evaluate(() => (window as any).__tvl.navigateBack());
+      await waitForRoute(page, GRAB);
+      await stale.getByTestId('text-grab').click();
+      await earlier.getByTestId('grab-text').fill('再来');
+      await earlier.getByTestId('grab-submit').click();
+      await toast(page, '您已经抢过这个单了~');
+      await stale.getByTestId('grab-count').filter({ hasText: '0人抢单' }).waitFor();
+      assert.equal(await stale.getByTestId('grabbed').count(), 0, 'a refused offer leaves the card as it was');
     } finally {
       await desk.close();
       await me.close();
       await buyer.close();
+      await rival.close();
     }
   });
 });
