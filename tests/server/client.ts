@@ -1,5 +1,6 @@
 // A small client of the in-process stand-in for server tests.
 import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/app';
 import type { ApiReplyBody } from '../../server/core/dispatcher';
 
@@ -43,4 +44,18 @@ export async function startClient(opts: StandInOptions = {}): Promise<Client> {
     close: () => s.close(),
   };
   return c;
+}
+
+/** A test file's stand-in: started once for the file and closed after it; before each test the
+ *  world is reset and `phone` signs in again, and `use` is handed the client and the fresh token. */
+export function signedInEach(phone: string, use: (c: Client, token: string) => void): void {
+  let c: Client;
+  beforeAll(async () => {
+    c = await startClient();
+  });
+  afterAll(() => c.close());
+  beforeEach(async () => {
+    await c.hook('reset');
+    use(c, await c.codeSignIn(phone));
+  });
 }

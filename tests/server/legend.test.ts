@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { request } from 'node:http';
-import { startClient, type Client } from './client';
+import { signedInEach, type Client } from './client';
 
 let c: Client;
 let token: string;
-beforeAll(async () => {
-  c = await startClient();
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.hook('reset');
-  // 宋知意 (118): no real-name record, not a companion
-  token = await c.codeSignIn('13800000018');
+// 宋知意 (118): no real-name record, not a companion
+signedInEach('13800000018', (client, signedIn) => {
+  c = client;
+  token = signedIn;
 });
 
 // a small PNG (2 x 2 pixels)

@@ -2,19 +2,15 @@
 // The marketplace world: categories, companion lists paged and filtered by their parameters,
 // search, the companions of one category with its filter groups, banners, and the app package.
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startClient, type Client } from './client';
+import { describe, expect, it } from 'vitest';
+import { signedInEach, type Client } from './client';
 import { routes as ROUTES } from '../../src/config/routes';
 
 let c: Client;
 let token: string;
-beforeAll(async () => {
-  c = await startClient();
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.hook('reset');
-  token = await c.codeSignIn('13800000001');
+signedInEach('13800000001', (client, signedIn) => {
+  c = client;
+  token = signedIn;
 });
 
 const firstSkill = (row: any) => row.skills[0];

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startClient, type Client } from './client';
+import { describe, expect, it } from 'vitest';
+import { signedInEach, type Client } from './client';
 import { verifyUserSig } from '../../server/im/sig';
 
 let c: Client;
 let token: string;
-beforeAll(async () => {
-  c = await startClient();
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.hook('reset');
-  token = await c.codeSignIn('13800000001');
+signedInEach('13800000001', (client, signedIn) => {
+  c = client;
+  token = signedIn;
 });
 
 const me = async () => (await c.get('/person/info', {}, token)).data;

@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startClient, type Client } from './client';
+import { describe, expect, it } from 'vitest';
+import { signedInEach, type Client } from './client';
 import { startStandIn } from '../../server/app';
 import { UPLOAD_TOKEN_LIFETIME_MS } from '../../server/world/world';
 
 let c: Client;
 let token: string;
-beforeAll(async () => {
-  c = await startClient();
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.hook('reset');
-  token = await c.codeSignIn('13800000001');
+signedInEach('13800000001', (client, signedIn) => {
+  c = client;
+  token = signedIn;
 });
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');

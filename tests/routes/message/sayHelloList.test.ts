@@ -1,12 +1,11 @@
 // The greetings list: rows from incomplete records, paging to the end, the reply that opens the
 // chat with the greeting's context, reloading on "updateSayhi", and one voice player.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../harness';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../harness';
 import { callHook, topEntry } from '@/runtime/host';
 import { $emit, listenerCount } from '@/runtime/events';
 import { navigateBack } from '@/runtime/host';
-import { WIDGETS } from '@/components/registry';
-import { market, ok, page, refused, type Market } from '../pages/entertainment/marketService';
+import { signedInHomeEach, ok, page, refused, type Market } from '../pages/entertainment/marketService';
 
 const LIST = '/message/sayHelloList';
 let h: Harness;
@@ -22,18 +21,10 @@ const greeting = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  await Promise.all(['top-navigation', 'default-page'].map((t) => WIDGETS[t]()));
+signedInHomeEach(['top-navigation', 'default-page'], (host, service) => {
+  h = host;
+  m = service;
 });
-
-beforeEach(async () => {
-  h = mountHost();
-  m = market(h);
-  h.platform.storage.set('token', 't1');
-  await h.launch('/pages/home/newhome');
-});
-
-afterEach(() => h.unmount());
 
 const rows = () => [...h.top().querySelectorAll('[data-testid="greeting-row"]')] as HTMLElement[];
 

@@ -1,7 +1,9 @@
 // The marketplace page tests' view of the one scripted main service: answers by path (a function
 // gets the request), replies held until the test lets them go, and what was sent.
-import type { Harness } from '../../../harness';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { mountHost, type Harness } from '../../../harness';
 import type { HttpRequest } from '@/platform';
+import { WIDGETS } from '@/components/registry';
 import { deferred, ok, refused, service } from '../../../service';
 
 export { ok, refused };
@@ -45,4 +47,20 @@ export function market(h: Harness): Market {
     return reply.promise;
   });
   return m;
+}
+
+/** A test file's host: the widgets named load once before the file; before each test a host with
+ *  this service, a stored token and the home tab open is handed to `use`; unmounted after each. */
+export function signedInHomeEach(widgets: string[], use: (h: Harness, m: Market) => void): void {
+  let h: Harness;
+  beforeAll(async () => {
+    await Promise.all(widgets.map((t) => WIDGETS[t]()));
+  });
+  beforeEach(async () => {
+    h = mountHost();
+    use(h, market(h));
+    h.platform.storage.set('token', 't1');
+    await h.launch('/pages/home/newhome');
+  });
+  afterEach(() => h.unmount());
 }

@@ -1,10 +1,9 @@
 // People met: rows from incomplete records, pages of 15 with the end line, a failed page asked
 // again, and the person's page or the chat opened with an encoded record.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mountHost, type Harness } from '../../../harness';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../../harness';
 import { callHook, topEntry } from '@/runtime/host';
-import { WIDGETS } from '@/components/registry';
-import { market, page, refused, type Market } from '../entertainment/marketService';
+import { signedInHomeEach, page, refused, type Market } from '../entertainment/marketService';
 
 const LIST = '/pages/message/meetList';
 let h: Harness;
@@ -17,18 +16,10 @@ const record = (i: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  await Promise.all(['top-navigation', 'default-page'].map((t) => WIDGETS[t]()));
+signedInHomeEach(['top-navigation', 'default-page'], (host, service) => {
+  h = host;
+  m = service;
 });
-
-beforeEach(async () => {
-  h = mountHost();
-  m = market(h);
-  h.platform.storage.set('token', 't1');
-  await h.launch('/pages/home/newhome');
-});
-
-afterEach(() => h.unmount());
 
 const rows = () => [...h.top().querySelectorAll('[data-testid="meet-row"]')] as HTMLElement[];
 const bottom = async () => {
