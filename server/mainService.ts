@@ -5,7 +5,7 @@ import { World } from './world/world';
 import { RegionIndex } from './world/regions';
 import { regionTree } from '../src/config/region/regionData';
 import { fileUrl } from './world/views';
-import type { MainContext } from './core/session';
+import type { Family, MainContext } from './core/session';
 import { loginFamily } from './core/login';
 import { personFamily } from './core/person';
 import { interestFamily } from './core/interest';
@@ -33,6 +33,23 @@ export function worldOf(ctx: StandInContext): World | undefined {
 /** The main service's shared context of a server, for stand-ins that add families of their own. */
 export function mainContextOf(ctx: StandInContext): MainContext | undefined {
   return contexts.get(ctx);
+}
+
+/** Adds a family of the main service that keeps a corner of the world of its own, emptied with each
+ *  reset of the world; `missing` is the error where the main service has not started. */
+export function familyWithCorner<C extends { reset(): void }>(
+  ctx: StandInContext,
+  missing: string,
+  cornerOf: (world: World) => C,
+  family: (m: MainContext, corner: C) => Family,
+): { world: World; corner: C } {
+  const world = worldOf(ctx);
+  const m = mainContextOf(ctx);
+  if (!world || !m) throw new Error(missing);
+  const corner = cornerOf(world);
+  ctx.dispatcher.register(family(m, corner));
+  ctx.resets.push(() => corner.reset());
+  return { world, corner };
 }
 
 export function mainService(ctx: StandInContext): void {

@@ -3,7 +3,7 @@
 import { ok, refuse } from './dispatcher';
 import { ops, type Handlers, opsBeside } from './ops';
 import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
-import { LegendState, legendOf, type ApplicationRow, type PlayMateRow } from '../world/legend';
+import { LegendState, legendOf, type ApplicationRow, type PlayMateRow, type RealNameFields } from '../world/legend';
 import { dateTimeText } from '../world/world';
 import { fileUrl } from '../world/views';
 import { NEW_CUSTOMER_PRICE, specialtyView, workbenchOf } from '../world/workbench';
@@ -149,16 +149,6 @@ export function myPlayInfoView(world: World, base: string, comp: CompanionRecord
     person: p ? { id: p.id, name: p.name, avatar: fileUrl(base, p.avatar), sex: p.sex } : null,
     skills: [...skills].sort((a, b) => b.topFlag - a.topFlag).map((s) => skillView(world, base, comp, s)),
   };
-}
-
-interface RealNameFields {
-  name: string;
-  phone: string;
-  cardCode: string;
-  photoFront: string;
-  photoReverse: string;
-  photoHand: string | null;
-  photoStudent: string | null;
 }
 
 /** The fields of a real-name submission, checked; a text names what is wrong. */

@@ -3,7 +3,7 @@
 import { ok, refuse } from './dispatcher';
 import { pathOf, type Handlers, opsBeside } from './ops';
 import { pageOf, signedIn, whole, type MainContext } from './session';
-import { mainContextOf, worldOf } from '../mainService';
+import { familyWithCorner } from '../mainService';
 import type { StandInContext } from '../context';
 import type { World } from '../world/world';
 import { dateTimeText } from '../world/world';
@@ -86,12 +86,7 @@ export function mineFamily(m: MainContext, corner: MineCorner) {
 }
 
 export function mineStandIn(ctx: StandInContext): void {
-  const world = worldOf(ctx);
-  const m = mainContextOf(ctx);
-  if (!world || !m) throw new Error('the Mine tab needs the main service');
-  const corner = mineCornerOf(world);
-  ctx.dispatcher.register(mineFamily(m, corner));
-  ctx.resets.push(() => corner.reset());
+  const { corner } = familyWithCorner(ctx, 'the Mine tab needs the main service', mineCornerOf, mineFamily);
   if (!ctx.options.testHooks) return;
   // { personId }: the person's own moments as kept
   ctx.testRoutes.set('mine/moments', (b) => ({ ids: corner.byAuthor(Number(b.personId)).map((x) => x.id) }));

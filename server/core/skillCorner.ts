@@ -6,7 +6,7 @@ import { type Handlers, opsBeside } from './ops';
 import { pageOf, signedIn, text, whole, type MainContext } from './session';
 import { orderBookOf } from './orders';
 import { playMateView } from './legend';
-import { mainContextOf, worldOf } from '../mainService';
+import { familyWithCorner } from '../mainService';
 import type { StandInContext } from '../context';
 import type { World } from '../world/world';
 import { dateTimeText } from '../world/world';
@@ -165,12 +165,7 @@ export function skillCornerFamily(m: MainContext, corner: SkillCorner) {
 }
 
 export function skillCornerStandIn(ctx: StandInContext): void {
-  const world = worldOf(ctx);
-  const m = mainContextOf(ctx);
-  if (!world || !m) throw new Error('the skill pages need the main service');
-  const corner = skillCornerOf(world);
-  ctx.dispatcher.register(skillCornerFamily(m, corner));
-  ctx.resets.push(() => corner.reset());
+  const { world } = familyWithCorner(ctx, 'the skill pages need the main service', skillCornerOf, skillCornerFamily);
   if (!ctx.options.testHooks) return;
   // { id }: a quick-match request as kept, with its age in ms
   ctx.testRoutes.set('corner/mate', (b) => {

@@ -9,12 +9,8 @@ import { FIXTURE_DIR } from './fixtures';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from './types';
 import { dansOf } from './market';
 
-export interface RealNameRow {
-  id: number;
-  personId: number;
-  /** 0 under review, 1 passed, 2 rejected */
-  status: 0 | 1 | 2;
-  note: string;
+/** What a person hands in for the real-name check. */
+export interface RealNameFields {
   name: string;
   phone: string;
   cardCode: string;
@@ -22,6 +18,14 @@ export interface RealNameRow {
   photoReverse: string;
   photoHand: string | null;
   photoStudent: string | null;
+}
+
+export interface RealNameRow extends RealNameFields {
+  id: number;
+  personId: number;
+  /** 0 under review, 1 passed, 2 rejected */
+  status: 0 | 1 | 2;
+  note: string;
   timeCreate: string;
 }
 
