@@ -4,11 +4,11 @@ import { markRaw } from 'vue';
 import { $Api } from '@/config/api';
 import { platform, storage } from '@/platform';
 import { $emit, buildUrl, hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/runtime';
-import { getAreaCity } from '@/app/dates';
 import {
-  backStep, evaluationRows, fixedShow, giftAt, giftPages, headerOf, interestChips, momentRows, skillSection, toggleLike,
-  type EvaluationRow, type GiftCell, type MomentRow, type SkillSection,
+  backStep, evaluationRows, fixedShow, giftAt, giftPages, headerOf, interestChips, skillSection,
+  type EvaluationRow, type GiftCell, type SkillSection,
 } from './skillRows';
+import { cityUrl, momentRows, momentUrl, toggleLike, type MomentRow } from '@/components/baseDynamic/momentRow';
 import { pauseVoice, releaseVoice, toggleVoice, type VoiceOwner } from './skillVoice';
 import type { QuickWordChip } from '@/components/sayHello/types';
 
@@ -216,14 +216,11 @@ export const skillPage = {
     } else if (kind === 'more') row.showMore = !row.showMore;
     else if (kind === 'report') {
       row.showMore = false;
-      void navigateTo({ url: buildUrl('setting/report', { id: row.id }) });
+      // the report files a person: the author, not the moment
+      void navigateTo({ url: buildUrl('setting/report', { id: row.authorId || s.head.personId }) });
     } else if (kind === 'topic' && row.labelId !== '') void navigateTo({ url: buildUrl('message/topicDetails', { labelId: row.labelId }) });
-    else if (kind === 'comments' || kind === 'cover') {
-      if (row.type === 2) void navigateTo({ url: buildUrl('pages/videoPlay/vertical-swiper', { dynamicId: row.id }) });
-      else if (kind === 'comments') void navigateTo({ url: buildUrl('pageSquare/dynamicDetail', { dynamicId: row.id }) });
-    } else if (kind === 'place' && row.hasArea) {
-      void navigateTo({ url: buildUrl('pageSquare/citySquare', { cityId: getAreaCity(`,${row.cityId}`) ?? '', cityName: row.areaNames }) });
-    }
+    else if (kind === 'comments') void navigateTo({ url: momentUrl(row) });
+    else if (kind === 'place' && row.hasArea) void navigateTo({ url: cityUrl(row) });
   },
 
   openChat(s: SkillDetailVm, from?: number): void {

@@ -1,7 +1,6 @@
-// Rows of the skill pages, shaped once from untrusted records: evaluations, moments, the price
-// line, the gift pages, like toggles and the order in which the back key closes popups.
+// Rows of the skill pages, shaped once from untrusted records: evaluations, the price line, the
+// gift pages and the order in which the back key closes popups.
 import { parseJsonField } from '@/runtime/query';
-import { formatTime, getCaption } from '@/app/dates';
 import { money, pictureUrl } from '@/components/personListCell/cellView';
 
 type Rec = Record<string, unknown>;
@@ -51,108 +50,6 @@ export function evaluationRow(raw: unknown): EvaluationRow {
 
 export function evaluationRows(list: unknown): EvaluationRow[] {
   return Array.isArray(list) ? list.filter((x) => obj(x)).map(evaluationRow) : [];
-}
-
-export interface SkillChip {
-  sId: string;
-  skillId: string;
-  image: string;
-  skillName: string;
-  price: string;
-  unit: string;
-  hasCategory: boolean;
-}
-
-export interface MomentRow {
-  id: number | string;
-  type: number;
-  authorId: number | string;
-  avatar: string;
-  name: string;
-  sex: number | null;
-  labelId: number | string;
-  labelName: string;
-  details: string;
-  /** pictures of a picture moment */
-  imageList: string[];
-  /** a video's cover ("" for the placeholder) */
-  cover: string;
-  timeSubmit: string;
-  /** day "05" and month "5月" of the submit time */
-  day: string;
-  month: string;
-  skill: SkillChip | null;
-  areaNames: string;
-  cityId: string;
-  hasArea: boolean;
-  evaluateCount: number;
-  countLikes: number;
-  isLike: boolean;
-  showMore: boolean;
-}
-
-function skillChip(raw: unknown, priceField: 'feeSellingPrice' | 'feePrice'): SkillChip | null {
-  const s = obj(raw);
-  if (!s) return null;
-  const cat = obj(s.category);
-  const sku = Array.isArray(s.skillSkus) ? obj(s.skillSkus[0]) : null;
-  return {
-    sId: str(s.playInfoId),
-    skillId: str(s.id),
-    image: pictureUrl(cat?.image),
-    skillName: str(s.skillName),
-    price: sku ? money(num(sku[priceField])) : '',
-    unit: str(cat?.unit),
-    hasCategory: !!cat,
-  };
-}
-
-/** A moment as the cards and the skill page show it; pictures only from a readable JSON list. */
-export function momentRow(raw: unknown, priceField: 'feeSellingPrice' | 'feePrice' = 'feeSellingPrice'): MomentRow {
-  const r = obj(raw) ?? {};
-  const type = num(r.type);
-  const author = obj(r.personRelease);
-  const pictures = type === 2 ? [] : parseJsonField<unknown[]>(r.url, []).map(pictureUrl).filter((u) => u !== '');
-  const area = obj(r.area);
-  const time = str(r.timeSubmit);
-  const ids = str(area?.areaIds).split(',');
-  return {
-    id: idOf(r.id),
-    type,
-    authorId: idOf(author?.id ?? r.personReleaseId),
-    avatar: pictureUrl(author?.avatar),
-    name: str(author?.name),
-    sex: author?.sex === 0 ? 0 : author?.sex === 1 ? 1 : null,
-    labelId: idOf(r.labelId),
-    labelName: str(r.labelName),
-    details: str(r.details),
-    imageList: pictures,
-    cover: type === 2 ? pictureUrl(r.urlCover) : '',
-    timeSubmit: formatTime(time),
-    day: /^\d{4}-\d{2}-\d{2}/.test(time) ? time.slice(8, 10) : '',
-    month: /^\d{4}-\d{2}/.test(time) ? `${Number(time.slice(5, 7))}月` : '',
-    skill: skillChip(r.skill, priceField),
-    areaNames: area ? getCaption(str(area.areaNames)) : '',
-    cityId: ids[1] ?? '',
-    hasArea: !!area,
-    evaluateCount: num(r.evaluateCount),
-    countLikes: num(r.countLikes),
-    isLike: r.isLike === true || num(r.isLike) === 1,
-    showMore: false,
-  };
-}
-
-export function momentRows(list: unknown, priceField?: 'feeSellingPrice' | 'feePrice'): MomentRow[] {
-  return Array.isArray(list) ? list.filter((x) => obj(x)).map((x) => momentRow(x, priceField)) : [];
-}
-
-/** A like answered: every row of that moment flips, its count moving with it. */
-export function toggleLike(rows: MomentRow[], id: number | string): void {
-  for (const r of rows) {
-    if (String(r.id) !== String(id)) continue;
-    r.countLikes = Math.max(0, r.countLikes + (r.isLike ? -1 : 1));
-    r.isLike = !r.isLike;
-  }
 }
 
 export interface PriceLine {

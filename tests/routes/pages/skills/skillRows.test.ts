@@ -1,7 +1,7 @@
 // The skill pages' rules: price lines, evaluation times and fields, moment rows, likes, the
 // scrolled header, the back key with popups and the gift pages.
 import { describe, expect, it } from 'vitest';
-import { backStep, evaluationRow, evaluationTime, fixedShow, giftAt, giftPages, momentRow, priceLine, skillSection, toggleLike } from '@/routes/pages/skills/skillRows';
+import { backStep, evaluationRow, evaluationTime, fixedShow, giftAt, giftPages, priceLine, skillSection } from '@/routes/pages/skills/skillRows';
 
 const skill = (discount: number | undefined, newPrice: unknown, feePrice = 20) => ({
   newPrice,
@@ -43,40 +43,6 @@ describe('evaluations', () => {
     ['no details', undefined, { detail: '', fastWord: [], evaluteText: '' }],
   ])('%s', (_n, details, want) => {
     expect(evaluationRow({ id: 1, score: 4, details, person: { name: '<b>x</b>' } })).toMatchObject({ ...want, name: '<b>x</b>', score: 4 });
-  });
-});
-
-describe('moment rows', () => {
-  it.each([
-    ['pictures', { type: 1, url: '["/files/a.svg","javascript:x","/files/b.svg"]' }, ['/files/a.svg', '/files/b.svg']],
-    ['bad picture JSON', { type: 1, url: '["/files/a.svg"' }, []],
-    ['no url', { type: 3 }, []],
-    ['a record instead of a list', { type: 1, url: '{"a":1}' }, []],
-    ['a video keeps no grid', { type: 2, url: '/files/v.webm' }, []],
-    ['text only', { type: 0, url: '' }, []],
-  ])('%s', (_n, raw, pictures) => {
-    expect(momentRow({ id: 1, ...raw }).imageList).toEqual(pictures);
-  });
-
-  it('reads the date column, the place and the skill strip', () => {
-    const row = momentRow({
-      id: 7,
-      timeSubmit: '2026-05-09 08:00:00',
-      area: { areaIds: '1,2,3', areaNames: '北京市,北京市,海淀区' },
-      skill: { id: 9, playInfoId: 4, skillName: '王者', category: { unit: '局', image: '/files/g.svg' }, skillSkus: [{ feeSellingPrice: 8, feePrice: 10 }] },
-    });
-    expect(row).toMatchObject({ day: '09', month: '5月', timeSubmit: '5月9日', areaNames: '海淀区', cityId: '2', hasArea: true });
-    expect(row.skill).toMatchObject({ sId: '4', skillId: '9', price: '8', unit: '局' });
-    expect(momentRow({ id: 7, skill: { skillSkus: [{ feePrice: 10 }] } }, 'feePrice').skill).toMatchObject({ price: '10', hasCategory: false });
-    expect(momentRow({ id: 8 })).toMatchObject({ hasArea: false, areaNames: '', skill: null, day: '' });
-  });
-
-  it('a like twice returns every row of the moment to where it was', () => {
-    const rows = [momentRow({ id: 1, isLike: 0, countLikes: 3 }), momentRow({ id: 2, isLike: 1, countLikes: 5 }), momentRow({ id: 1, isLike: 0, countLikes: 3 })];
-    toggleLike(rows, 1);
-    expect(rows.map((r) => [r.isLike, r.countLikes])).toEqual([[true, 4], [true, 5], [true, 4]]);
-    toggleLike(rows, '1');
-    expect(rows.map((r) => [r.isLike, r.countLikes])).toEqual([[false, 3], [true, 5], [false, 3]]);
   });
 });
 
