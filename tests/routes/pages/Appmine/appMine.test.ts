@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { $emit } from '@/runtime/events';
+import { navigateBack } from '@/runtime';
 import { hostState } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { getApp } from '@/App';
@@ -148,6 +149,64 @@ describe('the companion face', () => {
     [...h.top().querySelectorAll<HTMLImageElement>('[data-testid="mine-banner"]')].find((i) => i.getAttribute('src') === '/c.png')!.click();
     await until(h, () => (h.topRoute() === 'setting/helpFeedback' ? true : null), 'the help page');
     expect(hostState.stack.at(-1)!.query).toEqual({ a: '1', b: 'x y' });
+  });
+});
+
+describe('the moment rows', () => {
+  const VIDEO = { id: 11, type: 2, url: '/files/v.webm', details: 'clip', timeSubmit: '2026-05-07 10:20:00', countLikes: 2, isLike: 0, personRelease: { id: 104 } };
+  const LIKED = { ...MOMENT, id: 21, countLikes: 5, isLike: 1, personRelease: { id: 7, name: '乙', avatar: '/files/p.png' } };
+  const lists = (own: unknown[]) => ({
+    '/dynamic/findAll': (p: { sourceType: number }) => ok({ list: p.sourceType === 0 ? own : [LIKED], totalPage: 1 }),
+    '/dynamicLikes/like': ok(null),
+    '/dynamic/delete': ok(null),
+  });
+  const rows = (list: string) => [...h.top().querySelectorAll<HTMLElement>(`[data-testid="${list}"] [data-testid="mine-moment"]`)];
+  const inRow = async (list: string, n: number, id: string) => {
+    rows(list)[n].querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
+    await h.flush();
+  };
+
+  it('an own row: the date column, a like twice without asking for the list, a video opened from its cover and its comment mark, "删除" after the dialog', async () => {
+    const calls = await openTab(lists([MOMENT, VIDEO]));
+    await until(h, () => (rows('own-list').length === 2 ? true : null), 'the own rows');
+    expect(rows('own-list').map((r) => r.querySelector('[data-testid="moment-date"]')!.textContent)).toEqual(['073月', '075月']);
+    expect(rows('own-list')[0].querySelector('[data-testid="moment-author"]')).toBeNull();
+    const listAsks = calls.filter((c) => c.path === '/dynamic/findAll').length;
+    await inRow('own-list', 1, 'moment-like');
+    expect(rows('own-list')[1].querySelector('[data-testid="moment-like"]')!.textContent).toBe('3');
+    await inRow('own-list', 1, 'moment-like');
+    expect(rows('own-list')[1].querySelector('[data-testid="moment-like"]')!.textContent).toBe('2');
+    expect(calls.filter((c) => c.path === '/dynamic/findAll')).toHaveLength(listAsks);
+    for (const id of ['moment-cover', 'moment-comments']) {
+      await inRow('own-list', 1, id);
+      expect([h.topRoute(), hostState.stack.at(-1)!.query]).toEqual(['pages/videoPlay/vertical-swiper', { dynamicId: '11' }]);
+      await navigateBack();
+      await h.flush();
+    }
+    await inRow('own-list', 0, 'moment-more');
+    await inRow('own-list', 0, 'moment-delete');
+    expect(shellState.modal?.title).toBe('确认要删除该条动态吗');
+    (h.root.querySelector('.modal-confirm') as HTMLElement).click();
+    await h.flush();
+    expect(calls.filter((c) => c.path === '/dynamic/delete').map((c) => c.params)).toEqual([{ id: '9' }]);
+    expect(h.toastText()).toBe('删除成功！');
+  });
+
+  it('a "喜欢" row: the avatar opens the author, "举报" closes the menu and files the author', async () => {
+    await openTab(lists([MOMENT]));
+    await tap('moment-tab-1');
+    await until(h, () => (rows('liked-list').length ? true : null), 'the liked rows');
+    await inRow('liked-list', 0, 'moment-avatar');
+    expect([h.topRoute(), hostState.stack.at(-1)!.query]).toEqual(['message/Personalpage', { personId: '7' }]);
+    await navigateBack();
+    await h.flush();
+    await inRow('liked-list', 0, 'moment-more');
+    expect(rows('liked-list')[0].querySelector('[data-testid="moment-delete"]')).toBeNull();
+    await inRow('liked-list', 0, 'moment-report');
+    expect([h.topRoute(), hostState.stack.at(-1)!.query]).toEqual(['setting/report', { id: '7' }]);
+    await navigateBack();
+    await h.flush();
+    expect(rows('liked-list')[0].querySelector('[data-testid="moment-report"]')).toBeNull();
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { bannerTarget, NO_REAL_NAME, personShown, realNameState, refererGate, statusIndexOf, tabItemOf, ORDER_STATUS_ITEMS } from '@/routes/pages/Appmine/mineRules';
-import { flipLike, momentRow } from '@/routes/pages/Appmine/momentRows';
 
 describe('referrer gate', () => {
   it.each([
@@ -70,30 +69,11 @@ describe('banner links', () => {
   });
 });
 
-describe('profile and moment rows from untrusted replies', () => {
+describe('the profile from an untrusted reply', () => {
   it('a profile with wrong types shows empty values', () => {
     const p = personShown({ id: 5, name: { x: 1 }, idolCount: 'many', friendCount: undefined, playFlag: '1', avatar: null });
     expect(p).toMatchObject({ name: '', avatar: '', idolCount: 0, friendCount: 0, playFlag: 1 });
     expect(personShown(null)).toBeNull();
     expect(personShown('x')).toBeNull();
-  });
-  it.each([
-    ['pictures', { id: 1, type: 1, url: '["/a.png","/b.png"]' }, { pictures: ['/a.png', '/b.png'], video: '' }],
-    ['bad JSON', { id: 1, type: 1, url: '[oops' }, { pictures: [] }],
-    ['an empty list', { id: 1, type: 0, url: '[]' }, { pictures: [] }],
-    ['a video', { id: 1, type: 2, url: '/v.webm' }, { pictures: [], video: '/v.webm', cover: '' }],
-    ['the date column', { id: 1, timeSubmit: '2026-03-07 10:20:00' }, { day: '07', month: '3月', time: '03-07 10:20' }],
-    ['a place', { id: 1, area: { areaIds: '3,4', areaNames: '北京市,海淀区' } }, { areaName: '海淀区', cityId: '4' }],
-  ])('%s', (_n, raw, want) => {
-    expect(momentRow(raw as never)).toMatchObject(want);
-  });
-  it('a record without id is left out', () => {
-    expect(momentRow({} as never)).toBeNull();
-  });
-  it('liking twice brings the row back', () => {
-    const rows = [momentRow({ id: 3, countLikes: 4, isLike: 0 })!, momentRow({ id: 3, countLikes: 4, isLike: 0 })!];
-    const once = flipLike(rows, '3');
-    expect(once.map((r) => [r.countLikes, r.isLike])).toEqual([[5, true], [5, true]]);
-    expect(flipLike(once, '3').map((r) => [r.countLikes, r.isLike])).toEqual([[4, false], [4, false]]);
   });
 });
