@@ -1,11 +1,12 @@
 // The personal page's rules: whose page it is and how the person loads, the person as shown (with
-// the texts for missing fields), the "完善信息" cards, the skills popup's prices, and the rows and
-// pages of the person's moments.
-import { getCaption, getAreaCity } from '@/app/dates';
+// the texts for missing fields), the "完善信息" cards, the skills popup's prices, and the pages of
+// the person's moments.
+import { getCaption } from '@/app/dates';
 import { $Api } from '@/config/api';
 import { buildUrl, parseJsonField, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
-import type { Dynamic, Person, Skill } from '@/types';
+import type { Person, Skill } from '@/types';
+import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const count = (v: unknown) => {
@@ -133,64 +134,11 @@ export function popupSkillRow(raw: unknown, i: number): PopupSkillRow | null {
   return { key: i + ':' + str(s.id), id: str(s.id), playInfoId: str(s.playInfoId), skillName: str(s.skillName), image: str(cat?.image), count: count(s.count), price, oldPrice };
 }
 
-export interface MomentRow {
-  key: string;
-  id: string;
-  type: number;
-  day: string;
-  month: string;
-  labelId: string;
-  labelName: string;
-  details: string;
-  pictures: string[];
-  cover: string;
-  skill: { id: string; playInfoId: string; image: string; name: string; price: string; unit: string } | null;
-  area: { cityId: string; names: string } | null;
-  evaluateCount: number;
-  isLike: boolean;
-  countLikes: number;
-  showMore: boolean;
-}
-
-export function momentRow(raw: unknown, i: number): MomentRow | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const d = raw as Partial<Dynamic>;
-  const type = Number(d.type);
-  const t = str(d.timeSubmit);
-  const pics = type === 2 ? [] : parseJsonField<unknown>(d.url, []);
-  const sk = d.skill && typeof d.skill === 'object' ? d.skill : null;
-  const sku = sk && Array.isArray(sk.skillSkus) && sk.skillSkus[0] && typeof sk.skillSkus[0] === 'object' ? sk.skillSkus[0] : null;
-  const area = d.area && typeof d.area === 'object' ? d.area : null;
-  return {
-    key: i + ':' + str(d.id),
-    id: str(d.id),
-    type,
-    day: /^\d{4}-\d{2}-\d{2}/.test(t) ? t.slice(8, 10) : '',
-    month: /^\d{4}-\d{2}-\d{2}/.test(t) ? Number(t.slice(5, 7)) + '月' : '',
-    labelId: str(d.labelId),
-    labelName: str(d.labelName),
-    details: str(d.details),
-    pictures: (Array.isArray(pics) ? pics : []).filter(isPicture),
-    cover: isPicture(d.urlCover) ? d.urlCover : '',
-    skill: sk ? { id: str(sk.id), playInfoId: str(sk.playInfoId), image: str(sk.category?.image), name: str(sk.skillName), price: sku ? str(sku.feeSellingPrice) : '', unit: str(sk.category?.unit) } : null,
-    area: area ? { cityId: getAreaCity(str(area.areaIds)) ?? '', names: getCaption(str(area.areaNames)) } : null,
-    evaluateCount: count(d.evaluateCount),
-    isLike: d.isLike === true || Number(d.isLike) === 1,
-    countLikes: count(d.countLikes),
-    showMore: false,
-  };
-}
-
 export async function momentsPage(personReleaseId: string, page: number): Promise<ListPage<MomentRow>> {
   const r = await $Api.getSchooldynamic({ currentPage: page, source: 0, personReleaseId, delFlag: 0 });
   const d = r?.data && typeof r.data === 'object' ? (r.data as { list?: unknown; totalPage?: unknown }) : {};
   const total = Number(d.totalPage);
-  const list = (Array.isArray(d.list) ? d.list : []).map((x, i) => momentRow(x, (page - 1) * 10 + i)).filter((m): m is MomentRow => !!m);
-  return { list, totalPage: Number.isFinite(total) ? total : undefined };
-}
-
-export function momentUrl(m: MomentRow): RouteUrl {
-  return m.type === 2 ? buildUrl('pages/videoPlay/vertical-swiper', { dynamicId: m.id }) : buildUrl('pageSquare/dynamicDetail', { dynamicId: m.id });
+  return { list: momentRows(d.list), totalPage: Number.isFinite(total) ? total : undefined };
 }
 
 /** The chat page for the shown person; `chatInfo` is encoded like every record. */

@@ -1,7 +1,8 @@
 // The notice lists, the friends lists, interactive messages and the personal page: rows from
 // incomplete records, the sections per relation, where taps lead, and hostile replies.
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildUrl, getCurrentPages, $emit, listenerCount } from '@/runtime';
+import { buildUrl, getCurrentPages, $emit, listenerCount, navigateBack } from '@/runtime';
+import { callHook, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, until, type Call } from '../../service';
@@ -237,6 +238,69 @@ describe('personal page', () => {
     ['expression(alert(1))', '#ff9fb2'],
     [42, '#ff9fb2'],
   ])('a server colour %s is used as %s', (v, want) => expect(safeColor(v)).toBe(want));
+
+  describe('the moments of another person', () => {
+    const moments = (page: number) => [
+      { id: page * 10 + 1, type: 2, url: '/files/v.webm', timeSubmit: '2026-05-07 10:00:00', personRelease: { id: 7 } },
+      { id: page * 10 + 2, type: 1, url: '["/files/p.png"]', timeSubmit: '2026-11-12 08:00:00', personRelease: { id: 7 } },
+    ];
+    const start = async () => {
+      host({ ...base(person()), '/dynamic/findAll': (p: { currentPage: number }) => ok({ list: moments(p.currentPage), totalPage: 3 }), '/dynamicLikes/like': ok(null) });
+      await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+      return until(h, () => (all('[data-testid="person-moment"]').length ? all('[data-testid="person-moment"]') : null), 'the moments');
+    };
+    const back = async () => {
+      await navigateBack();
+      await h.flush();
+    };
+
+    it('the day over the month; a video opens the swiper from its cover and its comment mark, a picture moment the detail', async () => {
+      const rows = await start();
+      expect(rows.map((r) => r.querySelector('[data-testid="moment-date"]')!.textContent)).toEqual(['075月', '1211月']);
+      const taps: Array<[number, string]> = [[0, 'moment-cover'], [0, 'moment-comments'], [1, 'moment-comments']];
+      const seen: Array<ReturnType<typeof opened>> = [];
+      for (const [i, id] of taps) {
+        all('[data-testid="person-moment"]')[i].querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
+        await h.flush();
+        seen.push(opened());
+        await back();
+      }
+      expect(seen).toEqual([
+        { route: 'pages/videoPlay/vertical-swiper', query: { dynamicId: '11' } },
+        { route: 'pages/videoPlay/vertical-swiper', query: { dynamicId: '11' } },
+        { route: 'pageSquare/dynamicDetail', query: { dynamicId: '12' } },
+      ]);
+    });
+
+    it('a like on page 3 brings the list back to page 1, and the next bottom reach asks for page 2', async () => {
+      await start();
+      for (let i = 0; i < 3; i++) {
+        callHook(topEntry(), 'onReachBottom');
+        await h.flush();
+      }
+      const pages = () => calls.filter((c) => c.path === '/dynamic/findAll').map((c) => c.params.currentPage);
+      expect(pages()).toEqual([1, 2, 3]);
+      expect(all('[data-testid="person-moment"]')).toHaveLength(6);
+      all('[data-testid="moment-like"]')[5].click();
+      await h.flush();
+      expect(calls.find((c) => c.path === '/dynamicLikes/like')?.params).toEqual({ dynamicId: '32' });
+      expect(all('[data-testid="person-moment"]')).toHaveLength(2);
+      callHook(topEntry(), 'onReachBottom');
+      await h.flush();
+      expect(pages()).toEqual([1, 2, 3, 1, 2]);
+    });
+
+    it('"举报" closes the menu and files the author', async () => {
+      const rows = await start();
+      rows[1].querySelector<HTMLElement>('[data-testid="moment-more"]')!.click();
+      await h.flush();
+      q('[data-testid="moment-report"]')!.click();
+      await h.flush();
+      expect(opened()).toEqual({ route: 'setting/report', query: { id: '7' } });
+      await back();
+      expect(q('[data-testid="moment-report"]')).toBeNull();
+    });
+  });
 
   it.each([
     ['refused', refused('该用户不存在', 404)],
