@@ -1,39 +1,18 @@
-// The social road on two phones against one stand-in: a person opened from the chat, followed,
-// given gifts from their page and from the chat (both wallets read at the stand-in), an order
-// opened from the chat's strip for a companion whose nickname holds "&name=", likes and comments
-// arriving in the interactive messages, and the order's notices in the notice list.
+// The social road on two phones against one stand-in: a person opened from their skill detail
+// and followed, given gifts from their page and from the chat (both wallets read at the stand-in),
+// the same person opened from the chat, an order opened from the chat's strip for a companion
+// whose nickname holds "&name=", a like given from the other phone and a comment arriving in the
+// interactive messages, and the order's notices in the notice list.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, takePageErrors, testHook, toastsSeen, waitForRoute } from './phone';
-
-interface Phone {
-  page: Page;
-  personId: number;
-  close(): Promise<void>;
-}
+import type { Browser } from 'playwright-core';
+import { launchBrowser, open, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, until, waitForRoute, waitForToast, type Phone } from './phone';
 
 const NICK = '江屿&name=骗子#%';
+const DETAIL = 'pages/skills/skilldetailData';
+const PERSON = 'message/Personalpage';
+const CHAT = 'message/customer-service';
 const wallet = (personId: number) => testHook('orders/wallet', { personId });
-
-function url(route: string, query: Record<string, string | number> = {}): string {
-  const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
-  return '/' + route + (q.length ? '?' + q.join('&') : '');
-}
-
-async function open(p: Phone, route: string, query: Record<string, string | number> = {}): Promise<Locator> {
-  await p.page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), url(route, query));
-  await waitForRoute(p.page, route);
-  return routeFrame(p.page, route);
-}
-
-async function until(what: string, check: () => Promise<boolean>, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('never: ' + what);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('follows, gifts, the chat strip and notices', () => {
   let browser: Browser;
@@ -49,18 +28,7 @@ describe('follows, gifts, the chat strip and notices', () => {
   });
 
   async function phone(personId: number): Promise<Phone> {
-    const s = await testHook('signIn', { personId });
-    assert.ok(s.token, `the stand-in signs ${personId} in`);
-    const { context, page } = await openPhone(browser, {
-      platform: 'android',
-      settings: { testHooks: true },
-      storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true },
-    });
-    await page.goto(BASE + '/');
-    await waitForRoute(page, 'pages/entertainment/entertainment');
-    await page.waitForFunction(() => (window as any).__tvl.getApp().globalData.isIMLogin === true, null, { timeout: 15000 });
-    await recordToasts(page);
-    const p = { page, personId, close: () => context.close() };
+    const p = await signedInPhone(browser, personId, { im: true });
     phones.push(p);
     return p;
   }
@@ -72,19 +40,19 @@ describe('follows, gifts, the chat strip and notices', () => {
     await testHook('orders/wallet', { personId: 119, feeCurrency: 500 });
     const start = [(await wallet(119)).feeCurrency, (await wallet(111)).feeCurrencyProfit];
 
-    // from the chat opened as the skill detail's chat button does, to the companion's page
-    const chat = await open(me, 'message/customer-service', { userID: 111, ChatFromType: 1 });
-    await chat.getByTestId('peer-name').filter({ hasText: NICK }).waitFor();
-    await chat.locator('.head-avatar').click();
-    await waitForRoute(me.page, 'message/Personalpage');
-    const page = routeFrame(me.page, 'message/Personalpage');
+    // from the companion's skill detail, by the head avatar, to the companion's page
+    const detail = await open(me.page, DETAIL, { sId: 502, skillId: 603 });
+    await detail.getByTestId('head-name').filter({ hasText: NICK }).waitFor();
+    await detail.getByTestId('head-avatar').click();
+    await waitForRoute(me.page, PERSON);
+    const page = routeFrame(me.page, PERSON);
     await page.getByTestId('person-name').filter({ hasText: NICK }).waitFor();
     await page.getByTestId('skill-block').waitFor();
 
     // follow: the button goes, the companion sees a new fan
     await page.getByTestId('person-follow').click();
     await page.getByTestId('person-follow').waitFor({ state: 'detached' });
-    const friends = await open(companion, 'message/friends', { type: 1 });
+    const friends = await open(companion.page, 'message/friends', { type: 1 });
     await friends.getByTestId('fans').getByText('韩冬').waitFor();
 
     // a gift from the page, a double tap paying once
@@ -93,14 +61,27 @@ describe('follows, gifts, the chat strip and notices', () => {
     await give.waitFor();
     const price = Number(await me.page.locator('[data-testid="gift-cell"]').first().locator('.money').textContent());
     await give.dblclick();
-    await until('the gift toast', async () => (await toastsSeen(me.page)).includes('赠送成功！'));
+    await waitForToast(me.page, '赠送成功！');
     assert.equal((await wallet(119)).feeCurrency, start[0] - price);
     assert.equal((await wallet(111)).feeCurrencyProfit, start[1] + price);
     await until('the gift panel closes', async () => !(await give.isVisible()));
 
+    // back on the skill detail, its chat button; the chat's avatar opens the same person, followed
+    await me.page.evaluate(() => (window as any).__tvl.navigateBack());
+    await waitForRoute(me.page, DETAIL);
+    await detail.getByTestId('footer-chat').click();
+    await waitForRoute(me.page, CHAT);
+    const chat = routeFrame(me.page, CHAT);
+    await chat.getByTestId('peer-name').filter({ hasText: NICK }).waitFor();
+    await chat.locator('.head-avatar').click();
+    await waitForRoute(me.page, PERSON);
+    await page.getByTestId('person-name').filter({ hasText: NICK }).waitFor();
+    await page.getByTestId('skill-block').waitFor();
+    assert.equal(await page.getByTestId('person-follow').count(), 0, 'the person shows as followed');
+
     // a gift from the chat: paid once, announced, the balance read again
     await me.page.evaluate(() => (window as any).__tvl.navigateBack());
-    await waitForRoute(me.page, 'message/customer-service');
+    await waitForRoute(me.page, CHAT);
     await chat.getByTestId('pick-gift').click();
     await give.waitFor();
     await give.dblclick();
@@ -124,14 +105,17 @@ describe('follows, gifts, the chat strip and notices', () => {
     await until('the order is paid', async () => (await toastsSeen(me.page)).includes('支付成功~'));
 
     // the order's notice in the notice list
-    const notices = await open(me, 'message/msg_order');
+    const notices = await open(me.page, 'message/msg_order');
     await notices.getByTestId('notice-1').filter({ hasText: '待接单' }).first().waitFor();
 
-    // a like and a comment on my moment arrive in the interactive messages
+    // the companion likes my moment on my page; a comment from them too; both arrive in my
+    // interactive messages
     const mine = (await testHook('social/moments', { personId: 119 })).moments[0];
-    await testHook('social/interact', { actorId: 111, dynamicId: mine.id, kind: 'like' });
+    const mineShown = (await open(companion.page, PERSON, { personId: 119 })).getByTestId('person-moment').filter({ hasText: mine.details }).first();
+    await mineShown.getByTestId('moment-like').click();
+    await until('the like reaches the stand-in', async () => (await testHook('calls', { path: '/dynamicLikes/like' })).calls.some((c: any) => String(c.params.dynamicId) === String(mine.id)));
     await testHook('social/interact', { actorId: 111, dynamicId: mine.id, kind: 'comment', details: '好看<b>!</b>' });
-    const inter = await open(me, 'pages/message/interactive');
+    const inter = await open(me.page, 'pages/message/interactive');
     await inter.getByTestId('comment-row').filter({ hasText: '好看<b>!</b>' }).waitFor();
     await inter.getByTestId('interactive-tab-1').click();
     await inter.getByTestId('like-row').filter({ hasText: NICK }).waitFor();
