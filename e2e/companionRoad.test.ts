@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, testHook, toastsSeen, waitForRoute, watchPageErrors } from './phone';
+import { BASE, callsTo, launchBrowser, open, pngFile, routeFrame, signedInPhone, testHook, toastsSeen, waitForRoute, waitForToast, watchPageErrors } from './phone';
 
 const PERSON = 118;
 const APPLY = 'pages/legend/applyLegend';
@@ -16,13 +16,7 @@ const STEP2 = 'pages/skillCertification/certificationUpdatePortrait';
 const STEP3 = 'pages/skillCertification/skillCetificationAudit';
 const HOME = 'pages/legend/legend';
 
-// a small PNG (2 x 2 pixels)
-const PNG = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAD0eAf8nOaLkAAAAAElFTkSuQmCC', 'base64') };
-
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (window as any).__tvl.navigateTo({ url: '/' + r }), route);
-  await waitForRoute(page, route);
-}
+const PNG = pngFile('photo.png');
 
 /** Picks the PNG through the file dialog that a tap on `target` opens, and waits for the upload to show. */
 async function pickPicture(page: Page, target: Locator, shown: Locator): Promise<void> {
@@ -30,10 +24,6 @@ async function pickPicture(page: Page, target: Locator, shown: Locator): Promise
   await chooser.setFiles(PNG);
   await shown.waitFor();
   await page.waitForFunction((el) => (el as HTMLImageElement).src.includes('/files/up/'), await shown.elementHandle());
-}
-
-async function callsOf(path: string): Promise<any[]> {
-  return (await testHook('calls', { path })).calls;
 }
 
 /** Fills step 1: the skill picture, the first level and the introduction. */
@@ -57,24 +47,16 @@ describe('becoming a companion', () => {
   });
 
   it('verifies the real name, certifies a skill through a rejection and lands on the workbench', async () => {
-    const { token } = await testHook('signIn', { personId: PERSON });
-    const { context, page } = await openPhone(browser, { settings: { testHooks: true }, storage: { token, personId: PERSON, launchFlag: true } });
+    const { context, page } = await signedInPhone(browser, PERSON, { declineLocation: true });
     await context.grantPermissions(['microphone'], { origin: BASE });
     const desk = await browser.newPage();
     watchPageErrors(desk);
     try {
-      await page.goto(BASE + '/');
-      await waitForRoute(page, 'pages/entertainment/entertainment');
-      // the 约Ta tab may ask for the location first
-      const prompt = page.locator('.modal-layer');
-      await prompt.waitFor({ timeout: 3000 }).catch(() => undefined);
-      if (await prompt.count()) await prompt.locator('.modal-cancel').click();
-      await recordToasts(page);
       await open(page, APPLY);
       const apply = routeFrame(page, APPLY);
       await apply.getByTestId('real-title').getByText('未实名认证').waitFor();
       await apply.getByTestId('apply').click();
-      await page.waitForFunction(() => (window as any).__toasts.includes('通过实名认证后,才可申请认证大神'));
+      await waitForToast(page, '通过实名认证后,才可申请认证大神');
 
       // real-name verification
       await apply.getByTestId('real-title').click();
@@ -85,7 +67,7 @@ describe('becoming a companion', () => {
       assert.equal(await form.getByTestId('card-code').inputValue(), '110101200305051238');
       await form.getByTestId('phone').fill('13800000018');
       await form.getByTestId('submit').click();
-      await page.waitForFunction(() => (window as any).__toasts.includes('请选择身份证正面照'));
+      await waitForToast(page, '请选择身份证正面照');
       await pickPicture(page, form.getByTestId('photo-front'), form.getByTestId('photo-front'));
       await pickPicture(page, form.getByTestId('photo-back'), form.getByTestId('photo-back'));
       await form.getByTestId('submit').click();
@@ -103,7 +85,7 @@ describe('becoming a companion', () => {
       await record.getByTestId('pass').click();
       await record.waitFor({ state: 'detached' });
       // the identity pictures are not on the public file host
-      const [front] = (await callsOf('/personRealName/addPersonRealName')).map((c) => c.params.photoFront);
+      const [front] = (await callsTo('/personRealName/addPersonRealName')).map((c) => c.params.photoFront);
       assert.equal(front, '***');
 
       await page.bringToFront();
@@ -112,7 +94,7 @@ describe('becoming a companion', () => {
       await open(page, APPLY);
       await apply.getByTestId('real-title').getByText('已实名认证').waitFor();
       await apply.getByTestId('apply').click();
-      await page.waitForFunction(() => (window as any).__toasts.includes('请阅读并通过大神入驻协议'));
+      await waitForToast(page, '请阅读并通过大神入驻协议');
       await apply.getByTestId('agreement-tick').click();
       await apply.getByTestId('apply').click();
       await waitForRoute(page, MENU);
@@ -137,12 +119,12 @@ describe('becoming a companion', () => {
       await waitForRoute(page, STEP2);
       const step2 = routeFrame(page, STEP2);
       await step2.getByTestId('next').click();
-      await page.waitForFunction(() => (window as any).__toasts.includes('请上传头像~'));
+      await waitForToast(page, '请上传头像~');
       await pickPicture(page, step2.getByTestId('portrait'), step2.getByTestId('portrait-shown'));
       await step2.getByTestId('next').click();
       await waitForRoute(page, STEP3);
       await routeFrame(page, STEP3).getByText('大神技能审核中…').waitFor();
-      const [first] = (await callsOf('/skill/addSkill')).map((c) => c.params);
+      const [first] = (await callsTo('/skill/addSkill')).map((c) => c.params);
       assert.match(first.voice, /\/files\/up\//);
       assert.ok(first.voiceTime >= 6);
       assert.match(first.playInfoAvatar, /\/files\/up\//);
@@ -171,8 +153,8 @@ describe('becoming a companion', () => {
       await pickPicture(page, step2.getByTestId('portrait'), step2.getByTestId('portrait-shown'));
       await step2.getByTestId('next').click();
       await waitForRoute(page, STEP3);
-      assert.equal((await callsOf('/skill/addSkill')).length, 1, 'the rejected skill is not added twice');
-      assert.equal((await callsOf('/skill/updateSkill')).length, 1);
+      assert.equal((await callsTo('/skill/addSkill')).length, 1, 'the rejected skill is not added twice');
+      assert.equal((await callsTo('/skill/updateSkill')).length, 1);
 
       await desk.reload();
       await skill.waitFor();

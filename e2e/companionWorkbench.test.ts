@@ -6,7 +6,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { BASE, launchBrowser, open, pngFile, routeFrame, signedInPhone, takePageErrors, testHook, waitForRoute, waitForToast as toast } from './phone';
+import { BASE, launchBrowser, open, pngFile, routeFrame, signedInPhone, takePageErrors, testHook, waitForRoute, waitForToast as toast, wallet } from './phone';
 
 // 叶清欢 (116, companion 507) with 暗夜大陆 (611: base 20 coins an hour, 7折)
 const COMPANION = 116;
@@ -142,16 +142,16 @@ describe('the companion workbench', () => {
       await cell.getByTestId('corner').waitFor();
 
       await buyer.page.bringToFront();
-      const before = (await testHook('orders/wallet', { personId: BUYER })).feeCurrency;
+      const before = (await wallet(BUYER)).feeCurrency;
       const order = await open(buyer.page, ORDER, { id: 507, name: '叶清欢', userId: COMPANION, skillId: SKILL });
       await order.getByTestId('total').filter({ hasText: '总计：1币' }).waitFor();
       await order.getByTestId('place').click();
       await buyer.page.waitForFunction(() => !(window as any).__tvl.currentRoute?.().includes?.('playOrder'), null, { timeout: 5000 }).catch(() => undefined);
       await new Promise((r) => setTimeout(r, 500));
-      const afterPay = (await testHook('orders/wallet', { personId: BUYER })).feeCurrency;
+      const afterPay = (await wallet(BUYER)).feeCurrency;
       assert.equal(before - afterPay, 1, 'the new buyer pays the new-customer price');
 
-      // a quick-match request made at the desk, and an offer on it
+      // a quick-match request made at the desk
       await desk.bringToFront();
       await desk.reload();
       await desk.locator('#mateCategory option[value="23"]').waitFor({ state: 'attached' });
@@ -161,6 +161,7 @@ describe('the companion workbench', () => {
       await desk.fill('#priceMax', '30');
       await desk.getByTestId('create-play-mate').click();
       await desk.locator('#mateNote').filter({ hasText: '已创建' }).waitFor();
+
       // a copy of the centre opened before the offers keeps showing the request open
       await page.bringToFront();
       const earlier = await open(page, GRAB);

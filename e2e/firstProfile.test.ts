@@ -4,19 +4,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { appStarted, BASE, dragGuideLeft, launchBrowser, openPhone, recordToasts, routeFrame, smsCode, testHook, toastsSeen, waitForRoute } from './phone';
+import { appStarted, BASE, dragGuideLeft, launchBrowser, openPhone, PNG, pngFile, recordToasts, routeFrame, smsCode, testHook, toastsSeen, waitForRoute } from './phone';
 
 const GUIDE = 'pages/index/guidePage';
 const ENTRY = 'pages/newlogin/AppLogin';
 const PROFILE = 'pages/mine/completeUserInfo';
 const LABELS = 'pageMine/loveCardSetting';
 const TAB = 'pages/entertainment/entertainment';
-
-// a small PNG (2 x 2 pixels)
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAD0eAf8nOaLkAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 /** From a fresh install to the sign-in entry: the consent popup where the platform shows one, then the guide. */
 async function firstStart(page: Page): Promise<void> {
@@ -80,7 +74,7 @@ describe('a newcomer\'s first profile', () => {
       await waitForRoute(page, PROFILE);
 
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('avatar').click()]);
-      await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      await chooser.setFiles(pngFile('me.png'));
       await form.locator('.avatar[src^="blob:"]').waitFor();
 
       await form.getByTestId('nickname').fill('新来的&小青');

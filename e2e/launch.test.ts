@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, dragGuideLeft, launchBrowser, openPhone, routeFrame, testHook, topRoute, waitForRoute } from './phone';
+import { BASE, dragGuideLeft, launchBrowser, openPhone, routeFrame, signedInPhone, testHook, topRoute, waitForRoute } from './phone';
 
 const LAUNCH = 'pages/index/launchPage';
 const GUIDE = 'pages/index/guidePage';
@@ -80,18 +80,10 @@ describe('chat-tab badge from chat and push on two phones', () => {
     await browser?.close();
   });
 
-  async function signedInPhone(phone: string) {
-    const s = await testHook('signIn', { phone });
-    assert.ok(s.token && s.personId, `the stand-in signs ${phone} in`);
-    const p = await openPhone(browser, {
-      platform: 'android',
-      settings: { testHooks: true },
-      storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true },
-    });
-    await p.page.goto(BASE + '/');
-    await waitForRoute(p.page, 'pages/entertainment/entertainment');
-    await p.page.waitForFunction(() => (window as any).__tvl.getApp().globalData.isIMLogin === true, null, { timeout: 15000 });
-    return { ...p, personId: String(s.personId) };
+  /** A phone signed in by number; its IM user id is the person id as text. */
+  async function phoneOf(phone: string) {
+    const p = await signedInPhone(browser, { phone }, { im: true, toasts: false });
+    return { ...p, personId: String(p.personId) };
   }
 
   const badgeOf = (page: Page) => page.locator('.tab-item[data-tab="3"] .tab-badge').textContent({ timeout: 100 }).catch(() => '');
@@ -101,8 +93,8 @@ describe('chat-tab badge from chat and push on two phones', () => {
   }
 
   it('a push shows its banner and raises the badge; a message from the other phone adds its unread count', async () => {
-    const a = await signedInPhone('13800000001');
-    const b = await signedInPhone('13800000002');
+    const a = await phoneOf('13800000001');
+    const b = await phoneOf('13800000002');
     try {
       // the alias is set 6 s after the push plugin started, then the registration is bound
       const alias = 'tvl' + b.personId;

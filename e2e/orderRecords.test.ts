@@ -4,11 +4,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, testHook, toastsSeen, waitForRoute } from './phone';
+import { BASE, callsTo, launchBrowser, open, pngFile, signedInPhone, testHook, toastsSeen, waitForToast } from './phone';
 
 const COMPANION = 110; // 温柠, play profile 501
 const RECORDS = 'pages/legend/takeOrderRecord';
-const PNG = { name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAD0eAf8nOaLkAAAAAElFTkSuQmCC', 'base64') };
+const PNG = pngFile('proof.png');
 
 describe('the companion\'s order records', () => {
   let browser: Browser;
@@ -53,17 +53,9 @@ describe('the companion\'s order records', () => {
     const waiting = await listed(10);
     assert.equal(all.totalPage, 2, 'two pages of orders');
 
-    const { context, page } = await openPhone(browser, { settings: { testHooks: true }, storage: { token, personId: COMPANION, launchFlag: true } });
+    const { context, page } = await signedInPhone(browser, COMPANION, { declineLocation: true });
     try {
-      await page.goto(BASE + '/');
-      await waitForRoute(page, 'pages/entertainment/entertainment');
-      const prompt = page.locator('.modal-layer');
-      await prompt.waitFor({ timeout: 3000 }).catch(() => undefined);
-      if (await prompt.count()) await prompt.locator('.modal-cancel').click();
-      await recordToasts(page);
-      await page.evaluate((r) => (window as any).__tvl.navigateTo({ url: '/' + r }), RECORDS);
-      await waitForRoute(page, RECORDS);
-      const frame = routeFrame(page, RECORDS);
+      const frame = await open(page, RECORDS);
       const cards = frame.getByTestId('record-card');
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="record-card"]').length === 10);
       assert.equal(await frame.getByTestId('no-more').count(), 0);
@@ -82,7 +74,7 @@ describe('the companion\'s order records', () => {
       const sheet = frame.getByTestId('reason-sheet').first();
       await sheet.waitFor();
       await sheet.getByTestId('reason-confirm').click();
-      await page.waitForFunction(() => (window as any).__toasts.includes('请选择拒绝原因~'));
+      await waitForToast(page, '请选择拒绝原因~');
       await first.getByTestId('card-left').click();
       await sheet.getByTestId('reason-row').filter({ hasText: '其他原因' }).click();
       await sheet.getByTestId('reason-own').fill('今天嗓子哑了');
@@ -91,7 +83,7 @@ describe('the companion\'s order records', () => {
       await page.waitForFunction(() => !document.querySelector('[data-testid="picture-tile"] .state'));
       await sheet.getByTestId('reason-confirm').click();
       await first.getByTestId('card-status').getByText('已取消').waitFor();
-      const calls = (await testHook('calls', { path: '/orderPlay/turnOrder' })).calls;
+      const calls = await callsTo('/orderPlay/turnOrder');
       assert.equal(calls.length, 1);
       const sent = calls[0].params;
       assert.equal(sent.cancelCause, '其他原因-今天嗓子哑了');

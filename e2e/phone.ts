@@ -89,6 +89,16 @@ export async function testHook(name: string, body: Record<string, unknown> = {})
   return r.json();
 }
 
+/** The calls the stand-in has had on one path, oldest first, each with its `params`. */
+export async function callsTo(path: string): Promise<Array<{ path: string; params: Record<string, any> }>> {
+  return (await testHook('calls', { path })).calls;
+}
+
+/** A person's wallet at the stand-in. */
+export function wallet(personId: number): Promise<{ feeCurrency: number; feeCurrencyProfit: number }> {
+  return testHook('orders/wallet', { personId });
+}
+
 /** Waits until the app has started and shows a page (the launch page may have handed over already). */
 export async function appStarted(page: Page, timeout = 10000): Promise<void> {
   await page.waitForFunction(() => !!(window as any).__tvl && !!document.querySelector('.page-frame'), null, { timeout });

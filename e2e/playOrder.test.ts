@@ -2,26 +2,8 @@
 // order in their own pages; the wallets are read at the stand-in before and after.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, takePageErrors, testHook, toastsSeen, waitForRoute } from './phone';
-
-interface Phone {
-  page: Page;
-  personId: number;
-  close(): Promise<void>;
-}
-
-const wallet = (personId: number) => testHook('orders/wallet', { personId });
-
-function url(route: string, query: Record<string, string | number>): string {
-  return '/' + route + '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-}
-
-async function open(p: Phone, route: string, query: Record<string, string | number>): Promise<Locator> {
-  await p.page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), url(route, query));
-  await waitForRoute(p.page, route);
-  return routeFrame(p.page, route);
-}
+import type { Browser, Locator } from 'playwright-core';
+import { launchBrowser, open, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, waitForRoute, wallet, type Phone } from './phone';
 
 async function statusIs(frame: Locator, label: string): Promise<void> {
   await frame.getByTestId('order-status').filter({ hasText: `订单${label}` }).waitFor({ timeout: 10000 });
@@ -41,20 +23,7 @@ describe('play orders on two phones', () => {
   });
 
   async function phone(personId: number): Promise<Phone> {
-    const s = await testHook('signIn', { personId });
-    assert.ok(s.token, `the stand-in signs ${personId} in`);
-    const { context, page } = await openPhone(browser, {
-      platform: 'android',
-      settings: { testHooks: true },
-      storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true },
-    });
-    await page.goto(BASE + '/');
-    await waitForRoute(page, 'pages/entertainment/entertainment');
-    await page.waitForFunction(() => (window as any).__tvl.getApp().globalData.isIMLogin === true, null, { timeout: 15000 });
-    // the app sets its alias 6 s after start; set it now
-    await page.evaluate(async (id) => (window as any).__tvl.platform.push.setAlias('tvl' + id), personId);
-    await recordToasts(page);
-    const p = { page, personId, close: () => context.close() };
+    const p = await signedInPhone(browser, personId, { im: true, pushAlias: true });
     phones.push(p);
     return p;
   }
@@ -64,7 +33,7 @@ describe('play orders on two phones', () => {
     const companion = await phone(111);
     const before = [await wallet(118), await wallet(111)];
 
-    const form = await open(buyer, 'pages/entertainment/order/playOrder', { id: 502, name: '江屿', userId: 111, skillId: 603 });
+    const form = await open(buyer.page, 'pages/entertainment/order/playOrder', { id: 502, name: '江屿', userId: 111, skillId: 603 });
     await form.getByTestId('skill-name').filter({ hasText: '星耀峡谷' }).waitFor();
     await form.locator('.van-stepper__plus').click();
     await form.getByTestId('total').filter({ hasText: '总计：20币' }).waitFor();
@@ -93,7 +62,7 @@ describe('play orders on two phones', () => {
     assert.equal(await work.getByTestId('countdown').count(), 0);
 
     // the buyer confirms and evaluates
-    const detail = await open(buyer, 'pages/orderCenter/userOrderDetail', { orderId, type: 1 });
+    const detail = await open(buyer.page, 'pages/orderCenter/userOrderDetail', { orderId, type: 1 });
     await statusIs(detail, '服务中');
     await detail.getByTestId('btn-right').filter({ hasText: '确认完成' }).click();
     await buyer.page.locator('.modal-confirm').filter({ hasText: '确认完成' }).click();
@@ -132,12 +101,12 @@ describe('play orders on two phones', () => {
     const before = [await wallet(119), await wallet(110)];
     const orderId = placed.id;
 
-    const work = await open(companion, 'pages/orderCenter/orderDetail', { orderId, type: 1 });
+    const work = await open(companion.page, 'pages/orderCenter/orderDetail', { orderId, type: 1 });
     await work.getByTestId('btn-right').filter({ hasText: '立即接单' }).click();
     await statusIs(work, '待服务');
 
     async function askRefund(amount: string, reason: string): Promise<Locator> {
-      const detail = await open(buyer, 'pages/orderCenter/userOrderDetail', { orderId, type: 1 });
+      const detail = await open(buyer.page, 'pages/orderCenter/userOrderDetail', { orderId, type: 1 });
       await statusIs(detail, '待开始');
       await detail.getByTestId('btn-right').filter({ hasText: '申请退款' }).click();
       await waitForRoute(buyer.page, 'pages/orderCenter/applyRefund');
@@ -162,7 +131,7 @@ describe('play orders on two phones', () => {
 
     await askRefund('5', '大神迟到了');
     // the companion refuses with a reason of the list
-    let refusal = await open(companion, 'pages/orderCenter/orderDetail', { orderId, type: 1 });
+    let refusal = await open(companion.page, 'pages/orderCenter/orderDetail', { orderId, type: 1 });
     await statusIs(refusal, '退款中');
     await refusal.getByTestId('btn-left').filter({ hasText: '拒绝退款' }).click();
     await refusal.getByTestId('reason-row').filter({ hasText: '用户无理取闹' }).last().click();
@@ -170,7 +139,7 @@ describe('play orders on two phones', () => {
     await statusIs(refusal, '待服务');
 
     await askRefund('8', '还是不想玩了');
-    refusal = await open(companion, 'pages/orderCenter/orderDetail', { orderId, type: 1 });
+    refusal = await open(companion.page, 'pages/orderCenter/orderDetail', { orderId, type: 1 });
     await statusIs(refusal, '退款中');
     await refusal.getByTestId('btn-right').filter({ hasText: '同意退款' }).click();
     await statusIs(refusal, '已退款');
@@ -188,7 +157,7 @@ describe('play orders on two phones', () => {
     assert.equal((await wallet(120)).feeCurrency, start - 10);
     // three seconds of the window left by the service's clock
     await testHook('orders/clock', { advanceMs: 897_000 });
-    const list = await open(buyer, 'home/mine/tools/orderlist', {});
+    const list = await open(buyer.page, 'home/mine/tools/orderlist');
     await list.getByTestId('play-card').first().waitFor();
     await list.getByTestId('play-card').first().click();
     await waitForRoute(buyer.page, 'pages/orderCenter/userOrderDetail');
@@ -207,12 +176,12 @@ describe('play orders on two phones', () => {
     const buyer = await phone(121);
     const companion = await phone(112);
     const placed = await testHook('orders/place', { buyerId: 121, playInfoId: 503, skillId: 606, count: 1 });
-    const work = await open(companion, 'pages/orderCenter/orderDetail', { orderId: placed.id });
+    const work = await open(companion.page, 'pages/orderCenter/orderDetail', { orderId: placed.id });
     await work.getByTestId('btn-right').filter({ hasText: '立即接单' }).click();
     await statusIs(work, '待服务');
     // three seconds before the start time by the service's clock
     await testHook('orders/clock', { advanceMs: 597_000 });
-    const detail = await open(buyer, 'pages/orderCenter/userOrderDetail', { orderId: placed.id });
+    const detail = await open(buyer.page, 'pages/orderCenter/userOrderDetail', { orderId: placed.id });
     await statusIs(detail, '待开始');
     await detail.getByTestId('countdown').filter({ hasText: /00:0[0-3]后系统自动开始服务/ }).waitFor();
     await statusIs(detail, '服务中');

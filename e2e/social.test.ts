@@ -6,13 +6,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, open, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, until, waitForRoute, waitForToast, type Phone } from './phone';
+import { callsTo, launchBrowser, open, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, until, waitForRoute, waitForToast, wallet, type Phone } from './phone';
 
 const NICK = '江屿&name=骗子#%';
 const DETAIL = 'pages/skills/skilldetailData';
 const PERSON = 'message/Personalpage';
 const CHAT = 'message/customer-service';
-const wallet = (personId: number) => testHook('orders/wallet', { personId });
 
 describe('follows, gifts, the chat strip and notices', () => {
   let browser: Browser;
@@ -113,7 +112,7 @@ describe('follows, gifts, the chat strip and notices', () => {
     const mine = (await testHook('social/moments', { personId: 119 })).moments[0];
     const mineShown = (await open(companion.page, PERSON, { personId: 119 })).getByTestId('person-moment').filter({ hasText: mine.details }).first();
     await mineShown.getByTestId('moment-like').click();
-    await until('the like reaches the stand-in', async () => (await testHook('calls', { path: '/dynamicLikes/like' })).calls.some((c: any) => String(c.params.dynamicId) === String(mine.id)));
+    await until('the like reaches the stand-in', async () => (await callsTo('/dynamicLikes/like')).some((c) => String(c.params.dynamicId) === String(mine.id)));
     await testHook('social/interact', { actorId: 111, dynamicId: mine.id, kind: 'comment', details: '好看<b>!</b>' });
     const inter = await open(me.page, 'pages/message/interactive');
     await inter.getByTestId('comment-row').filter({ hasText: '好看<b>!</b>' }).waitFor();
