@@ -4,7 +4,7 @@ import { $Api } from '@/config/api';
 import { buildUrl, navigateTo, showModal, showToast } from '@/runtime';
 import { menuGroups, type MenuGroup } from '@/components/menu-navigation/menuRules';
 import type { Category, Skill } from '@/types';
-import type { SkillChoice } from './skillChoice';
+import { skillChoice, type SkillChoice } from './skillChoice';
 
 export async function loadMenuGroups(): Promise<MenuGroup[]> {
   try {
@@ -35,5 +35,16 @@ export async function actOnChoice(choice: SkillChoice, item: Category, skill: Sk
       const r = await showModal({ title: '提示', content: choice.content });
       if (r.confirm) await certify();
     }
+  }
+}
+
+/** Looks up the person's skill in the tapped category and acts on it (`certifyMode` as
+ *  `skillChoice` reads it); a failed look-up leaves the menu as it was. */
+export async function actOnSkillOf(item: Category, lookUp: () => Promise<{ data?: Skill | null }>, certifyMode: boolean, photo?: number): Promise<void> {
+  try {
+    const r = await lookUp();
+    await actOnChoice(skillChoice(r.data, certifyMode), item, r.data ?? null, photo);
+  } catch {
+    // the wrapper has shown the refusal; the person may tap again
   }
 }
