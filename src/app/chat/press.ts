@@ -38,6 +38,25 @@ export class PressTimer {
     this.timer = null;
   }
 
+  /** The listeners of a pressable element, for `v-on`: `begin` starts the press on a touch or a
+   *  mouse button, a move cancels it past the tolerance, a release or leaving cancels it, and the
+   *  context menu stays shut. */
+  listeners(begin: (ev: Event) => void): Record<string, (ev: Event) => void> {
+    const move = (ev: Event) => this.move(ev);
+    const cancel = () => this.cancel();
+    return {
+      touchstartPassive: begin,
+      touchmovePassive: move,
+      touchend: cancel,
+      touchcancel: cancel,
+      mousedown: begin,
+      mousemove: move,
+      mouseup: cancel,
+      mouseleave: cancel,
+      contextmenu: (ev) => ev.preventDefault(),
+    };
+  }
+
   /** true once after a long press fired: the click that follows it is not a tap */
   consumeFired(): boolean {
     const f = this.fired;
