@@ -6,27 +6,16 @@ import { pageOf, signedIn, whole, type MainContext } from './session';
 import { familyWithCorner } from '../mainService';
 import type { StandInContext } from '../context';
 import type { World } from '../world/world';
-import { dateTimeText } from '../world/world';
-import { fileUrl, otherView } from '../world/views';
+import { fileUrl, keptMomentView, otherView } from '../world/views';
 import { BACKGROUNDS, mineCornerOf, type MineCorner, type OwnMoment } from '../world/mine';
 import { socialOf } from '../world/social';
 import type { Dynamic } from '../../src/types';
 
 function momentView(world: World, base: string, m: OwnMoment, viewerId: number): Dynamic {
-  const author = world.person(m.personId);
   return {
-    id: m.id,
-    source: 0,
-    personReleaseId: m.personId,
-    personRelease: author ? otherView(world, author, viewerId, base) : null,
-    type: m.type,
-    details: m.details,
+    ...keptMomentView(world, base, m, viewerId),
     url: m.type === 2 ? fileUrl(base, m.files[0]) : JSON.stringify(m.files.map((f) => fileUrl(base, f))),
     urlCover: m.cover ? fileUrl(base, m.cover) : '',
-    labelId: m.labelId,
-    labelName: m.labelName,
-    timeSubmit: dateTimeText(m.timeSubmit),
-    area: m.area ? { ...m.area } : null,
     skillId: null,
     skill: null,
     countLikes: m.baseLikes + m.likes.size,

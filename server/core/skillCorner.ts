@@ -10,7 +10,7 @@ import { familyWithCorner } from '../mainService';
 import type { StandInContext } from '../context';
 import type { World } from '../world/world';
 import { dateTimeText } from '../world/world';
-import { fileUrl, otherView } from '../world/views';
+import { fileUrl, keptMomentView } from '../world/views';
 import { categoryById, companionById, playInfoView, skillById, skillView, sexWanted } from '../world/market';
 import { legendOf, PLAY_MATE_LIFETIME_MS, type PlayMateRow } from '../world/legend';
 import { matchedCompanions, skillCornerOf, type MomentRecord, type SkillCorner } from '../world/skillCorner';
@@ -31,21 +31,11 @@ function momentsOf(corner: SkillCorner, social: SocialWorld, personId: number | 
 const likesOf = (social: SocialWorld, id: number) => social.interactions.filter((i) => i.kind === 'like' && i.momentId === id).length;
 
 function momentView(world: World, corner: SkillCorner, social: SocialWorld, base: string, m: MomentRecord, viewerId: number): Dynamic {
-  const author = world.person(m.personId);
   const found = m.skillId ? skillById(world, m.skillId) : null;
   return {
-    id: m.id,
-    source: 0,
-    personReleaseId: m.personId,
-    personRelease: author ? otherView(world, author, viewerId, base) : null,
-    type: m.type,
-    details: m.details,
+    ...keptMomentView(world, base, m, viewerId),
     url: m.type === 2 ? fileUrl(base, m.url) : m.url ? JSON.stringify((JSON.parse(m.url) as string[]).map((u) => fileUrl(base, u))) : '',
     urlCover: m.urlCover ? fileUrl(base, m.urlCover) : '',
-    labelId: m.labelId,
-    labelName: m.labelName,
-    timeSubmit: dateTimeText(m.timeSubmit),
-    area: m.area ? { ...m.area } : null,
     skillId: m.skillId,
     skill: found ? skillView(world, found.companion, found.skill, base) : null,
     countLikes: m.baseLikes + likesOf(social, m.id),
