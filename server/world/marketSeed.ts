@@ -3,6 +3,9 @@
 import type { Dan } from '../../src/types';
 import type { CategoryRecord, Fixtures, PersonRecord, SkillRecord } from './types';
 
+/** Every new-customer price is one coin a unit. */
+export const NEW_CUSTOMER_PRICE = 1;
+
 /** A skill as the market keeps it: its rank and voice kind besides the record's fields. */
 export interface MarketSkill extends SkillRecord {
   danId?: number | null;
@@ -175,7 +178,7 @@ export function withMarket(f: Fixtures): Fixtures {
         status: 1,
         shelf: 1,
         count: Math.floor(rnd() * 320),
-        newPrice: hasNew ? Math.max(1, Math.round((cat.feePrice ?? 10) * 0.5)) : null,
+        newPrice: hasNew ? NEW_CUSTOMER_PRICE : null,
         newPriceFlag: hasNew ? 1 : 0,
         favorableRating: `${90 + Math.floor(rnd() * 10)}%`,
         skus: [{ id: skuId++, discount: pick(DISCOUNTS) }],

@@ -18,8 +18,7 @@ export interface SpecialtyGroupSeed {
   options: SpecialtyOptionSeed[];
 }
 
-/** The new-customer price: one coin per unit of the skill's category. */
-export const NEW_CUSTOMER_PRICE = 1;
+export { NEW_CUSTOMER_PRICE } from './marketSeed';
 
 /** The discounts a price may carry (10 is none). */
 export const DISCOUNTS = [10, 9, 8, 7, 6, 5] as const;

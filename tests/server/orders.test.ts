@@ -144,8 +144,8 @@ describe('money', () => {
 
   it('charges the new-customer price for a one-unit order', () => {
     const { book } = setup();
-    const r = book.place(BUYER, { playInfoId: 501, skillId: 601, count: 1, feePrice: 10, dayFlag: 0 });
-    expect(r).toMatchObject({ ok: true, order: { feeTotal: 10, feePrice: 10 } });
+    const r = book.place(BUYER, { playInfoId: 501, skillId: 601, count: 1, feePrice: 1, dayFlag: 0 });
+    expect(r).toMatchObject({ ok: true, order: { feeTotal: 1, feePrice: 1 } });
   });
 
   it.each([
