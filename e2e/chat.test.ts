@@ -2,25 +2,17 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, testHook, toastsSeen, waitForRoute } from './phone';
+import { BASE, launchBrowser, open, routeFrame, signedInPhone, testHook, toastsSeen, until, waitForRoute } from './phone';
 
 const CHAT = 'message/customer-service';
 const TAB = 'pages/message/message';
 const PICTURE = fileURLToPath(new URL('../src/static/img/default-empty.png', import.meta.url));
 
 /** A phone signed in as a seeded person, on the chat tab with its IM client ready. */
-async function chatPhone(browser: Browser, personId: string) {
-  const s = await testHook('signIn', { personId });
-  assert.ok(s.token, `the stand-in signs ${personId} in`);
-  const p = await openPhone(browser, {
-    settings: { testHooks: true },
-    storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true, userInfoData: { id: s.personId } },
-  });
-  await p.page.goto(BASE + '/');
-  await p.page.waitForFunction(() => (window as any).__tvl?.getApp().globalData.isIMLogin === true, null, { timeout: 20000 });
+async function chatPhone(browser: Browser, personId: number) {
+  const p = await signedInPhone(browser, personId, { im: true, storage: { userInfoData: { id: personId } } });
   await p.page.locator('.tab-item[data-tab="3"]').click();
   await waitForRoute(p.page, TAB);
-  await recordToasts(p.page);
   return p;
 }
 
@@ -45,8 +37,8 @@ describe('chatting between two phones', () => {
 
   it('text with emoji, a picture, a voice clip and a place arrive live; history scrolls up; a message is taken back; a send while cut fails and goes out again', async () => {
     // 118 has stored conversations with 119 (120 messages), 110 and 120
-    const r = await chatPhone(browser, '118');
-    const s = await chatPhone(browser, '119');
+    const r = await chatPhone(browser, 118);
+    const s = await chatPhone(browser, 119);
     try {
       await row(r.page, '119').waitFor();
       const before = Number(await row(r.page, '119').getByTestId('unread').textContent());
@@ -109,7 +101,8 @@ describe('chatting between two phones', () => {
       const kinds = await bubbles(r.page).evaluateAll((els) => els.slice(-4).map((e) => (e as HTMLElement).dataset.kind));
       assert.deepEqual(kinds, ['text', 'picture', 'voice', 'place']);
       assert.ok(await rc.getByTestId('bubble').filter({ hasText: '晚上一起吃饭吗😉' }).count());
-      await badge(r.page).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+      // read: the row's count goes
+      await row(r.page, '119').getByTestId('unread').waitFor({ state: 'detached' });
 
       // the place opens on the stand-in's map view, its address as the marker's label
       const placeName = await rc.locator('[data-kind="place"][data-own="0"] .place-address').last().innerText();
@@ -125,10 +118,11 @@ describe('chatting between two phones', () => {
       // scrolling up with the wheel brings the older stored messages above, page after page
       const older = rc.getByTestId('older');
       await r.page.mouse.move(195, 400);
-      for (let i = 0; i < 30 && !(await older.innerText()).includes('没有更多消息了'); i++) {
+      await until('the history reaches its start', async () => {
+        if ((await older.innerText()).includes('没有更多消息了')) return true;
         await r.page.mouse.wheel(0, -3000);
-        await r.page.waitForTimeout(200);
-      }
+        return false;
+      });
       assert.equal(await bubbles(r.page).count(), 124);
       assert.equal(await rc.getByTestId('bubble').first().innerText(), '在吗？');
 
@@ -162,10 +156,9 @@ describe('chatting between two phones', () => {
   });
 
   it('the customer-service web chat is the stand-in page in a frame below the back band, and answers', async () => {
-    const p = await chatPhone(browser, '120');
+    const p = await chatPhone(browser, 120);
     try {
-      await p.page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/pages/Appmine/onlineService' }));
-      await waitForRoute(p.page, 'pages/Appmine/onlineService');
+      const service = await open(p.page, 'pages/Appmine/onlineService');
       const src = await p.page.getByTestId('web-chat').getAttribute('src');
       assert.ok(src!.startsWith(BASE + '/webchat/'), `a local web chat: ${src}`);
       const chat = p.page.frameLocator('[data-testid="web-chat"]');
@@ -173,7 +166,7 @@ describe('chatting between two phones', () => {
       await chat.locator('input').fill('我想问一下退款');
       await chat.getByRole('button', { name: '发送' }).click();
       await chat.getByText('退款申请提交后', { exact: false }).waitFor();
-      await routeFrame(p.page, 'pages/Appmine/onlineService').getByTestId('service-back').click();
+      await service.getByTestId('service-back').click();
       await waitForRoute(p.page, TAB);
       assert.equal(await p.page.getByTestId('web-chat').count(), 0);
     } finally {

@@ -1,23 +1,21 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launchBrowser, mouseDrag, openPhone, routeFrame, testHook, waitForRoute } from './phone';
+import { BASE, fingerDrag, launchBrowser, mouseDrag, routeFrame, signedInPhone, testHook, topFrame, waitForRoute } from './phone';
 
 const TAB = 'pages/home/newhome';
 const CHAT = 'message/customer-service';
 const A = 101; // 林小满
 const B = 103; // 周星野
 
-const top = (page: Page) => page.locator('.page-frame:visible').last();
-
-async function signedIn(personId: number, sex: number) {
-  const s = await testHook('signIn', { personId });
-  return { launchFlag: true, token: s.token, personId: s.personId, userInfoData: { id: personId, sex } };
+/** A phone of the person at the meeting place, on the tab of cards. */
+async function meetingPhone(browser: Browser, personId: number, sex: number, touch: boolean) {
+  const p = await signedInPhone(browser, personId, { touch, settings: { position: '116.31,39.99' }, storage: { userInfoData: { id: personId, sex } } });
+  await openTab(p.page);
+  return p;
 }
 
 async function openTab(page: Page): Promise<void> {
-  await page.goto(BASE + '/');
-  await page.waitForFunction(() => !!(window as any).__tvl && !!document.querySelector('.tab-item[data-tab="1"]'), null, { timeout: 15000 });
   await page.locator('.tab-item[data-tab="1"]').click();
   await waitForRoute(page, TAB);
   await routeFrame(page, TAB).locator('[data-testid="meet-card"]').first().waitFor({ timeout: 15000 });
@@ -35,17 +33,10 @@ async function queryOf(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** A finger drag through the browser's touch input. */
+/** A finger drag from the middle of an element. */
 async function touchDrag(page: Page, el: ReturnType<typeof topCard>, dx: number, dy: number): Promise<void> {
   const box = (await el.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(500);
+  await fingerDrag(page, box.x + box.width / 2, box.y + box.height / 2, dx, dy);
 }
 
 describe('matching between two people in two windows', () => {
@@ -60,10 +51,8 @@ describe('matching between two people in two windows', () => {
   it('one swipes, meets the other by radar and greets them; the other sees both and answers in the chat', async () => {
     await testHook('reset');
     // A uses a mouse on a desktop; B a phone's touch screen
-    const a = await openPhone(browser, { touch: false, settings: { testHooks: true, position: '116.31,39.99' }, storage: await signedIn(A, 0) });
-    const b = await openPhone(browser, { settings: { testHooks: true, position: '116.31,39.99' }, storage: await signedIn(B, 1) });
-    await openTab(a.page);
-    await openTab(b.page);
+    const a = await meetingPhone(browser, A, 0, false);
+    const b = await meetingPhone(browser, B, 1, true);
 
     // a short drag springs back; drags past the threshold throw the card either way
     const first = await topCard(a.page).getAttribute('data-index');
@@ -80,6 +69,7 @@ describe('matching between two people in two windows', () => {
     // by touch on the other phone
     const bFirst = Number(await topCard(b.page).getAttribute('data-index'));
     await touchDrag(b.page, topCard(b.page), 150, 0);
+    await routeFrame(b.page, TAB).locator(`[data-testid="meet-card"][data-index="${bFirst}"].gone`).waitFor({ state: 'attached' });
     assert.equal(Number(await topCard(b.page).getAttribute('data-index')), bFirst + 1);
 
     // the radar finds B and opens the chat with them four seconds after the answer
@@ -101,7 +91,7 @@ describe('matching between two people in two windows', () => {
     // B sees the meeting in people met
     await routeFrame(b.page, TAB).getByTestId('open-meet-list').click();
     await waitForRoute(b.page, 'pages/message/meetList');
-    const met = top(b.page).getByTestId('meet-row').first();
+    const met = topFrame(b.page).getByTestId('meet-row').first();
     await met.waitFor();
     assert.match(await met.innerText(), /林小满/);
     assert.match(await met.innerText(), /星球匹配/);
@@ -109,7 +99,7 @@ describe('matching between two people in two windows', () => {
     // and the greeting first in the greetings, shown as text; answering opens the chat with its context
     await b.page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/message/sayHelloList' }));
     await waitForRoute(b.page, 'message/sayHelloList');
-    const row = top(b.page).getByTestId('greeting-row').first();
+    const row = topFrame(b.page).getByTestId('greeting-row').first();
     await row.waitFor();
     assert.match(await row.innerText(), /林小满/);
     assert.match(await row.innerText(), /你好呀<b>周星野<\/b>/);

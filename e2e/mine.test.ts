@@ -5,33 +5,19 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launchBrowser, mouseDrag, openPhone, recordToasts, routeFrame, testHook, toastsSeen, waitForRoute } from './phone';
+import { BASE, callsTo, launchBrowser, mouseDrag, open, pngFile, routeFrame, signedInPhone, testHook, toastsSeen, waitForRoute } from './phone';
 
 const MINE = 'pages/Appmine/appMine';
 const EDIT = 'pageMine/editMydata';
 const DETAIL = 'pageMine/mydata_detail';
 const VOICE = 'pageMine/recordVoiceIntroduce';
 const LABELS = 'pageMine/loveCardSetting';
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const PERSON = 104;
 const COMPANION = 110;
 
-async function signedInPhone(browser: Browser, personId: number) {
-  const s = await testHook('signIn', { personId });
-  const phone = await openPhone(browser, {
-    settings: { testHooks: true },
-    storage: { launchFlag: true, token: s.token, personId: s.personId, userInfoData: { id: personId } },
-  });
-  await phone.page.goto(BASE + '/');
-  await waitForRoute(phone.page, 'pages/entertainment/entertainment');
-  await recordToasts(phone.page);
-  return phone;
-}
-
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), url);
+const phone = (browser: Browser, personId: number) => signedInPhone(browser, personId, { storage: { userInfoData: { id: personId } } });
 const tab = (page: Page) => page.evaluate(() => (window as any).__tvl.switchTab({ url: '/pages/Appmine/appMine' }));
-const person = async (id: number) => (await testHook('calls', { path: '/person/info' }), id);
-const savedBodies = async () => (await testHook('calls', { path: '/person/updatePerson' })).calls.map((c: { params: Record<string, unknown> }) => c.params);
+const savedBodies = async () => (await callsTo('/person/updatePerson')).map((c) => c.params);
 
 async function editRow(page: Page, label: string, route: string) {
   await routeFrame(page, EDIT).getByTestId('edit-' + label).click();
@@ -54,8 +40,7 @@ describe('the Mine tab', () => {
   });
 
   it('a person edits the profile, records and deletes a voice and picks a background; all of it shows after a reload', async () => {
-    const { context, page } = await signedInPhone(browser, PERSON);
-    void person;
+    const { context, page } = await phone(browser, PERSON);
     await tab(page);
     await waitForRoute(page, MINE);
     const mine = routeFrame(page, MINE);
@@ -64,9 +49,7 @@ describe('the Mine tab', () => {
     assert.equal(await mine.getByTestId('face-switch').count(), 0);
     await mine.getByTestId('own-list').getByTestId('mine-moment').first().waitFor();
 
-    await go(page, '/pageMine/editMydata');
-    await waitForRoute(page, EDIT);
-    const edit = routeFrame(page, EDIT);
+    const edit = await open(page, EDIT);
 
     // nickname: a blank one is refused, a trimmed one saved
     let d = await editRow(page, '昵称', DETAIL);
@@ -95,15 +78,16 @@ describe('the Mine tab', () => {
 
     // photos: one picked, uploaded and saved
     d = await editRow(page, '背景图', DETAIL);
-    await page.waitForTimeout(500);
+    // the page has read the stored photos, then its upload token
+    await page.waitForFunction(() => !!(window as any).__tvl.getCurrentPages().at(-1).$vm.uptoken);
     const tiles = await d.getByTestId('photo-tile').count();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), d.getByTestId('photo-add').click()]);
-    await chooser.setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG });
+    await chooser.setFiles(pngFile('p.png'));
     await d.getByTestId('photo-tile').nth(tiles).waitFor();
     await page.waitForFunction(() => !document.body.innerText.includes('上传中…'));
     await d.getByTestId('detail-submit').click();
     await waitForRoute(page, EDIT);
-    const photo = (await savedBodies()).find((b: Record<string, unknown>) => 'photo' in b)!.photo as string;
+    const photo = (await savedBodies()).find((b) => 'photo' in b)!.photo as string;
     assert.equal(JSON.parse(photo).length, tiles + 1);
 
     // city: the wheels open on the stored city; a tap on another province puts its first city under the wheel
@@ -111,11 +95,11 @@ describe('the Mine tab', () => {
     await edit.getByTestId('place-popup').waitFor();
     const col = (await edit.locator('.van-picker-column').first().boundingBox())!;
     for (let i = 0; i < 3; i++) await mouseDrag(page, edit.locator('.van-picker-column').first(), 0, col.height * 0.9);
-    await page.waitForTimeout(1200);
+    // the wheels come to rest on the first province and its first city
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="place-popup"] .van-picker-column__item--selected')].map((e) => e.textContent?.trim()).join('·') === '北京市·北京市');
     await edit.getByTestId('place-confirm').click();
     await waitForRoute(page, MINE);
-    await go(page, '/pageMine/editMydata');
-    await waitForRoute(page, EDIT);
+    await open(page, EDIT);
     await edit.getByTestId('edit-城市').getByText('北京市·北京市').waitFor();
 
     // school
@@ -158,7 +142,7 @@ describe('the Mine tab', () => {
     await page.locator('.modal-confirm').click();
     await v.getByTestId('voice-recorder').waitFor();
     assert.ok((await toastsSeen(page)).includes('删除成功！'));
-    const voices = (await savedBodies()).filter((x: Record<string, unknown>) => 'voice' in x).map((x: Record<string, unknown>) => x.voice);
+    const voices = (await savedBodies()).filter((x) => 'voice' in x).map((x) => x.voice);
     assert.equal(voices.length, 2);
     assert.equal(voices[1], '');
 
@@ -189,8 +173,7 @@ describe('the Mine tab', () => {
     await own.getByText('今天也要开心').first().waitFor();
     await page.evaluate(() => (window as any).__tvl.navigateBack({ delta: 1 }));
     await waitForRoute(page, MINE);
-    await go(page, '/pageMine/editMydata');
-    await waitForRoute(page, EDIT);
+    await open(page, EDIT);
     await edit.getByTestId('edit-个性签名').getByText('今天也要开心').waitFor();
     await edit.getByTestId('edit-城市').getByText('北京市·北京市').waitFor();
     await edit.getByTestId('edit-声音').getByText('去设置').waitFor();
@@ -203,7 +186,7 @@ describe('the Mine tab', () => {
   });
 
   it('a companion switches to the companion face and changes the take-order state', async () => {
-    const { context, page } = await signedInPhone(browser, COMPANION);
+    const { context, page } = await phone(browser, COMPANION);
     await tab(page);
     await waitForRoute(page, MINE);
     const mine = routeFrame(page, MINE);
@@ -215,7 +198,7 @@ describe('the Mine tab', () => {
     await mine.getByTestId('state-item').nth(2).click();
     await mine.getByTestId('sheet-confirm').click();
     await mine.getByTestId('order-state').getByText('暂不接单').waitFor();
-    const sent = (await testHook('calls', { path: '/playInfo/updatePlayInfo' })).calls.map((c: { params: unknown }) => c.params);
+    const sent = (await callsTo('/playInfo/updatePlayInfo')).map((c) => c.params);
     assert.deepEqual(sent.at(-1), { businessStatus: 0 });
     await mine.getByTestId('doubt').click();
     await mine.getByTestId('doubt-popup').getByText('接单状态说明').waitFor();

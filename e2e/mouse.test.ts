@@ -4,31 +4,31 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appStarted, BASE, launchBrowser, mouseDrag, openPhone, routeFrame, testHook, waitForRoute } from './phone';
+import { fingerDrag, launchBrowser, mouseDrag, open, routeFrame, signedInPhone } from './phone';
 
 const PROFILE = 'pages/mine/completeUserInfo';
 const PULLS = 'pageSquare/allSqure';
 
-async function signedInPhone(browser: Browser, touch: boolean) {
-  const phone = '13800000007';
-  const s = await testHook('signIn', { phone });
-  assert.ok(s.token && s.personId, `the stand-in signs ${phone} in`);
-  const p = await openPhone(browser, { touch, settings: { testHooks: true }, storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true } });
-  // touches from the screen, and touches the emulator made of the mouse
-  await p.context.addInitScript(() => {
-    const w = window as any;
-    w.__realTouches = 0;
-    w.__emulatedTouches = 0;
-    for (const t of ['touchstart', 'touchmove', 'touchend'])
-      window.addEventListener(t, (e) => (e.isTrusted ? w.__realTouches++ : w.__emulatedTouches++), { capture: true, passive: true });
+/** Phone 13800000007 signed in, with or without a touch screen, counting where its touch events come from. */
+async function gesturePhone(browser: Browser, touch: boolean) {
+  const p = await signedInPhone(browser, { phone: '13800000007' }, {
+    touch,
+    toasts: false,
+    // touches from the screen, and touches the emulator made of the mouse
+    setUp: (context) =>
+      context.addInitScript(() => {
+        const w = window as any;
+        w.__realTouches = 0;
+        w.__emulatedTouches = 0;
+        for (const t of ['touchstart', 'touchmove', 'touchend'])
+          window.addEventListener(t, (e) => (e.isTrusted ? w.__realTouches++ : w.__emulatedTouches++), { capture: true, passive: true });
+      }),
   });
-  await p.page.goto(BASE + '/');
-  await appStarted(p.page);
   assert.equal(await p.page.evaluate(() => 'ontouchstart' in window || navigator.maxTouchPoints > 0), touch, `the browser ${touch ? 'has' : 'has no'} touch screen`);
   return p;
 }
 
-const mousePhone = (browser: Browser) => signedInPhone(browser, false);
+const mousePhone = (browser: Browser) => gesturePhone(browser, false);
 
 /** Notes whether the refresh spinner of the page opened (the page may stop it quickly). */
 async function watchRefresh(page: Page, route: string): Promise<void> {
@@ -61,9 +61,7 @@ describe('gestures with the mouse alone', () => {
   it('turns the birthday and the city wheels of the profile form', async () => {
     const { context, page } = await mousePhone(browser);
     try {
-      await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), '/' + PROFILE);
-      await waitForRoute(page, PROFILE);
-      const form = routeFrame(page, PROFILE);
+      const form = await open(page, PROFILE);
 
       // birthday: the year wheel two years back, the month wheel one on
       await form.getByTestId('age-row').click();
@@ -109,9 +107,7 @@ describe('gestures with the mouse alone', () => {
   it('pulls a page down to refresh it', async () => {
     const { context, page } = await mousePhone(browser);
     try {
-      await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), '/' + PULLS);
-      await waitForRoute(page, PULLS);
-      const frame = routeFrame(page, PULLS);
+      const frame = await open(page, PULLS);
       await watchRefresh(page, PULLS);
 
       // a short pull springs back
@@ -139,18 +135,14 @@ describe('gestures on a touch screen', () => {
   });
 
   it('a finger pulls a page down to refresh it, and taps are not doubled by the emulator', async () => {
-    const { context, page } = await signedInPhone(browser, true);
+    const { context, page } = await gesturePhone(browser, true);
     try {
-      await page.evaluate((u) => (window as any).__tvl.navigateTo({ url: u }), '/' + PULLS);
-      await waitForRoute(page, PULLS);
+      const frame = await open(page, PULLS);
       await watchRefresh(page, PULLS);
-      const box = (await routeFrame(page, PULLS).locator('.page-scroll').boundingBox())!;
+      const box = (await frame.locator('.page-scroll').boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + 100;
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await fingerDrag(page, x, y, 0, 90);
       await page.waitForFunction(() => (window as any).__refreshShown === true, null, { timeout: 5000 });
       await page.evaluate(() => (window as any).__tvl.stopPullDownRefresh());
 

@@ -104,6 +104,14 @@ export async function appStarted(page: Page, timeout = 10000): Promise<void> {
   await page.waitForFunction(() => !!(window as any).__tvl && !!document.querySelector('.page-frame'), null, { timeout });
 }
 
+/** A key the app keeps in its storage ('' when it is not there). */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('tvl:' + k);
+    return raw === null ? '' : JSON.parse(raw);
+  }, key);
+}
+
 /** The route of the page on top. */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -126,6 +134,11 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
     const top = await topRoute(page).catch(() => '?');
     throw new Error(`waiting for ${route}, the page on top is "${top}" at ${page.url()}: ${(e as Error).message}`);
   }
+}
+
+/** The frame of the page on top. */
+export function topFrame(page: Page): Locator {
+  return page.locator('.page-frame:visible').last();
 }
 
 /** The frame of the newest page of a route. */
@@ -179,6 +192,15 @@ export async function mouseDrag(page: Page, target: { boundingBox(): Promise<{ x
   await page.waitForTimeout(400);
   await page.mouse.up();
   await page.waitForTimeout(400);
+}
+
+/** A finger put down at (x, y) that moves by (dx, dy) px in `steps` even steps and is lifted, through the browser's touch input. */
+export async function fingerDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 6): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The colour [r, g, b] painted at one point of the page (CSS px). */
@@ -274,6 +296,8 @@ export interface SignedInOptions extends PhoneOptions {
   declineLocation?: boolean;
   /** keep the toasts the page shows (on unless false) */
   toasts?: boolean;
+  /** runs on the new context before the app first starts (init scripts and the like) */
+  setUp?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /**
@@ -288,6 +312,7 @@ export async function signedInPhone(browser: Browser, who: number | { phone: str
     settings: { testHooks: true, ...opts.settings },
     storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true, ...opts.storage },
   });
+  if (opts.setUp) await opts.setUp(context);
   await page.goto(BASE + '/');
   await waitForRoute(page, 'pages/entertainment/entertainment');
   if (opts.declineLocation) await declineLocation(page);
@@ -295,4 +320,17 @@ export async function signedInPhone(browser: Browser, who: number | { phone: str
   if (opts.pushAlias) await page.evaluate(async (id) => (window as any).__tvl.platform.push.setAlias('tvl' + id), s.personId);
   if (opts.toasts !== false) await recordToasts(page);
   return { context, page, personId: Number(s.personId), token: String(s.token), close: () => context.close() };
+}
+
+/** From the sign-in entry (agreement not yet ticked) through the password page to the 约Ta tab. */
+export async function passwordSignIn(page: Page, phone: string, password = '123456'): Promise<void> {
+  await topFrame(page).getByTestId('agree-tick').click();
+  await topFrame(page).getByTestId('phone-login').click();
+  await waitForRoute(page, 'pages/newlogin/phoneNumberLogin');
+  await topFrame(page).getByTestId('to-password').click();
+  await waitForRoute(page, 'pages/newlogin/passwordLogin');
+  await topFrame(page).getByTestId('phone').fill(phone);
+  await topFrame(page).getByTestId('password').fill(password);
+  await topFrame(page).getByTestId('login').click();
+  await waitForRoute(page, 'pages/entertainment/entertainment');
 }

@@ -1,19 +1,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, smsCode, testHook, waitForRoute } from './phone';
+import { BASE, launchBrowser, openPhone, passwordSignIn, smsCode, stored, testHook, topFrame, until, waitForRoute } from './phone';
 
 const ENTRY = 'pages/newlogin/AppLogin';
 const TAB = 'pages/entertainment/entertainment';
 const PROFILE = 'pages/mine/completeUserInfo';
 const LABELLED_PHONE = '13800000001';
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('tvl:' + k);
-    return raw === null ? '' : JSON.parse(raw);
-  }, key);
-}
 
 /** A phone whose launch goes straight to the sign-in entry (the guide was seen before). */
 async function entryPhone(browser: Browser) {
@@ -23,34 +16,18 @@ async function entryPhone(browser: Browser) {
   return phone;
 }
 
-const top = (page: Page) => page.locator('.page-frame:visible').last();
-
 async function tickAgreement(page: Page) {
-  await top(page).getByTestId('agree-tick').click();
-}
-
-/** From the sign-in entry through the password page to the 约Ta tab, as the person with labels. */
-async function passwordSignIn(page: Page): Promise<void> {
-  await tickAgreement(page);
-  await top(page).getByTestId('phone-login').click();
-  await waitForRoute(page, 'pages/newlogin/phoneNumberLogin');
-  await top(page).getByTestId('to-password').click();
-  await waitForRoute(page, 'pages/newlogin/passwordLogin');
-  await top(page).getByTestId('phone').fill(LABELLED_PHONE);
-  await top(page).getByTestId('password').fill('123456');
-  await top(page).getByTestId('login').click();
-  await waitForRoute(page, TAB);
+  await topFrame(page).getByTestId('agree-tick').click();
 }
 
 /** Waits until the push stand-in holds the alias of a signed-in IM client of the person. */
 async function waitForImAndAlias(personId: unknown): Promise<void> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const { bindings } = (await testHook('push/bindings')) as { bindings: Array<{ alias: string; userID: string }> };
-    if (bindings.some((b) => b.userID === String(personId) && b.alias === `tvl${personId}`)) return;
-    if (Date.now() > deadline) assert.fail(`no IM client with alias tvl${personId}: ${JSON.stringify(bindings)}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
+  let bindings: Array<{ alias: string; userID: string }> = [];
+  const bound = async () => {
+    ({ bindings } = (await testHook('push/bindings')) as { bindings: typeof bindings });
+    return bindings.some((b) => b.userID === String(personId) && b.alias === `tvl${personId}`);
+  };
+  await until(`an IM client with alias tvl${personId}`, bound, 15000).catch(() => assert.fail(`no IM client with alias tvl${personId}: ${JSON.stringify(bindings)}`));
 }
 
 describe('every road into the app, in a phone-sized Chromium', () => {
@@ -68,14 +45,14 @@ describe('every road into the app, in a phone-sized Chromium', () => {
   it('SMS code as a person with labels ends on the 约Ta tab, with the IM client logged in and the push alias set', async () => {
     const { context, page } = await entryPhone(browser);
     await tickAgreement(page);
-    await top(page).getByTestId('phone-login').click();
+    await topFrame(page).getByTestId('phone-login').click();
     await waitForRoute(page, 'pages/newlogin/phoneNumberLogin');
-    await top(page).getByTestId('phone').fill(LABELLED_PHONE);
-    await top(page).getByTestId('get-code').click();
+    await topFrame(page).getByTestId('phone').fill(LABELLED_PHONE);
+    await topFrame(page).getByTestId('get-code').click();
     await waitForRoute(page, 'pages/newlogin/vertifyCode');
-    await top(page).getByText('重新获取验证码 60').waitFor();
+    await topFrame(page).getByText('重新获取验证码 60').waitFor();
     const code = await smsCode(LABELLED_PHONE);
-    await top(page).locator('.code-input').pressSequentially(code);
+    await topFrame(page).locator('.code-input').pressSequentially(code);
     await waitForRoute(page, TAB);
     await page.getByText('登录成功').waitFor();
     const personId = await stored(page, 'personId');
@@ -87,7 +64,7 @@ describe('every road into the app, in a phone-sized Chromium', () => {
 
   it('password sign-in', async () => {
     const { context, page } = await entryPhone(browser);
-    await passwordSignIn(page);
+    await passwordSignIn(page, LABELLED_PHONE);
     assert.ok(await stored(page, 'userid'), 'userid stored');
     assert.ok(await stored(page, 'token'), 'token stored');
     await context.close();
@@ -96,17 +73,17 @@ describe('every road into the app, in a phone-sized Chromium', () => {
   it('WeChat as a new account: the stand-in sheet, phone binding, then profile completion', async () => {
     const { context, page } = await entryPhone(browser);
     await tickAgreement(page);
-    await top(page).getByTestId('wx-login').click();
+    await topFrame(page).getByTestId('wx-login').click();
     const sheet = page.getByTestId('oauth-sheet');
     await sheet.waitFor();
     await sheet.locator('.oauth-account[data-id^="wx-new-"]').click();
     await waitForRoute(page, 'pages/newlogin/bindPhoneNumber');
     const phone = '139' + String(Date.now()).slice(-8);
-    await top(page).getByTestId('phone').fill(phone);
-    await top(page).getByTestId('get-code').click();
+    await topFrame(page).getByTestId('phone').fill(phone);
+    await topFrame(page).getByTestId('get-code').click();
     await page.getByText(`验证码已发送至尾号为${phone.slice(7)}的手机中`).waitFor();
-    await top(page).getByTestId('code').fill(await smsCode(phone));
-    await top(page).getByTestId('bind').click();
+    await topFrame(page).getByTestId('code').fill(await smsCode(phone));
+    await topFrame(page).getByTestId('bind').click();
     await waitForRoute(page, PROFILE);
     assert.ok(await stored(page, 'token'), 'token stored');
     assert.ok(await stored(page, 'personId'), 'personId stored');
@@ -115,7 +92,7 @@ describe('every road into the app, in a phone-sized Chromium', () => {
 
   it('a 94001 reply on a later call brings back the sign-in entry once', async () => {
     const { context, page } = await entryPhone(browser);
-    await passwordSignIn(page);
+    await passwordSignIn(page, LABELLED_PHONE);
     for (let i = 0; i < 2; i++) await testHook('fail', { path: '/person/info', code: 94001, msg: '登录已过期，请重新登录' });
     await page.evaluate(async () => {
       const api = (window as any).__tvl.app.config.globalProperties.$Api;

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, takePageErrors, testHook, toastsSeen, waitForRoute } from './phone';
+import { callsTo, launchBrowser, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, topFrame, until, waitForRoute, waitForToast, wallet, type Phone } from './phone';
 
 const TAB = 'pages/entertainment/entertainment';
 const DETAIL = 'pages/skills/skilldetailData';
@@ -12,12 +12,14 @@ const SETTINGS = 'pages/entertainment/matchingSetting';
 const SEARCHING = 'pages/entertainment/matchOnSearching';
 const RESULT = 'pages/entertainment/matchIngresult';
 
-const wallet = (personId: number) => testHook('orders/wallet', { personId });
-const top = (page: Page) => page.locator('.page-frame:visible').last();
-
-async function calls(path: string): Promise<Array<Record<string, unknown>>> {
-  const { calls: list } = await testHook('calls', { path });
-  return list.map((c: { params: Record<string, unknown> }) => c.params);
+/** From the 约Ta tab through the match settings to the search. */
+async function findMate(page: Page): Promise<void> {
+  await topFrame(page).getByTestId('match').click();
+  await waitForRoute(page, SETTINGS);
+  const settings = routeFrame(page, SETTINGS);
+  await settings.locator('.game').first().waitFor();
+  await settings.getByTestId('find-mate').click();
+  await waitForRoute(page, SEARCHING);
 }
 
 async function scrollToEnd(frame: Locator): Promise<void> {
@@ -34,24 +36,13 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
     assert.deepEqual(takePageErrors(), []);
   });
 
-  async function phone(personId: number): Promise<{ page: Page; close(): Promise<void> }> {
-    const s = await testHook('signIn', { personId });
-    assert.ok(s.token);
-    const { context, page } = await openPhone(browser, { settings: { testHooks: true }, storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true } });
-    await page.goto(BASE + '/');
-    await waitForRoute(page, TAB);
-    const prompt = page.locator('.modal-layer');
-    await prompt.waitFor({ timeout: 3000 }).catch(() => undefined);
-    if (await prompt.count()) await prompt.locator('.modal-cancel').click();
-    await recordToasts(page);
-    return { page, close: () => context.close() };
-  }
+  const phone = (personId: number): Promise<Phone> => signedInPhone(browser, personId, { declineLocation: true });
 
   it('opens a skill from the tab, follows, likes, pages evaluations and moments, greets, gives a gift, then quick match pays an order', async () => {
     const { page, close } = await phone(118);
     try {
       await testHook('orders/wallet', { personId: 118, feeCurrency: 500 });
-      await top(page).getByTestId('person-cell').first().click();
+      await topFrame(page).getByTestId('person-cell').first().click();
       await waitForRoute(page, DETAIL);
       const detail = routeFrame(page, DETAIL);
       await detail.getByTestId('head-name').filter({ hasText: /\S/ }).waitFor();
@@ -74,19 +65,18 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
       await like.filter({ hasText: String(before + 1) }).waitFor();
       await like.click();
       await like.filter({ hasText: String(before) }).waitFor();
-      assert.equal((await calls('/dynamicLikes/like')).length, 2);
+      assert.equal((await callsTo('/dynamicLikes/like')).length, 2);
 
       // every evaluation, page by page
       await detail.getByTestId('all-evaluations').click();
       await waitForRoute(page, 'pages/skills/allEvaluatePage');
       const evals = routeFrame(page, 'pages/skills/allEvaluatePage');
       await evals.getByTestId('evaluation').first().waitFor();
-      for (let i = 0; i < 3; i++) {
+      await until('the evaluations reach their end', async () => {
         await scrollToEnd(evals);
-        await page.waitForTimeout(400);
-      }
-      await evals.getByTestId('list-end').waitFor();
-      const pages = (await calls('/playEvaluate/findBySkillIdEvaluateList')).map((c) => c.currentPage ?? '1');
+        return (await evals.getByTestId('list-end').count()) > 0;
+      }, 15000);
+      const pages = (await callsTo('/playEvaluate/findBySkillIdEvaluateList')).map((c) => c.params.currentPage ?? '1');
       assert.ok(pages.includes('2'), 'a second page was asked for');
       await page.evaluate(() => (window as any).__tvl.pressBack());
       await waitForRoute(page, DETAIL);
@@ -107,7 +97,7 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
       const greeting = detail.getByTestId('greeting-popup');
       await greeting.locator('input').fill('你好呀，一起玩吗');
       await greeting.getByTestId('send').click();
-      await page.waitForFunction(() => (window as any).__toasts.includes('发送成功,等待用户查看~'));
+      await waitForToast(page, '发送成功,等待用户查看~');
       await detail.getByTestId('greet').click();
       await greeting.getByTestId('gift').click();
       const gifts = detail.getByTestId('gift-popup');
@@ -115,7 +105,7 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
       await gifts.getByTestId('gift').nth(2).click();
       const price = Number((await gifts.getByTestId('gift').nth(2).locator('.money').innerText()).replace('币', ''));
       await gifts.getByTestId('give').dblclick();
-      await page.waitForFunction(() => (window as any).__toasts.includes('赠送成功!'));
+      await waitForToast(page, '赠送成功!');
       assert.equal((await wallet(118)).feeCurrency, 500 - price);
       // the balance shown is read again
       await page.waitForFunction((want) => {
@@ -132,12 +122,7 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
       await waitForRoute(page, TAB);
 
       // quick match: settings → searching (4 s) → result with countdown → paid
-      await top(page).getByTestId('match').click();
-      await waitForRoute(page, SETTINGS);
-      const settings = routeFrame(page, SETTINGS);
-      await settings.locator('.game').first().waitFor();
-      await settings.getByTestId('find-mate').click();
-      await waitForRoute(page, SEARCHING);
+      await findMate(page);
       const t0 = Date.now();
       await waitForRoute(page, RESULT, 10000);
       assert.ok(Date.now() - t0 >= 3000, 'the search waits about 4 s');
@@ -151,7 +136,7 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
       await waitForRoute(page, TAB, 10000);
       assert.ok((await toastsSeen(page)).includes('支付成功~'));
       assert.equal((await wallet(118)).feeCurrency, coins - unit);
-      assert.equal((await calls('/orderPlay/placeOrderPlay')).length, 1);
+      assert.equal((await callsTo('/orderPlay/placeOrderPlay')).length, 1);
     } finally {
       await close();
     }
@@ -160,12 +145,7 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
   it('a window that ends while the chat page covers the result is handled when the result shows again', async () => {
     const { page, close } = await phone(119);
     try {
-      await top(page).getByTestId('match').click();
-      await waitForRoute(page, SETTINGS);
-      const settings = routeFrame(page, SETTINGS);
-      await settings.locator('.game').first().waitFor();
-      await settings.getByTestId('find-mate').click();
-      await waitForRoute(page, SEARCHING);
+      await findMate(page);
       // the request is made 585 s old before the result loads it
       await testHook('corner/mateAge', { personId: 119, ageMs: 585_000 });
       await waitForRoute(page, RESULT, 10000);
@@ -177,7 +157,7 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
       await page.waitForTimeout(16000);
       assert.equal(await page.evaluate(() => (window as any).__tvl.getCurrentPages().at(-1).route), 'message/customer-service');
       await page.evaluate(() => (window as any).__tvl.pressBack());
-      await page.waitForFunction(() => (window as any).__toasts.includes('由于您长时间未操作,已结束匹配,请重新匹配~'));
+      await waitForToast(page, '由于您长时间未操作,已结束匹配,请重新匹配~');
       await waitForRoute(page, SETTINGS, 5000);
     } finally {
       await close();
