@@ -58,7 +58,6 @@ describe('the companion workbench', () => {
       // order taking off: out of the lists; on again: back
       const take = card.getByTestId('take');
       await take.click();
-      await toast(page, '正在关闭接单~').catch(() => undefined);
       await card.locator('.van-switch--on').waitFor({ state: 'detached' });
       assert.equal(await listed(buyer.token), undefined, 'a skill off is not listed');
       await take.click();
@@ -146,8 +145,9 @@ describe('the companion workbench', () => {
       const order = await open(buyer.page, ORDER, { id: 507, name: '叶清欢', userId: COMPANION, skillId: SKILL });
       await order.getByTestId('total').filter({ hasText: '总计：1币' }).waitFor();
       await order.getByTestId('place').click();
-      await buyer.page.waitForFunction(() => !(window as any).__tvl.currentRoute?.().includes?.('playOrder'), null, { timeout: 5000 }).catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 500));
+      // paid: the toast, then the order page gives way to the skill detail
+      await toast(buyer.page, '支付成功~');
+      await waitForRoute(buyer.page, DETAIL);
       const afterPay = (await wallet(BUYER)).feeCurrency;
       assert.equal(before - afterPay, 1, 'the new buyer pays the new-customer price');
 

@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, dragGuideLeft, launchBrowser, openPhone, routeFrame, signedInPhone, testHook, topRoute, waitForRoute } from './phone';
+import { BASE, dragGuideLeft, launchBrowser, openPhone, routeFrame, signedInPhone, testHook, topRoute, until, waitForRoute } from './phone';
 
 const LAUNCH = 'pages/index/launchPage';
 const GUIDE = 'pages/index/guidePage';
@@ -98,11 +98,7 @@ describe('chat-tab badge from chat and push on two phones', () => {
     try {
       // the alias is set 6 s after the push plugin started, then the registration is bound
       const alias = 'tvl' + b.personId;
-      const deadline = Date.now() + 20000;
-      while (!(await testHook('push/bindings')).bindings.some((x: any) => x.alias === alias)) {
-        assert.ok(Date.now() < deadline, 'the alias of the second phone is set');
-        await new Promise((r) => setTimeout(r, 300));
-      }
+      await until('the alias of the second phone is set', async () => (await testHook('push/bindings')).bindings.some((x: any) => x.alias === alias), 20000);
 
       const sent = await testHook('push', { alias, type: 4, dataId: 31, title: '新的互动', content: '有人评论了你的瞬间' });
       assert.equal(sent.delivered, 1);

@@ -155,16 +155,21 @@ export async function smsCode(phone: string): Promise<string> {
   return String(code);
 }
 
-/** Drags the guide one slide to the left and waits for its slide animation (500 ms). */
+/** Drags the guide one slide to the left and waits until its slide has come to rest. */
 export async function dragGuideLeft(page: Page): Promise<void> {
-  const box = (await routeFrame(page, 'pages/index/guidePage').locator('.pager').boundingBox())!;
+  const guide = routeFrame(page, 'pages/index/guidePage');
+  await guide.locator('.track').evaluate((el) => {
+    (window as any).__slid = false;
+    el.addEventListener('transitionend', (e) => e.target === el && ((window as any).__slid = true));
+  });
+  const box = (await guide.locator('.pager').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
   await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await page.waitForFunction(() => (window as any).__slid === true);
 }
 
 /**

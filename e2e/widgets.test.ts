@@ -220,7 +220,11 @@ describe('shared widgets on a phone-sized Chromium', () => {
     await page.getByTestId('open-tips').click();
     const right = page.getByTestId('tips-right-holder');
     await right.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
+    // each tip has measured its holder
+    await page.waitForFunction(() => {
+      const refs = (window as any).__lab.runtime.getCurrentPages()[0].$vm.$refs;
+      return refs.tipLeft?.measured === true && refs.tipRight?.measured === true;
+    });
     const rightHolder = (await right.boundingBox())!;
     const rightTip = await box(page, '[data-testid="tips-right-holder"] .hg-tips');
     const rightArrow = await box(page, '[data-testid="tips-right-holder"] .arrow');
