@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, fingerDrag, launchBrowser, mouseDrag, routeFrame, signedInPhone, testHook, topFrame, waitForRoute } from './phone';
+import { BASE, fingerDrag, launchBrowser, mouseDrag, open, routeFrame, signedInPhone, testHook, topFrame, waitForRoute } from './phone';
 
 const TAB = 'pages/home/newhome';
 const CHAT = 'message/customer-service';
@@ -97,9 +97,7 @@ describe('matching between two people in two windows', () => {
     assert.match(await met.innerText(), /星球匹配/);
 
     // and the greeting first in the greetings, shown as text; answering opens the chat with its context
-    await b.page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/message/sayHelloList' }));
-    await waitForRoute(b.page, 'message/sayHelloList');
-    const row = topFrame(b.page).getByTestId('greeting-row').first();
+    const row = (await open(b.page, 'message/sayHelloList')).getByTestId('greeting-row').first();
     await row.waitFor();
     assert.match(await row.innerText(), /林小满/);
     assert.match(await row.innerText(), /你好呀<b>周星野<\/b>/);

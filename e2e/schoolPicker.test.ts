@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { BASE, launchBrowser, openPhone, recordToasts, routeFrame, testHook, toastsSeen, waitForRoute } from './phone';
+import { callsTo, launchBrowser, open, signedInPhone, testHook, toastsSeen, waitForRoute } from './phone';
 
 const PICKER = 'pageMine/chooseSchool';
 // the seeded schools in the stand-in's order
@@ -22,24 +22,14 @@ describe('school picker', () => {
 
   it('searches once for what was typed, lists the schools in the reply order and saves the one tapped', async () => {
     await testHook('reset');
-    const s = await testHook('signIn', { personId: 104 });
-    const { context, page } = await openPhone(browser, {
-      settings: { testHooks: true },
-      storage: { launchFlag: true, token: s.token, personId: s.personId, userInfoData: { id: 104, sex: 1 } },
-    });
-    await page.goto(BASE + '/');
-    await waitForRoute(page, TAB);
-    await recordToasts(page);
-    const before = (await testHook('calls', { path: '/school/findAll' })).calls.length;
-    await page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/pageMine/chooseSchool' }));
-    await waitForRoute(page, PICKER);
-    const frame = routeFrame(page, PICKER);
+    const { context, page } = await signedInPhone(browser, 104, { storage: { userInfoData: { id: 104, sex: 1 } } });
+    const before = (await callsTo('/school/findAll')).length;
+    const frame = await open(page, PICKER);
     await frame.getByText('请输入您的学校名称~').waitFor();
     await frame.getByTestId('school-search').pressSequentially('大学', { delay: 40 });
     await frame.getByTestId('school-row').first().waitFor();
-    const { calls } = await testHook('calls', { path: '/school/findAll' });
     assert.deepEqual(
-      calls.slice(before).map((c: { params: { name: string } }) => c.params.name),
+      (await callsTo('/school/findAll')).slice(before).map((c) => c.params.name),
       ['大学'],
     );
     const shown = await frame.getByTestId('school-row').allInnerTexts();
@@ -49,7 +39,7 @@ describe('school picker', () => {
     await frame.getByTestId('school-row').nth(1).click();
     await waitForRoute(page, TAB);
     assert.ok((await toastsSeen(page)).includes('提交成功！'));
-    const saved = (await testHook('calls', { path: '/person/updatePerson' })).calls.map((c: { params: unknown }) => c.params);
+    const saved = (await callsTo('/person/updatePerson')).map((c) => c.params);
     assert.equal(saved.length, 1);
     assert.ok(saved[0] && typeof saved[0] === 'object' && 'schoolId' in (saved[0] as object));
     await context.close();

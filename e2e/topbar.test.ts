@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { appStarted, BASE, launchBrowser, openPhone, waitForRoute } from './phone';
+import { appStarted, BASE, launchBrowser, open, openPhone, waitForRoute } from './phone';
 
 describe('top bar and shipped pictures', () => {
   let browser: Browser;
@@ -17,9 +17,7 @@ describe('top bar and shipped pictures', () => {
     const { context, page } = await openPhone(browser, { settings: { testHooks: true } });
     await page.goto(BASE + '/');
     await appStarted(page);
-    await page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/setting/about-us' }));
-    await waitForRoute(page, 'setting/about-us');
-    const frame = page.locator('.page-frame[data-route="setting/about-us"]');
+    const frame = await open(page, 'setting/about-us');
     await frame.locator('#navgaitionbar_custom .back-icon').waitFor();
     const m = await frame.evaluate((f) => {
       const bar = f.querySelector('#navgaitionbar_custom')!.getBoundingClientRect();
