@@ -123,6 +123,34 @@ export function groupSaveIds(saved: SavedGroup[], group: GroupRow, chosen: Id[])
   return ids;
 }
 
+/**
+ * The skill's saved groups once a save of `ids` (each group id followed by its options' ids) was
+ * accepted, named from the category's groups or, for a group the category no longer lists, from
+ * the groups saved before; the next save is built from these even when the read-back fails.
+ */
+export function savedAfter(ids: Id[], rows: GroupRow[], before: SavedGroup[]): PlaySpecialty[] {
+  const named = (id: Id) => rows.find((r) => same(r.id, id)) ?? before.map((g) => ({ id: g.id, type: g.type, name: g.name, options: g.optionIds.map((o, i) => ({ id: o, name: g.optionNames[i] ?? '', marked: true })) })).find((g) => same(g.id, id));
+  const out: PlaySpecialty[] = [];
+  let current: { group: Pick<GroupRow, 'options'>; saved: PlaySpecialty } | null = null;
+  for (const id of ids) {
+    const g = named(id);
+    if (g) {
+      const saved: PlaySpecialty = { id: g.id, type: g.type, specialtyName: g.name, playSpecialtyList: [] };
+      out.push(saved);
+      current = { group: g, saved };
+      continue;
+    }
+    const o = current?.group.options.find((x) => same(x.id, id));
+    if (current && o) current.saved.playSpecialtyList!.push({ id: o.id, specialtyName: o.name });
+  }
+  return out;
+}
+
+/** The area group with these options marked. */
+export function withMarks(area: GroupRow, marked: Id[]): GroupRow {
+  return { ...area, options: area.options.map((o) => ({ ...o, marked: marked.some((m) => same(m, o.id)) })) };
+}
+
 /** The marks of an area after a tap on one option. */
 export function toggled(options: OptionMark[], id: Id): Id[] {
   return options.filter((o) => (same(o.id, id) ? !o.marked : o.marked)).map((o) => o.id);

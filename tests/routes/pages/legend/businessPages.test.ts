@@ -2,7 +2,7 @@
 // what the service holds, refusals and bad replies leave the real values with no stuck mask.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
-import { ok, refused, service, type Call } from '../../../service';
+import { deferred, ok, refused, service, type Call } from '../../../service';
 import { buildUrl } from '@/runtime/query';
 import { shellState } from '@/runtime/shell';
 import { callHook, topEntry } from '@/runtime/host';
@@ -94,12 +94,46 @@ describe('the skill editor', () => {
     ['a refusal keeps the marks the service holds', refused('保存失败'), [11], ['QQ区']],
     ['a success shows the marks read back', ok(null), [11, 12], ['QQ区', '微信区']],
   ])('%s', async (_n, reply, after, want) => {
-    await openEditor({ '/skill/updateSkill': reply, '/skill/getCategoryById': ok(skill({ playSpecialtyList: saved(after) })) });
+    const held = deferred();
+    await openEditor({ '/skill/updateSkill': () => held.promise, '/skill/getCategoryById': ok(skill({ playSpecialtyList: saved(after) })) });
     expect(marked()).toEqual(['QQ区']);
     all('[data-testid="area-tag"]')[1].click();
     await h.flush();
+    // the tag flips at the tap, while the save is on its way
+    expect(marked()).toEqual(['QQ区', '微信区']);
+    held.resolve(reply);
+    await h.flush();
     expect(sentTo('/skill/updateSkill')).toEqual([{ id: 1, playSpecialtyIds: [10, 11, 12] }]);
     expect(marked()).toEqual(want);
+    expect(shellState.loading).toBeNull();
+  });
+
+  it('a group save shows its choice and is what the next save is built from, even when the read-back fails', async () => {
+    const style = { id: 30, type: 3, specialtyName: '陪玩风格', playSpecialtyList: [{ id: 31, specialtyName: '技术流' }, { id: 32, specialtyName: '娱乐' }] };
+    await openEditor({ '/playSpecialty/findPlaySpecialtyList': ok([area, style]), '/skill/updateSkill': ok(null), '/skill/getCategoryById': refused('读取失败') });
+    const rowTexts = () => all('[data-testid="group-text"]').map((e) => e.textContent);
+    expect(rowTexts()).toEqual(['请选择陪玩风格']);
+    all('[data-testid="group-row"]')[0].click();
+    await h.flush();
+    // nothing chosen: "确定" only closes
+    byTest('option-ok')!.click();
+    await h.flush();
+    expect(byTest('option-popup')).toBeNull();
+    expect(sentTo('/skill/updateSkill')).toEqual([]);
+    all('[data-testid="group-row"]')[0].click();
+    await h.flush();
+    all('[data-testid="option-tag"]')[1].click();
+    byTest('option-ok')!.click();
+    await h.flush();
+    expect(rowTexts()).toEqual(['娱乐']);
+    all('[data-testid="area-tag"]')[1].click();
+    await h.flush();
+    expect(sentTo('/skill/updateSkill')).toEqual([
+      { id: 1, playSpecialtyIds: [10, 11, 30, 32] },
+      { id: 1, playSpecialtyIds: [30, 32, 10, 11, 12] },
+    ]);
+    expect(marked()).toEqual(['QQ区', '微信区']);
+    expect(rowTexts()).toEqual(['娱乐']);
     expect(shellState.loading).toBeNull();
   });
 
