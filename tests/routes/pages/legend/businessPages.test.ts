@@ -237,6 +237,54 @@ describe('the grab-order centre', () => {
   });
 });
 
+describe('the grab-order centre stands up to bad replies', () => {
+  const mate = (id: number, o: Record<string, unknown> = {}) => ({ id, personId: 101, count: 0, category: { name: '暗夜大陆', unit: '小时' }, person: { sex: 1 }, ...o });
+
+  it.each([
+    ['a refusal', refused('服务异常'), 0, '服务异常'],
+    ['a reply that is no page', ok('oops'), 0, ''],
+    ['a reply that is no JSON', '{"code":200,', 0, '服务异常，请稍后再试'],
+    ['rows of junk', ok({ list: [null, 7, { name: 'no id' }, mate(3, { category: { name: '<img src=x onerror=alert(1)>' }, count: 'many', dan: 'x' })], totalPage: 'x' }), 1, ''],
+  ])('%s', async (_n, reply, cards, toast) => {
+    calls = service(h, { '/playMate/findPlayMate': reply, '/common/getQNYToken': ok('t') });
+    await h.open(buildUrl('pages/legend/fightOrderCenter'));
+    expect(all('[data-testid="grab-card"]').length).toBe(cards);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    if (toast) expect(h.toastText()).toBe(toast);
+    expect(shellState.loading).toBeNull();
+    if (!cards) expect(document.querySelector('.van-empty, [data-testid="list-retry"]')).not.toBeNull();
+  });
+
+  it('a pull-down empties the cards at once; a failed reload leaves them empty', async () => {
+    let fail = false;
+    calls = service(h, { '/playMate/findPlayMate': () => (fail ? refused('网络繁忙') : ok({ list: [mate(1)], totalPage: 1, totalCount: 1 })), '/common/getQNYToken': ok('t') });
+    await h.open(buildUrl('pages/legend/fightOrderCenter'));
+    expect(all('[data-testid="grab-card"]').length).toBe(1);
+    fail = true;
+    h.vm().downCallback();
+    expect(h.vm().feed.items).toEqual([]);
+    await h.flush();
+    expect(all('[data-testid="grab-card"]').length).toBe(0);
+    expect(h.vm().refreshing).toBe(false);
+  });
+
+  it('an offer on a request without its boss says so and sends nothing', async () => {
+    calls = service(h, { '/playMate/findPlayMate': ok({ list: [mate(4, { personId: null })], totalPage: 1 }), '/common/getQNYToken': ok('t') });
+    await h.open(buildUrl('pages/legend/fightOrderCenter'));
+    byTest('text-grab')!.click();
+    await h.flush();
+    const text = byTest('grab-text') as HTMLTextAreaElement;
+    text.value = '我来';
+    text.dispatchEvent(new Event('input'));
+    await h.flush();
+    byTest('grab-submit')!.click();
+    await h.flush();
+    expect(sentTo('/playMateRob/addPlayMateRob')).toEqual([]);
+    expect(h.toastText()).toBe('该需求已失效~');
+    expect(shellState.loading).toBeNull();
+  });
+});
+
 describe('the new-customer price', () => {
   it('sends only the id and the flag, and shows what the service then holds', async () => {
     let on = 0;
