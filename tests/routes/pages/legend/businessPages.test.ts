@@ -2,10 +2,11 @@
 // what the service holds, refusals and bad replies leave the real values with no stuck mask.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
-import { deferred, ok, refused, service, type Call } from '../../../service';
+import { deferred, ok, refused, service, until, type Call } from '../../../service';
 import { buildUrl } from '@/runtime/query';
 import { shellState } from '@/runtime/shell';
-import { callHook, topEntry } from '@/runtime/host';
+import { callHook, navigateBack, topEntry } from '@/runtime/host';
+import { $emit, listenerCount } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kit';
 import type { Skill } from '@/types';
@@ -71,6 +72,37 @@ describe('my skills', () => {
     expect(all('[data-testid="skill-card"]')).toEqual([]);
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(byTest('apply-more')).not.toBeNull();
+  });
+});
+
+describe('my skills after the editor', () => {
+  const TWO = [
+    { key: '手游', skillList: [skill({ id: 1 })] },
+    { key: '端游', skillList: [skill({ id: 3, skillName: '暗夜大陆' })] },
+  ];
+  const names = () => all('[data-testid="skill-card"] .name span:first-child').map((e) => e.textContent);
+
+  it.each(['updateSkill', 'deleteSkill'])('reloads on "%s" with the same group selected, and stops listening once closed', async (event) => {
+    let reads = 0;
+    // the reload answers the groups in another order
+    calls = service(h, { '/skill/getCategorySkillList': () => ok(reads++ ? [TWO[1], TWO[0]] : TWO) });
+    // a page below, to come back to
+    await h.open(buildUrl('message/orderCenter'));
+    await h.open(buildUrl('pages/legend/mySkill'));
+    all('[data-testid="skill-group"]')[1].click();
+    await h.flush();
+    expect(names()).toEqual(['暗夜大陆']);
+    $emit(event);
+    await h.flush();
+    expect(sentTo('/skill/getCategorySkillList').length).toBe(2);
+    expect(document.querySelector('[data-testid="skill-group"].on')?.textContent).toBe('端游');
+    expect(names()).toEqual(['暗夜大陆']);
+    await navigateBack();
+    await h.flush();
+    expect([listenerCount('updateSkill'), listenerCount('deleteSkill')]).toEqual([0, 0]);
+    $emit(event);
+    await h.flush();
+    expect(sentTo('/skill/getCategorySkillList').length).toBe(2);
   });
 });
 
@@ -163,6 +195,30 @@ describe('the skill editor', () => {
     expect(byTest('selling')?.textContent).toBe('15币');
   });
 
+  it('a skill record that does not decode gives a message and sends nothing', async () => {
+    calls = service(h, {});
+    await h.open(buildUrl('pages/skillCertification/editMySkill', { item: '{"id":1,' }));
+    expect(h.toastText()).toBe('没有找到这个技能');
+    expect(calls).toEqual([]);
+    expect(byTest('submit')).toBeNull();
+  });
+
+  it('stands up to bad replies: no price, no groups, levels still asked, the default guide', async () => {
+    await openEditor({
+      '/skillSku/getSkillSkuBySkillIdList': ok('oops'),
+      '/playSpecialty/findPlaySpecialtyList': ok([null, 'x', { type: 1, specialtyName: 'no id' }, { id: 20, specialtyName: '<img src=x onerror=alert(1)>', playSpecialtyList: 'x' }]),
+      '/dan/findListDan': '<html>502 Bad Gateway</html>',
+      '/categoryExtend/getCategoryExtendByCategoryId': ok({ details: '[not json', img: 5, type: 'x' }),
+    });
+    expect(byTest('selling')?.textContent).toBe('请设置单价');
+    expect(all('[data-testid="area-tag"]')).toEqual([]);
+    expect(all('[data-testid="group-row"]').map((e) => e.textContent?.trim())).toEqual(['<img src=x onerror=alert(1)>请选择<img src=x onerror=alert(1)>']);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(byTest('level')).not.toBeNull();
+    expect(h.top().textContent).toContain('陪玩介绍(必填)');
+    expect(shellState.loading).toBeNull();
+  });
+
   it('a refused main-skill switch stays as it was', async () => {
     await openEditor({ '/skill/updateSkill': refused('不行') });
     byTest('top-switch')!.click();
@@ -195,6 +251,36 @@ describe('the settings', () => {
     await h.flush();
     expect(sentTo('/skill/updateSkill').length).toBe(4);
     expect(switchOn(byTest('notice-switch'))).toBe(false);
+  });
+});
+
+describe('the settings stand up to bad replies', () => {
+  const BAD = [
+    ['a refusal', refused('服务异常')],
+    ['a reply that is no record', ok('oops')],
+    ['a reply that is no JSON', '<html>502 Bad Gateway</html>'],
+  ] as const;
+
+  it.each(BAD)('take-order settings, %s: both switches off, no mask', async (_n, reply) => {
+    calls = service(h, { '/playInfo/getMyPlayInfo': reply });
+    await h.open(buildUrl('pages/legend/takeOrderSetting'));
+    expect([switchOn(byTest('day-switch')), switchOn(byTest('near-switch'))]).toEqual([false, false]);
+    expect(shellState.loading).toBeNull();
+  });
+
+  it.each(BAD)('grab-order settings, %s: only the "通知" row', async (_n, reply) => {
+    calls = service(h, { '/skill/getMySkill': reply });
+    await h.open(buildUrl('pages/legend/fightOrderSetting'));
+    expect(all('[data-testid="skill-row"]')).toEqual([]);
+    expect(switchOn(byTest('notice-switch'))).toBe(true);
+  });
+
+  it('grab-order settings show a skill name as text and skip rows without an id', async () => {
+    calls = service(h, { '/skill/getMySkill': ok({ list: [null, { skillName: '无号' }, { id: 5, skillName: '<img src=x onerror=alert(1)>', status: '1' }] }) });
+    await h.open(buildUrl('pages/legend/fightOrderSetting'));
+    expect(all('[data-testid="skill-row"]').map((e) => e.textContent?.trim())).toEqual(['<img src=x onerror=alert(1)>']);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(switchOn(byTest('skill-switch'))).toBe(true);
   });
 });
 
@@ -285,6 +371,37 @@ describe('the grab-order centre stands up to bad replies', () => {
   });
 });
 
+describe('the order centre sample', () => {
+  it('keeps the tabs and the pager together, counts the sheet text and sends nothing', async () => {
+    calls = service(h, {});
+    await h.open(buildUrl('message/orderCenter'));
+    const chosen = () => document.querySelector('[data-testid="centre-tab"].on')?.textContent;
+    expect(chosen()).toBe('抢单');
+    expect(all('[data-testid="grab-page"] .card').length).toBe(6);
+    expect(all('[data-testid="dispatch-page"] .card').length).toBe(6);
+    all('[data-testid="centre-tab"]')[1].click();
+    await h.flush();
+    expect(chosen()).toBe('派单');
+    expect((h.vm().$refs.pager as { state: { active: number } }).state.active).toBe(1);
+    // a swipe back to the first page marks its tab
+    (h.vm().$refs.pager as { swipeTo(n: number): void }).swipeTo(0);
+    await until(h, () => chosen() === '抢单', 'the first tab marked');
+    all('[data-testid="mock-text-grab"]')[0].click();
+    await h.flush();
+    const text = byTest('mock-text') as HTMLTextAreaElement;
+    expect(text.maxLength).toBe(200);
+    text.value = '晚上一起';
+    text.dispatchEvent(new Event('input'));
+    await h.flush();
+    expect(byTest('mock-counter')?.textContent).toBe('4/200');
+    for (const b of all('button').filter((e) => ['语音抢单', '进派单厅', '抢单'].includes(e.textContent?.trim() ?? ''))) b.click();
+    await h.flush();
+    expect(calls).toEqual([]);
+    expect(byTest('mock-counter')?.textContent).toBe('4/200');
+    expect(chosen()).toBe('抢单');
+  });
+});
+
 describe('the new-customer price', () => {
   it('sends only the id and the flag, and shows what the service then holds', async () => {
     let on = 0;
@@ -300,6 +417,21 @@ describe('the new-customer price', () => {
     await h.flush();
     expect(sentTo('/skill/updateSkill')).toEqual([{ id: 1, newPriceFlag: 1 }]);
     expect(byTest('cell-line')?.textContent).toBe('1币/局');
+  });
+
+  it.each([
+    ['a refusal', refused('服务异常'), []],
+    ['a reply that is no record', ok('oops'), []],
+    ['a reply that is no JSON', '<html>502 Bad Gateway</html>', []],
+    ['skills of junk', ok({ skills: [null, 'x', { skillName: '无号' }, skill({ skillName: '<img src=x onerror=alert(1)>', category: 'x' as never })] }), ['<img src=x onerror=alert(1)>']],
+  ])('a load with %s shows the header, the title and what it can read', async (_n, reply, names) => {
+    calls = service(h, { '/playInfo/getMyPlayInfo': reply });
+    await h.open(buildUrl('pages/legend/setNewCustomerPrice'));
+    expect(h.top().querySelector('.title')?.textContent).toBe('我的新客价');
+    expect(byTest('rules')).not.toBeNull();
+    expect(all('[data-testid="new-price-cell"] .name').map((e) => e.textContent)).toEqual(names);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(shellState.loading).toBeNull();
   });
 
   it('a refusal leaves the grid as it was', async () => {
@@ -333,10 +465,23 @@ describe('my bosses', () => {
   it.each([
     ['no customers', ok({ list: [], totalPage: 0 })],
     ['a reply that is no page', ok('oops')],
+    ['a reply that is no JSON', '{"code":200,"data":'],
+    ['a refusal', refused('服务异常')],
   ])('%s shows the empty state without the end mark', async (_n, reply) => {
     calls = service(h, { '/orderPlay/getMyBoss': reply });
     await h.open(buildUrl('pages/legend/myBoss'));
     expect(all('[data-testid="boss-row"]')).toEqual([]);
     expect(byTest('no-more')).toBeNull();
+    expect(shellState.loading).toBeNull();
+  });
+
+  it('shows names and signatures as text, and a row with missing fields with defaults', async () => {
+    calls = service(h, { '/orderPlay/getMyBoss': ok({ list: [null, { name: 'no id' }, { id: 7, name: '<img src=x onerror=alert(1)>', signature: '<b>hi</b>', sex: 'x', age: 'old', count: null, timeCreate: 'yesterday' }], totalPage: 1 }) });
+    await h.open(buildUrl('pages/legend/myBoss'));
+    expect(all('[data-testid="boss-row"]').length).toBe(1);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(h.top().querySelector('.name')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(h.top().querySelector('.signature')?.textContent).toBe('<b>hi</b>');
+    expect([byTest('boss-sex')?.textContent, byTest('boss-count')?.textContent, byTest('boss-time')?.textContent]).toEqual(['♂0', '下单0次', '']);
   });
 });
