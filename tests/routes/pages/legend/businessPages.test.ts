@@ -106,6 +106,24 @@ describe('my skills after the editor', () => {
   });
 });
 
+describe('my skills, readings in a row', () => {
+  it('drops a reading overtaken by a later one', async () => {
+    const first = deferred();
+    const second = deferred();
+    const replies = [ok(GROUPS), first.promise, second.promise];
+    calls = service(h, { '/skill/getCategorySkillList': () => replies.shift() });
+    await h.open(buildUrl('pages/legend/mySkill'));
+    $emit('updateSkill');
+    $emit('deleteSkill');
+    await h.flush();
+    second.resolve(ok([{ key: '手游', skillList: [skill({ id: 2, skillName: '荒岛突围' })] }]));
+    await h.flush();
+    first.resolve(ok(GROUPS));
+    await h.flush();
+    expect(all('[data-testid="skill-card"] .name span:first-child').map((e) => e.textContent)).toEqual(['荒岛突围']);
+  });
+});
+
 describe('the skill editor', () => {
   const area = { id: 10, type: 1, specialtyName: '可接区服', playSpecialtyList: [{ id: 11, specialtyName: 'QQ区' }, { id: 12, specialtyName: '微信区' }] };
   const saved = (ids: number[]) => [{ id: 10, type: 1, specialtyName: '可接区服', playSpecialtyList: area.playSpecialtyList.filter((o) => ids.includes(o.id)) }];
@@ -138,6 +156,22 @@ describe('the skill editor', () => {
     expect(sentTo('/skill/updateSkill')).toEqual([{ id: 1, playSpecialtyIds: [10, 11, 12] }]);
     expect(marked()).toEqual(want);
     expect(shellState.loading).toBeNull();
+  });
+
+  it('drops a read-back overtaken by a later save', async () => {
+    const late = deferred();
+    const readBacks = [late.promise, ok(skill({ playSpecialtyList: saved([12]) }))];
+    await openEditor({ '/skill/updateSkill': ok(null), '/skill/getCategoryById': () => readBacks.shift() });
+    all('[data-testid="area-tag"]')[1].click();
+    await h.flush();
+    expect(marked()).toEqual(['QQ区', '微信区']);
+    all('[data-testid="area-tag"]')[0].click();
+    await h.flush();
+    // the first read-back, answered last, still holds the first save
+    late.resolve(ok(skill({ playSpecialtyList: saved([11, 12]) })));
+    await h.flush();
+    expect(sentTo('/skill/updateSkill')).toEqual([{ id: 1, playSpecialtyIds: [10, 11, 12] }, { id: 1, playSpecialtyIds: [10, 12] }]);
+    expect(marked()).toEqual(['微信区']);
   });
 
   it('a group save shows its choice and is what the next save is built from, even when the read-back fails', async () => {
@@ -237,6 +271,21 @@ describe('the settings', () => {
     await h.flush();
     expect(sentTo('/playInfo/updatePlayInfo')).toEqual([{ dayFlag: 1 }]);
     expect(switchOn(byTest('day-switch'))).toBe(true);
+  });
+
+  it('a save of one take-order flag leaves the other switch free', async () => {
+    const held = deferred();
+    calls = service(h, { '/playInfo/getMyPlayInfo': ok({ id: 1, dayFlag: 0, nearFlag: 0 }), '/playInfo/updatePlayInfo': (p: { dayFlag?: number }) => (p.dayFlag !== undefined ? held.promise : ok(null)) });
+    await h.open(buildUrl('pages/legend/takeOrderSetting'));
+    byTest('day-switch')!.click();
+    byTest('day-switch')!.click();
+    byTest('near-switch')!.click();
+    await h.flush();
+    expect(sentTo('/playInfo/updatePlayInfo')).toEqual([{ dayFlag: 1 }, { nearFlag: 1 }]);
+    expect([switchOn(byTest('day-switch')), switchOn(byTest('near-switch'))]).toEqual([false, true]);
+    held.resolve(refused('包天中不可修改'));
+    await h.flush();
+    expect([switchOn(byTest('day-switch')), switchOn(byTest('near-switch'))]).toEqual([false, true]);
   });
 
   it('switching a skill twice follows the flipped status; "通知" sends nothing and is kept', async () => {
