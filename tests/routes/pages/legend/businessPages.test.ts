@@ -10,6 +10,7 @@ import { $emit, listenerCount } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kit';
 import type { Skill } from '@/types';
+import { getApp } from '@/App';
 
 let h: Harness;
 let calls: Call[];
@@ -127,7 +128,7 @@ describe('my skills, readings in a row', () => {
 describe('the skill editor', () => {
   const area = { id: 10, type: 1, specialtyName: '可接区服', playSpecialtyList: [{ id: 11, specialtyName: 'QQ区' }, { id: 12, specialtyName: '微信区' }] };
   const saved = (ids: number[]) => [{ id: 10, type: 1, specialtyName: '可接区服', playSpecialtyList: area.playSpecialtyList.filter((o) => ids.includes(o.id)) }];
-  async function openEditor(replies: Record<string, unknown>) {
+  async function openEditor(replies: Record<string, unknown>, item: Partial<Skill> = {}) {
     calls = service(h, {
       '/skillSku/getSkillSkuBySkillIdList': ok([{ id: 9, discount: 10, feeSellingPrice: 15 }]),
       '/playSpecialty/findPlaySpecialtyList': ok([area]),
@@ -136,7 +137,7 @@ describe('the skill editor', () => {
       '/common/getQNYToken': ok('t'),
       ...replies,
     });
-    await h.open(buildUrl('pages/skillCertification/editMySkill', { item: skill({ playSpecialtyList: saved([11]) }) }));
+    await h.open(buildUrl('pages/skillCertification/editMySkill', { item: skill({ playSpecialtyList: saved([11]), ...item }) }));
   }
   const marked = () => all('[data-testid="area-tag"].on').map((e) => e.textContent);
 
@@ -251,6 +252,39 @@ describe('the skill editor', () => {
     expect(byTest('level')).not.toBeNull();
     expect(h.top().textContent).toContain('陪玩介绍(必填)');
     expect(shellState.loading).toBeNull();
+  });
+
+  describe('submitting the material', () => {
+    const MATERIAL = { img: 'https://f/p.png', details: '带飞', voice: 'https://f/v.mp3', voiceTime: 9 };
+    const body = (voice: unknown, voiceTime: unknown) => ({ id: 1, danId: null, img: 'https://f/p.png', details: '带飞', voice, voiceTime });
+
+    it.each([
+      ['a deleted stored voice goes as null', 'delete', true, true, [body(null, null)]],
+      ['a new recording goes as its uploaded address and rounded seconds', 'record', true, true, [body('https://files.example/k/1', 8)]],
+      ['a failed upload of the new recording sends nothing', 'record-fail', true, false, []],
+      ['cancelling the dialog sends nothing', 'delete', false, false, []],
+    ])('%s', async (_n, voice, confirm, done, want) => {
+      getApp().globalData.domainName = 'https://files.example/';
+      await openEditor({ '/skill/updateSkill': ok(null) }, MATERIAL);
+      expect(byTest('submit')).toBeNull();
+      if (voice === 'delete') byTest('voice-delete')!.click();
+      else {
+        byTest('voice-delete')!.click();
+        await h.flush();
+        h.vm().onVoiceConfirm('blob:rec-1', 7.2);
+        if (voice === 'record-fail') h.platform.http.script.failNext('upload', { errMsg: 'uploadFile:fail' });
+      }
+      await h.flush();
+      byTest('submit')!.click();
+      await h.flush();
+      expect(shellState.modal?.content).toBe('确定要提交审核吗？提交后需要平台审核通过才能重新接单！');
+      shellState.modal!.resolve(confirm);
+      await h.flush();
+      expect(sentTo('/skill/updateSkill')).toEqual(want);
+      expect(shellState.loading).toBeNull();
+      if (done) expect(h.toastText()).toBe('提交成功,等待平台重新审核~');
+      else expect(byTest('submit')).not.toBeNull();
+    });
   });
 
   it('a refused main-skill switch stays as it was', async () => {
