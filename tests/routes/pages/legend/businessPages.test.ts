@@ -287,6 +287,15 @@ describe('the skill editor', () => {
     });
   });
 
+  it.each([
+    ['an empty list hides the level box', ok({ list: [] }), false],
+    ['a reply without a list keeps it', ok({ total: 3 }), true],
+    ['a refusal keeps it', refused('服务异常'), true],
+  ])('levels: %s', async (_n, reply, shown) => {
+    await openEditor({ '/dan/findListDan': reply });
+    expect(!!byTest('level')).toBe(shown);
+  });
+
   it('a refused main-skill switch stays as it was', async () => {
     await openEditor({ '/skill/updateSkill': refused('不行') });
     byTest('top-switch')!.click();
