@@ -34,7 +34,8 @@ export type GiveOutcome = 'given' | 'failed' | 'busy' | 'none' | 'broke';
 
 export function giftBox() {
   const box = reactive({
-    pages: [[], []] as [GiftCell[], GiftCell[]],
+    /** none until the catalogue arrives; then always two */
+    pages: [] as GiftCell[][],
     /** page + "-" + position */
     giftCurinx: '0-0',
     currentIndex: 0,
@@ -61,7 +62,7 @@ export function giftBox() {
         box.chosen = box.pages[0][0] ?? null;
         box.giftCurinx = '0-0';
       } catch {
-        // the wrapper has shown the refusal; no gift is chosen
+        // the wrapper has shown the refusal; no pages, no gift chosen, "赠送" stays off
       }
     },
     turn(page: number) {

@@ -13,7 +13,7 @@ export function skillViewOf(playFlag: number, chatFromType: number): SkillView {
 
 const STRIP_LABELS: Record<number, string> = { 0: '去下单', 10: '待接单', 15: '已接单', 20: '待完成', 30: '退款中', 90: '已取消', 93: '已退款', 99: '已完成' };
 
-/** The strip's status button by the viewer's order on the skill (absent: none yet). */
+/** The strip's status button by the viewer's order on the skill (absent: none yet; junk, NaN: "已完成"). */
 export function stripLabel(status: number | null): string {
   if (status === null) return '去下单';
   return STRIP_LABELS[status] ?? '已完成';
@@ -49,7 +49,8 @@ export function stripRows(list: unknown): StripRow[] {
       const unit = str(x.unit);
       const selling = num(x.feeSellingPrice);
       const price = num(x.feePrice);
-      const status = x.orderStatus === undefined || x.orderStatus === null ? null : num(x.orderStatus);
+      // absent is "no order yet"; a value that is no number is some other status, not an opening
+      const status = x.orderStatus === undefined || x.orderStatus === null ? null : (num(x.orderStatus) ?? NaN);
       return {
         key: i + ':' + str(x.skillId),
         categoryImg: str(x.categoryImg),

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildUrl, getCurrentPages, $on } from '@/runtime';
 import { ME, PEER, chatHost, type ChatHost } from './chatHost';
 import { deferred, ok, refused, until } from '../../service';
-import { skillViewOf, stripLabel, stripOpens } from '@/routes/message/chatSkills';
+import { skillViewOf, stripLabel, stripOpens, stripRows } from '@/routes/message/chatSkills';
+import { shellState } from '@/runtime/shell';
 
 let c: ChatHost;
 afterEach(() => c?.h.unmount());
@@ -46,6 +47,18 @@ describe('skill views and the strip', () => {
   ] as const)('order status %s: "%s", opens %s', (status, label, opens) => {
     expect(stripLabel(status)).toBe(label);
     expect(stripOpens(status)).toBe(opens);
+  });
+
+  it.each([
+    ['absent', {}, '去下单', true],
+    ['null', { orderStatus: null }, '去下单', true],
+    ['a number as text', { orderStatus: '99' }, '已完成', true],
+    ['junk text', { orderStatus: 'abc' }, '已完成', false],
+    ['an object', { orderStatus: { x: 1 } }, '已完成', false],
+  ])('an item whose orderStatus is %s: "%s", opens %s', (_n, over, label, opens) => {
+    const [row] = stripRows([{ skillId: 1, ...over }]);
+    expect(row.label).toBe(label);
+    expect(stripOpens(row.status)).toBe(opens);
   });
 
   it('shows the strip from a companion context; a waiting order does nothing, a finished one opens the order for the right person', async () => {
@@ -132,10 +145,16 @@ describe('gifts', () => {
     expect(c.h.toastText()).toBe('金币余额不足，请充值！');
     expect(count('/gift/giveAway')).toBe(0);
     c.h.unmount();
-    await open({ '/gift/findAll': refused('x') });
-    (await panel()).click();
+    await open({ '/gift/findAll': refused('目录不可用') });
+    await c.h.flush();
+    const give = await panel();
+    expect(give.classList.contains('off')).toBe(true);
+    expect(document.querySelectorAll('[data-testid="gift-panel"] .dot')).toHaveLength(0);
+    expect(c.h.toastText()).toBe('目录不可用');
+    give.click();
     await c.h.flush();
     expect(count('/gift/giveAway')).toBe(0);
+    expect(c.h.toastText()).toBe('目录不可用');
   });
 
   it.each([[20, 8, 12], [5, 5, 0]])('a catalogue of %s gifts: pages of %s and %s, two dots', async (n, a, b) => {
@@ -145,6 +164,33 @@ describe('gifts', () => {
     const pages = [...document.querySelectorAll('[data-testid="gift-panel"] .van-swipe-item')];
     expect(pages.map((p) => p.querySelectorAll('[data-testid="gift-cell"]').length)).toEqual([a, b]);
     expect(document.querySelectorAll('[data-testid="gift-panel"] .dot')).toHaveLength(2);
+  });
+});
+
+describe('hostile replies', () => {
+  it.each([
+    ['junk everywhere', { '/skill/getSkillByPersonIdList': ok('<b>x</b>'), '/skill/getCategorySkillList': ok({ key: 1 }), '/gift/findAll': ok('nope'), '/personWallet/wallet': ok({ feeCurrency: 'abc' }) }],
+    ['wrong types and markup', {
+      '/skill/getSkillByPersonIdList': ok([null, 7, { skillName: '<img src=x onerror=alert(1)>', feeSellingPrice: 'x', count: {}, orderStatus: [] }]),
+      '/skill/getCategorySkillList': ok([{ key: '<i>k</i>', skillList: 'x' }]),
+      '/gift/findAll': ok({ list: [{ id: 1, name: '<b>花</b>', money: 'lots' }, { name: 'no id' }] }),
+      '/personWallet/wallet': ok(null),
+    }],
+    ['refusals', { '/skill/getSkillByPersonIdList': refused('a'), '/skill/getCategorySkillList': refused('b'), '/gift/findAll': refused('c'), '/personWallet/wallet': refused('d') }],
+  ])('%s: text as text, nothing stuck, and no gift given on a balance of 0', async (_n, replies) => {
+    await open(replies, { ChatFromType: 1 });
+    await c.h.flush();
+    expect(c.h.top().querySelector('img[onerror], b, i')).toBeNull();
+    expect(all('[data-testid="strip-item"]').every((r) => r.textContent?.includes('接单0次') && r.textContent.includes('0币/'))).toBe(true);
+    q('[data-testid="pick-gift"]')!.click();
+    await c.h.flush();
+    const give = await until(c.h, () => document.querySelector<HTMLElement>('[data-testid="gift-give"]'), 'the gift panel');
+    expect(document.querySelector('[data-testid="gift-panel"] b')).toBeNull();
+    expect(document.querySelector('[data-testid="gift-balance"]')!.textContent).toBe('0');
+    give.click();
+    await c.h.flush();
+    expect(count('/gift/giveAway')).toBe(0);
+    expect(shellState.loading).toBeFalsy();
   });
 });
 
