@@ -58,8 +58,18 @@ describe('lovegift', () => {
 });
 
 describe('popupCont', () => {
+  it.each([
+    ['a city and an areaId', { areaNames: '杭州市', areaId: '330100' }, '现居 杭州市'],
+    ['a city without areaId', { areaNames: '杭州市', areaId: '' }, '现居 地区保密'],
+    ['no city', { areaNames: '', areaId: '330100' }, '现居 地区保密'],
+  ])('"现居" with %s', async (_n, area, want) => {
+    w = await mountWidget(PopupCont, { props: { personCardShow: true, mineDataInfo: { ...area, homeText: '西湖·余杭', schoolName: '浙大' } } });
+    const rows = [...document.querySelectorAll('[data-testid="person-card"] .row')].map((r) => r.textContent);
+    expect(rows).toEqual([want, '来自 西湖·余杭', '浙大']);
+  });
+
   it('shows the fallbacks; a tap outside only reports ClosepersonCard, the owner closes it', async () => {
-    w = await mountWidget(PopupCont, { props: { personCardShow: true, mineDataInfo: { areaText: '地区保密', homeText: '保密', schoolName: '' }, loveList: groups, giftList: [] } });
+    w = await mountWidget(PopupCont, { props: { personCardShow: true, mineDataInfo: { areaNames: '', areaId: '', homeText: '保密', schoolName: '' }, loveList: groups, giftList: [] } });
     const card = document.querySelector('[data-testid="person-card"]')!;
     expect(card.textContent).toContain('现居 地区保密');
     expect(card.textContent).toContain('来自 保密');

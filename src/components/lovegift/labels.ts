@@ -46,10 +46,11 @@ export function labelGroups(own: boolean, byType: [unknown, unknown, unknown]): 
   return titles.map((title, i) => ({ title, list: labelTags(byType[i]) }));
 }
 
-/** A person's own labels (one list with `type`) into the three lists by type. */
+/** A person's own labels (one list with `type`) into the three lists: type 1, type 2, and every other type. */
 export function byType(list: unknown): [unknown[], unknown[], unknown[]] {
   const all = (Array.isArray(list) ? list : []).filter((l): l is Partial<InterestLabel> => !!l && typeof l === 'object');
-  return [all.filter((l) => Number(l.type) === 1), all.filter((l) => Number(l.type) === 2), all.filter((l) => Number(l.type) === 3)];
+  const t = (l: Partial<InterestLabel>) => Number(l.type);
+  return [all.filter((l) => t(l) === 1), all.filter((l) => t(l) === 2), all.filter((l) => t(l) !== 1 && t(l) !== 2)];
 }
 
 export function giftWallCells(list: unknown, limit = Infinity): GiftWallCell[] {

@@ -37,7 +37,11 @@ export interface ShownPerson {
   hasSignature: boolean;
   interestsText: string;
   hasInterests: boolean;
+  /** "地区保密" without an `area` */
   areaText: string;
+  /** the shortened `area.areaNames`, "" without an area; the information card also needs `areaId` */
+  areaNames: string;
+  areaId: string;
   homeText: string;
   schoolName: string;
   playFlag: number;
@@ -50,7 +54,7 @@ export interface ShownPerson {
 export const EMPTY_PERSON: ShownPerson = {
   id: '', name: '', avatar: '', photos: [], inviteCode: '', female: false, age: 0, constellation: '暂未设置', voice: '',
   idolCount: 0, fansCount: 0, countLikes: 0, signature: '这位同学好懒，还没有签名哦', hasSignature: false, interestsText: '暂未设置兴趣', hasInterests: false,
-  areaText: '地区保密', homeText: '保密', schoolName: '', playFlag: 0, isAttention: 0, labels: [[], [], []], invitePath: '',
+  areaText: '地区保密', areaNames: '', areaId: '', homeText: '保密', schoolName: '', playFlag: 0, isAttention: 0, labels: [[], [], []], invitePath: '',
 };
 
 export function shownPerson(raw: unknown): ShownPerson {
@@ -78,7 +82,9 @@ export function shownPerson(raw: unknown): ShownPerson {
     hasSignature: !!signature,
     interestsText: interests.map((l) => str(l.interestName)).join('|') || '暂未设置兴趣',
     hasInterests: interests.length > 0,
-    areaText: area && (p.areaId ?? '') !== '' ? getCaption(area) : '地区保密',
+    areaText: getCaption(area) || '地区保密',
+    areaNames: getCaption(area),
+    areaId: str(p.areaId),
     homeText: home.length >= 3 ? home.slice(1, 3).join('·') : home.length ? home.join('·') || '保密' : '保密',
     schoolName: str(p.schoolName),
     playFlag: Number(p.playFlag) === 1 ? 1 : 0,

@@ -177,6 +177,7 @@ describe('personal page', () => {
 
   it.each([
     ['own, no personId', {}, {}, { edit: true, follow: false, footer: false, moments: false, info: true }],
+    ['own, empty personId', { personId: '' }, {}, { edit: true, follow: false, footer: false, moments: false, info: true }],
     ['own, own id', { personId: 5 }, {}, { edit: false, follow: false, footer: false, moments: false, info: false }],
     ['followed', { personId: 7 }, { isAttention: 1 }, { edit: false, follow: false, footer: true, moments: true, info: false }],
     ['not followed', { personId: 7 }, {}, { edit: false, follow: true, footer: true, moments: true, info: false }],
@@ -187,6 +188,128 @@ describe('personal page', () => {
     await h.flush();
     const has = (id: string) => !!q(`[data-testid="${id}"]`);
     expect({ edit: has('person-edit'), follow: has('person-follow'), footer: has('person-chat'), moments: !!h.top().textContent?.includes('动态'), info: has('info-card') }).toEqual(want);
+  });
+
+  it.each([
+    ['own', {}, [
+      '/playQuickWords/findPlayQuickWordsList', '/person/info', '/interest/selectPersonInterest', '/gift/giftWall', '/skill/getSkillByPersonIdList', '/skill/getCategorySkillList',
+    ]],
+    ['another', { personId: 7 }, [
+      '/playQuickWords/findPlayQuickWordsList', '/person/getOtherPersonById', '/gift/findAll', '/personWallet/wallet', '/gift/giftWall', '/dynamic/findAll', '/skill/getSkillByPersonIdList', '/skill/getCategorySkillList',
+    ]],
+  ])('the %s page sends its requests at once, in order', async (_n, query, want) => {
+    const held = deferred<unknown>();
+    host({ ...base(person()), '/person/info': () => held.promise, '/person/getOtherPersonById': () => held.promise });
+    await h.open(buildUrl('message/Personalpage', query));
+    await h.flush();
+    expect(calls.map((c) => c.path)).toEqual(want);
+    held.resolve(refused('x'));
+  });
+
+  it.each([
+    ['signature and voice, no labels', { signature: 'hi', voice: '/v.mp3', interests: [] }, '完善信息 1/3', ['恋爱卡']],
+    ['labels and voice, no signature', { voice: '/v.mp3', interests: [{ interestName: 'a' }] }, '完善信息 1/3', ['真诚介绍自己']],
+    ['only a signature', { signature: 'hi' }, '完善信息 2/3', ['魔力声音', '恋爱卡']],
+    ['a record without its id', { id: undefined, signature: 'hi', voice: '/v.mp3' }, '完善信息 1/3', ['恋爱卡']],
+    ['all three missing', {}, null, []],
+    ['none missing', { signature: 'hi', voice: '/v.mp3', interests: [{ interestName: 'a' }] }, null, []],
+  ])('own page with %s', async (_n, own, title, cards) => {
+    host(base(person(), own));
+    await h.open(buildUrl('message/Personalpage'));
+    await until(h, () => q('[data-testid="person-name"]')?.textContent === '小周', 'the person');
+    await h.flush();
+    const card = q('[data-testid="info-card"]');
+    expect(card?.querySelector('.info-title')?.textContent ?? null).toBe(title);
+    expect([...(card?.querySelectorAll('.info-name') ?? [])].map((e) => e.textContent)).toEqual(cards);
+  });
+
+  it('the own labels go to groups by type, any other type to the third; they come even when the person is refused', async () => {
+    host({
+      ...base(person()),
+      '/person/info': refused('忙'),
+      '/interest/selectPersonInterest': ok([
+        { type: 1, interestName: 'a' }, { type: '2', interestName: 'b' }, { type: 3, interestName: 'c' }, { type: 4, interestName: 'd' }, { interestName: 'e' }, null,
+      ]),
+    });
+    await h.open(buildUrl('message/Personalpage'));
+    await until(h, () => h.vm().mineInterestList[0].list.length, 'the labels');
+    const groups = h.vm().mineInterestList as Array<{ title: string; list: Array<{ name: string }> }>;
+    expect(groups.map((g) => [g.title, g.list.map((t) => t.name)])).toEqual([['我想和Ta', ['a']], ['我的特点', ['b']], ['我希望Ta', ['c', 'd', 'e']]]);
+  });
+
+  it.each([
+    ['a city and an areaId', { area: { areaNames: '浙江省,杭州市' }, areaId: 330100 }, '现居·杭州市', '现居 杭州市'],
+    ['a city without areaId', { area: { areaNames: '浙江省,杭州市' } }, '现居·杭州市', '现居 地区保密'],
+    ['no area', { areaId: 330100 }, '现居·地区保密', '现居 地区保密'],
+  ])('a person with %s: the page line and the card line', async (_n, over, line, cardLine) => {
+    host(base(person(over)));
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    await until(h, () => q('[data-testid="person-name"]')?.textContent === '小周', 'the person');
+    expect(q('[data-testid="person-places"]')!.textContent).toContain(line);
+    q('[data-testid="school-row"]')!.click();
+    await h.flush();
+    expect(document.querySelector('[data-testid="person-card"] .row')!.textContent).toBe(cardLine);
+  });
+
+  it.each([
+    ['no code, the icon', '', [], 'person-copy', null],
+    ['a code, the icon', 'AB12', [], 'person-copy', 'AB12'],
+    ['a code, the code itself with photos', 'AB12', ['/p1.png'], 'person-code', 'AB12'],
+    ['a code, the code itself without photos', 'AB12', [], 'person-code', null],
+  ])('copying with %s', async (_n, code, photos, target, copied) => {
+    host(base(person({ inviteCode: code, photo: JSON.stringify(photos) })));
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    await until(h, () => q('[data-testid="person-name"]')?.textContent === '小周', 'the person');
+    expect(q('[data-testid="person-code"]')!.textContent).toBe(code ? 'ID ' + code : 'ID 暂无上级');
+    q(`[data-testid="${target}"]`)!.click();
+    await h.flush();
+    expect(h.platform.clipboard.writes).toEqual(copied ? [copied] : []);
+    expect(h.toastText()).toBe(copied ? '复制成功' : '');
+  });
+
+  it.each([
+    ['with photos', ['/p1.png'], true],
+    ['without photos', [], false],
+  ])('a voice %s: the bar, and its length from the player before any tap', async (_n, photos, atOnce) => {
+    host(base(person({ voice: '/files/v.mp3', photo: JSON.stringify(photos) })));
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    await until(h, () => q('[data-testid="person-name"]')?.textContent === '小周', 'the person');
+    expect(!!q('[data-testid="person-voice"]')).toBe(atOnce);
+    const player = h.platform.audio.last()!;
+    expect(player.src).toBe('/files/v.mp3');
+    player.ready(3.6);
+    const bar = await until(h, () => (q('[data-testid="person-voice"]')?.textContent?.includes('4"') ? q('[data-testid="person-voice"]') : null), 'the voice length');
+    bar.click();
+    await h.flush();
+    bar.click();
+    await h.flush();
+    bar.click();
+    expect(player.calls.filter((c) => c !== 'seek')).toEqual(['src=/files/v.mp3', 'src=/files/v.mp3', 'play', 'pause', 'play']);
+  });
+
+  it('a next page of moments comes under "加载中..."; a failed one takes the mask down and keeps the counter', async () => {
+    const next = deferred<unknown>();
+    host({ ...base(person()), '/dynamic/findAll': (p: { currentPage: number }) => (p.currentPage === 1 ? ok({ list: [{ id: 1, type: 0 }], totalPage: 2 }) : next.promise) });
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    await until(h, () => all('[data-testid="person-moment"]').length === 1, 'page 1');
+    callHook(topEntry(), 'onReachBottom');
+    callHook(topEntry(), 'onReachBottom');
+    await h.flush();
+    expect(shellState.loading?.title).toBe('加载中...');
+    next.resolve(refused('忙'));
+    await until(h, () => !shellState.loading, 'the mask down');
+    expect(h.vm().feed.page).toBe(1);
+    expect(calls.filter((c) => c.path === '/dynamic/findAll').map((c) => c.params.currentPage)).toEqual([1, 2]);
+  });
+
+  it('the own page asks no moments, at load or at the bottom', async () => {
+    host(base(person()));
+    await h.open(buildUrl('message/Personalpage'));
+    await until(h, () => q('[data-testid="person-name"]'), 'the own page');
+    callHook(topEntry(), 'onReachBottom');
+    await h.flush();
+    expect(calls.filter((c) => c.path === '/dynamic/findAll')).toHaveLength(0);
+    expect(shellState.loading).toBeFalsy();
   });
 
   it.each([
