@@ -87,6 +87,58 @@ describe('friends tabs', () => {
     expect(calls.map((c) => c.path).sort()).toEqual(['/attention/findFansAll', '/attention/findIdolAll', '/attention/getAttentionEachOther']);
   });
 
+  it.each([
+    ['refused', refused('服务繁忙'), []],
+    ['not a list', ok('<b>x</b>'), []],
+    ['junk rows', ok([null, 5, 'x', { userName: { a: 1 }, age: 'old', sex: '0', signature: ['s'] }]), ['这位同学好懒，还没有签名哦~ 0']],
+  ])('%s lists: plain rows or "暂无数据", and no mask', async (_n, reply, want) => {
+    host({ '/attention/findIdolAll': reply, '/attention/findFansAll': reply, '/attention/getAttentionEachOther': reply });
+    await h.open(buildUrl('message/friends'));
+    await until(h, () => q('[data-testid="follows"]'), 'the follows');
+    await h.flush();
+    const rows = all('[data-testid="friend-row"]');
+    expect(rows.map((r) => r.querySelector('.sign')!.textContent + ' ' + r.querySelector('.sex')!.textContent)).toEqual(want);
+    if (!want.length) await until(h, () => q('[data-testid="follows"]')!.textContent?.includes('暂无数据'), 'the empty state');
+    expect(h.top().querySelector('b')).toBeNull();
+    expect(shellState.loading).toBeFalsy();
+  });
+
+  it('a search reply overtaken by a later search is dropped; the fans tab searches fans, the friends tab nothing', async () => {
+    const slow = deferred<unknown>();
+    host({
+      '/attention/findIdolAll': ok(follows),
+      '/attention/findIdolByName': (p: { name: string }) => (p.name === '置' ? slow.promise : ok([follows[0]])),
+      '/attention/findFansAll': ok(fans),
+      '/attention/findFansByName': ok([]),
+      '/attention/getAttentionEachOther': ok([]),
+    });
+    await h.open(buildUrl('message/friends'));
+    await until(h, () => all('[data-testid="follows"] [data-testid="friend-row"]').length === 2, 'the follows');
+    const type = async (text: string) => {
+      const box = q('[data-testid="friends-search"]') as HTMLInputElement;
+      box.value = text;
+      box.dispatchEvent(new Event('input'));
+      await h.flush();
+    };
+    await type('置');
+    await type('置顶');
+    await until(h, () => all('[data-testid="follows"] [data-testid="friend-row"]').length === 1, 'the newer result');
+    slow.resolve(ok(follows));
+    await h.flush();
+    expect(all('[data-testid="follows"] [data-testid="friend-row"]')).toHaveLength(1);
+    (await until(h, () => q('[data-testid="friends-tab-1"]'), 'the tabs')).click();
+    await h.flush();
+    expect((q('[data-testid="friends-search"]') as HTMLInputElement).value).toBe('');
+    await type('粉');
+    expect(calls.filter((c) => c.path === '/attention/findFansByName').map((c) => c.params)).toEqual([{ name: '粉' }]);
+    await until(h, () => q('[data-testid="fans"]')!.textContent?.includes('暂无数据'), 'no fans found');
+    q('[data-testid="friends-tab-2"]')!.click();
+    await h.flush();
+    const before = calls.length;
+    await type('好');
+    expect(calls.length).toBe(before);
+  });
+
   it('rows show text as text with defaults; following a fan reloads follows and fans; the friends list stays', async () => {
     host({ '/attention/findIdolAll': ok(follows), '/attention/findFansAll': ok(fans), '/attention/getAttentionEachOther': ok([]), '/attention/updateAttention': ok(null) });
     await h.open(buildUrl('message/friends', { type: 1 }));
