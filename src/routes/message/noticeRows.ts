@@ -7,8 +7,10 @@ import type { PersonMsg } from '@/types';
 
 const ORDER_LABELS: Record<number, string> = { 0: '待支付', 10: '待接单', 15: '已接单', 20: '开始服务', 30: '退款中', 90: '已取消', 93: '已退款' };
 
+/** The label of an order notice's status; a value that is no number (absent, null, "") is "已完成". */
 export function orderNoticeLabel(status: unknown): string {
-  return ORDER_LABELS[Number(status)] ?? '已完成';
+  const n = typeof status === 'number' ? status : typeof status === 'string' && status.trim() !== '' ? Number(status) : NaN;
+  return ORDER_LABELS[n] ?? '已完成';
 }
 
 export interface NoticeRow {

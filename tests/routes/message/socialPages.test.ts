@@ -6,7 +6,7 @@ import { callHook, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, until, type Call } from '../../service';
-import { noticeRow, noticeRows } from '@/routes/message/noticeRows';
+import { noticeRow, noticeRows, orderNoticeLabel } from '@/routes/message/noticeRows';
 import { safeColor } from '@/components/lovegift/labels';
 import { drag } from '../../gestures';
 
@@ -33,6 +33,53 @@ describe('notice kinds', () => {
     const row = noticeRow(rec, 0)!;
     expect([row.text, row.tag]).toEqual([text, tag]);
     expect(row.url ? row.url.split('?')[0].slice(1) : null).toBe(route);
+  });
+
+  it.each([
+    [0, '待支付'], [10, '待接单'], [15, '已接单'], [20, '开始服务'], [30, '退款中'], [90, '已取消'], [93, '已退款'], [99, '已完成'],
+    [200, '已完成'], ['15', '已接单'], [null, '已完成'], ['', '已完成'], [undefined, '已完成'], ['abc', '已完成'],
+  ])('an order notice of status %s reads "%s"', (status, label) => expect(orderNoticeLabel(status)).toBe(label));
+
+  it.each([
+    ['oneExt 0', 0, 'pages/orderCenter/userOrderDetail', {}],
+    ['oneExt "0"', '0', 'pages/orderCenter/userOrderDetail', {}],
+    ['oneExt 1', 1, 'pages/orderCenter/orderDetail', { type: '1' }],
+    ['oneExt "1"', '1', 'pages/orderCenter/orderDetail', { type: '1' }],
+    ['no oneExt', undefined, 'pages/orderCenter/orderDetail', { type: '1' }],
+  ])('%s opens %s', async (_n, oneExt, route, extra) => {
+    host({ '/personMsg/getPersonMsgList': ok({ list: [{ type: 1, status: 10, oneExt, typeId: 9, id: 3, personId: 5 }] }) });
+    await h.open(buildUrl('message/msg_order'));
+    (await until(h, () => q('[data-testid="notice-1"]'), 'the row')).click();
+    await h.flush();
+    expect(opened()).toEqual({ route, query: { ...extra, msg_item: JSON.stringify({ id: 3, person: { id: 5 } }), orderId: '9' } });
+    expect(Object.keys(opened().query)).toEqual([...Object.keys(extra), 'msg_item', 'orderId']);
+  });
+
+  it.each([
+    ['a real-name check not passed', { type: 2, status: 0, oneExt: '照片模糊' }, '照片模糊'],
+    ['a skill audit not passed', { type: 3, status: 2, oneExt: '吃鸡', twoExt: '<b>段位不符</b>' }, '<b>段位不符</b>'],
+    ['a passed real-name check', { type: 2, status: 1, oneExt: 'x' }, null],
+    ['a passed skill audit', { type: 3, status: '1', twoExt: 'x' }, null],
+  ])('tapping %s', async (_n, rec, reason) => {
+    host({ '/personMsg/getPersonMsgList': ok({ list: [rec] }) });
+    await h.open(buildUrl('message/msg_order'));
+    (await until(h, () => q('[data-testid^="notice-"]'), 'the row')).click();
+    await h.flush();
+    const popup = document.querySelector('[data-testid="reason-popup"]');
+    expect(popup ? popup.querySelector('.reason-text')!.textContent : null).toBe(reason);
+    expect(h.topRoute()).toBe('message/msg_order');
+  });
+
+  it.each([
+    ['refused', refused('服务繁忙')],
+    ['not a list', ok({ list: '<b>x</b>' })],
+    ['bad records', ok({ list: [{ type: 1, details: '<img src=x onerror=alert(1)>', category: 'x', createTime: 42 }] })],
+  ])('the notice list with a %s reply: plain text or "暂无消息", no mask', async (_n, reply) => {
+    host({ '/personMsg/getPersonMsgList': reply });
+    await h.open(buildUrl('message/msg_order'));
+    await until(h, () => h.top().textContent?.includes('暂无消息') || q('[data-testid="notice-1"]'), 'the list');
+    expect(h.top().querySelector('img[onerror], b')).toBeNull();
+    expect(shellState.loading).toBeFalsy();
   });
 
   it('unknown kinds and junk give no row but count as records', () => {
