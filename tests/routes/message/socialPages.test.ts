@@ -245,6 +245,26 @@ describe('interactive messages', () => {
     expect(all('[data-testid="pager-page"]')[1].classList.contains('shown')).toBe(true);
   });
 
+  it.each([
+    // a refused page is asked again at the bottom; an empty one ends the list; without a page count the next page is asked
+    ['refused', refused('服务繁忙'), 0, 2],
+    ['not a page', ok('<b>x</b>'), 0, 1],
+    ['rows of wrong types', ok({ list: [null, { id: 1, details: '<b>d</b>', person: { id: 3, name: '<i>n</i>', avatar: 5 }, dynamic: { id: 8, type: '1', url: '[1,"javascript:x"]', details: {} } }], totalPage: 'x' }), 1, 2],
+  ])('a %s reply: text as text, no stuck mask, the tab still pages', async (_n, reply, rows, asked) => {
+    host({ '/dynamicEvaluate/getInteractiveMsgEvaluateList': reply, '/dynamicEvaluate/getInteractiveMsgList': reply });
+    await h.open(buildUrl('pages/message/interactive'));
+    await until(h, () => h.vm().lists.every((l: { state: string }) => l.state !== 'loading'), 'both replies');
+    await h.flush();
+    expect(all('[data-testid="comment-row"]')).toHaveLength(rows);
+    if (rows) expect(all('[data-testid="comment-row"]')[0].textContent).toContain('评论你：<b>d</b>');
+    expect(h.top().querySelector('.interactive b, .interactive i, img[src^="javascript"]')).toBeNull();
+    expect(shellState.loading).toBeFalsy();
+    callHook(topEntry(), 'onReachBottom');
+    await h.flush();
+    expect(calls.filter((c) => c.path.endsWith('getInteractiveMsgEvaluateList'))).toHaveLength(asked);
+    expect(!!q('[data-testid="end-mark"]')).toBe(asked === 1);
+  });
+
   it('a comment opens the moment with the reply prepared; a record without person shows no header', async () => {
     host({
       '/dynamicEvaluate/getInteractiveMsgEvaluateList': ok({ list: [{ id: 5, details: 'hi', person: { id: 3, name: 'A&B' }, dynamic: { id: 8, type: 1, url: 'bad json' } }, { id: 6, dynamic: { id: 9, type: 2 } }], totalPage: 1 }),
