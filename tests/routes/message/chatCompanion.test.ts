@@ -2,7 +2,7 @@
 // route for a nickname with query characters, gifts (one charge under a double tap, the
 // announcement queued, the balance read again), the greeting reply and the matchAgain hand-off.
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildUrl, getCurrentPages, $on } from '@/runtime';
+import { buildUrl, getCurrentPages, navigateBack, $on } from '@/runtime';
 import { ME, PEER, chatHost, type ChatHost } from './chatHost';
 import { deferred, ok, refused, until } from '../../service';
 import { skillViewOf, stripLabel, stripOpens, stripRows } from '@/routes/message/chatSkills';
@@ -232,5 +232,25 @@ describe('greeting reply and hand-off', () => {
     await c.h.open(buildUrl('message/inform'));
     expect(below.$data.matchAgain).toBe(want);
     expect(ME).toBe('5');
+  });
+
+  it('the app going to the background hands off too; a closed chat page no longer does', async () => {
+    c = await chatHost({ '/person/getOtherPersonById': peer(0) });
+    await c.h.open(buildUrl('message/friends'));
+    const below = c.h.vm();
+    below.$data.matchAgain = false;
+    await c.h.open(buildUrl('message/customer-service', { userID: PEER }));
+    const goHidden = () => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    };
+    goHidden();
+    expect(below.$data.matchAgain).toBe(true);
+    below.$data.matchAgain = false;
+    await navigateBack();
+    await c.h.flush();
+    goHidden();
+    expect(below.$data.matchAgain).toBe(false);
   });
 });
