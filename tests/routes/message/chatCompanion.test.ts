@@ -7,6 +7,7 @@ import { ME, PEER, chatHost, type ChatHost } from './chatHost';
 import { deferred, ok, refused, until } from '../../service';
 import { skillViewOf, stripLabel, stripOpens, stripRows } from '@/routes/message/chatSkills';
 import { shellState } from '@/runtime/shell';
+import { callHook, topEntry } from '@/runtime/host';
 
 let c: ChatHost;
 afterEach(() => c?.h.unmount());
@@ -91,6 +92,18 @@ describe('skill views and the strip', () => {
     skill.querySelector<HTMLElement>('[data-testid="popup-order"]')!.click();
     await c.h.flush();
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: '3', name: NAME, userId: PEER, skillId: '31' });
+  });
+
+  it('the skill button floats once the page is scrolled past 10 px, and comes back at 10', async () => {
+    await open();
+    const btn = await until(c.h, () => q('[data-testid="skill-button"]'), 'the skill button');
+    const seen: boolean[] = [];
+    for (const top of [11, 10, 300, 0]) {
+      callHook(topEntry(), 'onPageScroll', { scrollTop: top });
+      await c.h.flush();
+      seen.push(btn.classList.contains('floating'));
+    }
+    expect(seen).toEqual([true, false, true, false]);
   });
 
   it('a peer who is no companion gets neither view and no skill calls', async () => {

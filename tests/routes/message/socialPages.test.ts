@@ -2,7 +2,7 @@
 // incomplete records, the sections per relation, where taps lead, and hostile replies.
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildUrl, getCurrentPages, $emit, listenerCount, navigateBack } from '@/runtime';
-import { callHook, topEntry } from '@/runtime/host';
+import { callHook, pressBack, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, until, type Call } from '../../service';
@@ -440,6 +440,25 @@ describe('personal page', () => {
     await until(h, () => q('[data-testid="person-name"]'), 'the person');
     await h.flush();
     expect(!!q('[data-testid="skill-block"]')).toBe(shown);
+  });
+
+  it.each([
+    ['the greeting popup', 'say-hello', ['cancelled', 'back']],
+    ['the gift popup', 'person-gift', ['cancelled', 'back']],
+    ['the skills popup', 'skill-block', ['back']],
+  ])('the back key with %s open', async (_n, opener, want) => {
+    host(base(person({ playFlag: 1 })));
+    await h.open(buildUrl('message/informDetails'));
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    (await until(h, () => q(`[data-testid="${opener}"]`), opener)).click();
+    await h.flush();
+    const got: string[] = [];
+    for (let i = 0; i < want.length; i++) {
+      got.push(await pressBack());
+      await h.flush();
+    }
+    expect(got).toEqual(want);
+    expect(h.topRoute()).toBe('message/informDetails');
   });
 
   it('"selectSchool" changes only the own page, and closed pages remove their handlers', async () => {
