@@ -564,6 +564,29 @@ describe('personal page', () => {
   });
 
   it.each([
+    ['refusals', () => refused('服务繁忙')],
+    ['not lists', () => ok('<b>x</b>')],
+    ['lists of junk', () => ok([null, 3, { key: '<b>k</b>', skillList: 'x', categoryImg: 5, giftName: '<b>g</b>', giftCount: 'many', details: {} }])],
+  ])('every list answered with %s: the page stands, text as text, no mask', async (_n, reply) => {
+    const paths = ['/interest/selectPersonInterest', '/gift/giftWall', '/gift/findAll', '/personWallet/wallet', '/playQuickWords/findPlayQuickWordsList', '/skill/getSkillByPersonIdList', '/skill/getCategorySkillList'];
+    host({
+      ...base(person({ playFlag: 1, photo: 'not json', area: 'x', home: { areaNames: ['a'] }, interests: '<b>i</b>' })),
+      ...Object.fromEntries(paths.map((p) => [p, reply()])),
+      '/dynamic/findAll': ok({ list: [{ id: 1, type: 1, url: '{bad', details: '<img src=x onerror=alert(1)>' }, { type: 1 }], totalPage: 'x' }),
+    });
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    await until(h, () => all('[data-testid="person-moment"]').length === 1, 'the moment');
+    await h.flush();
+    expect(document.body.innerHTML).not.toMatch(/<b>[xgki]<\/b>|<img src="?x"? onerror/);
+    expect(all('[data-testid="person-moment"]')[0].textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(q('[data-testid="person-places"]')!.textContent).toBe('现居·地区保密 | 家乡·保密');
+    expect(shellState.loading).toBeFalsy();
+    q('[data-testid="person-gift"]')!.click();
+    await h.flush();
+    expect((await until(h, () => document.querySelector('[data-testid="gift-balance"]'), 'the gift panel')).textContent).toBe('0');
+  });
+
+  it.each([
     ['refused', refused('该用户不存在', 404)],
     ['junk', ok('<img src=x onerror=alert(1)>')],
   ])('a %s person reply leaves the fallbacks and no mask', async (_n, reply) => {
