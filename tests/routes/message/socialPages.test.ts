@@ -8,6 +8,7 @@ import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, until, type Call } from '../../service';
 import { noticeRow, noticeRows, orderNoticeLabel } from '@/routes/message/noticeRows';
 import { safeColor } from '@/components/lovegift/labels';
+import { popupSkillRow } from '@/routes/message/personalPage';
 import { drag } from '../../gestures';
 
 let h: Harness;
@@ -429,6 +430,44 @@ describe('personal page', () => {
     await h.flush();
     expect(calls.filter((c) => c.path === '/dynamic/findAll')).toHaveLength(0);
     expect(shellState.loading).toBeFalsy();
+  });
+
+  it.each([
+    ['a new-customer price', { newPriceFlag: 1, newPrice: 6, skillSkus: [{ feeSellingPrice: 9, feePrice: 10, discount: 9 }] }, '6币/局', ''],
+    ['a discount', { newPriceFlag: 0, skillSkus: [{ feeSellingPrice: 9, feePrice: 10, discount: 9 }] }, '9币/局', '10币/局'],
+    ['no discount', { skillSkus: [{ feeSellingPrice: 10, feePrice: 10, discount: 10 }] }, '10币/局', ''],
+    ['no skus, a new price', { newPriceFlag: 1, newPrice: 6, skillSkus: [] }, '', ''],
+    ['skus of junk', { skillSkus: 'x' }, '', ''],
+  ])('a popup skill with %s', (_n, over, price, old) => {
+    const row = popupSkillRow({ id: 31, playInfoId: 3, skillName: 's', category: { unit: '局' }, ...over }, 0)!;
+    expect([row.price, row.oldPrice]).toEqual([price, old]);
+  });
+
+  it.each([
+    ['another person', { personId: 7 }, true],
+    ['the own page', {}, false],
+  ])('the skills popup on %s: "去下单" with every value encoded: %s', async (_n, query, order) => {
+    const name = '阿&name=x#1';
+    host({ ...base(person({ name, playFlag: 1 }), { name, playFlag: 1 }), '/skill/getCategorySkillList': ok([{ key: '游戏', skillList: [{ id: 31, playInfoId: 3, skillName: '王者', count: 4, category: { unit: '局' }, skillSkus: [{ feeSellingPrice: 9, feePrice: 9, discount: 10 }] }] }]) });
+    await h.open(buildUrl('message/Personalpage', query));
+    (await until(h, () => q('[data-testid="skill-block"]'), 'the skill block')).click();
+    const skill = await until(h, () => document.querySelector('[data-testid="person-skills"] .skill'), 'a skill');
+    expect(skill.textContent).toContain('接单4次 9币/局');
+    const btn = skill.querySelector<HTMLElement>('[data-testid="person-order"]');
+    expect(!!btn).toBe(order);
+    if (!btn) return;
+    btn.click();
+    await h.flush();
+    expect(opened()).toEqual({ route: 'pages/entertainment/order/playOrder', query: { id: '3', name, userId: '7', skillId: '31' } });
+  });
+
+  it('the own page shows six of a wall of nine gifts', async () => {
+    host(base(person()));
+    await h.open(buildUrl('message/Personalpage'));
+    const gifts = await until(h, () => q('[data-testid="love-gifts"]'), 'the gifts');
+    expect(gifts.querySelectorAll('[data-testid="wall-cell"]')).toHaveLength(6);
+    expect(gifts.textContent).toContain('我收到 礼物');
+    expect(gifts.textContent).toContain('共6个');
   });
 
   it.each([
