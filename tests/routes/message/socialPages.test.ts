@@ -147,6 +147,10 @@ describe('friends tabs', () => {
     const rows = all('[data-testid="friend-row"]');
     expect(rows.map((r) => r.querySelector('.sign')!.textContent + ' ' + r.querySelector('.sex')!.textContent)).toEqual(want);
     if (!want.length) await until(h, () => q('[data-testid="follows"]')!.textContent?.includes('暂无数据'), 'the empty state');
+    // a row without its person opens no page (not the own one)
+    rows[0]?.querySelector<HTMLElement>('.who')!.click();
+    await h.flush();
+    expect(h.topRoute()).toBe('message/friends');
     expect(h.top().querySelector('b')).toBeNull();
     expect(shellState.loading).toBeFalsy();
   });
