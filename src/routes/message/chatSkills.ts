@@ -93,7 +93,8 @@ export function popupSkills(list: unknown): PopupSkill[] {
         playInfoId: str(s.playInfoId),
         skillName: str(s.skillName),
         image: str(cat?.image),
-        rating: '好评' + (rating === null ? 0 : rating * 10) + '次',
+        // ten times the rating, unrounded but without the float noise of the product (0.57 → 5.7)
+        rating: '好评' + (rating === null ? 0 : Number((rating * 10).toPrecision(12))) + '次',
         price: (num(sku?.feeSellingPrice) ?? 0) + '币/' + unit,
         oldPrice: (num(sku?.feePrice) ?? 0) + '币/' + unit,
       };

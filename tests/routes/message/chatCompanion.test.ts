@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildUrl, getCurrentPages, navigateBack, $on } from '@/runtime';
 import { ME, PEER, chatHost, type ChatHost } from './chatHost';
 import { deferred, ok, refused, until } from '../../service';
-import { skillViewOf, stripLabel, stripOpens, stripRows } from '@/routes/message/chatSkills';
+import { popupSkills, skillViewOf, stripLabel, stripOpens, stripRows } from '@/routes/message/chatSkills';
 import { shellState } from '@/runtime/shell';
 import { callHook, topEntry } from '@/runtime/host';
 
@@ -61,6 +61,10 @@ describe('skill views and the strip', () => {
     expect(row.label).toBe(label);
     expect(stripOpens(row.status)).toBe(opens);
   });
+
+  it.each([
+    [0.95, '好评9.5次'], [0.57, '好评5.7次'], [0.123, '好评1.23次'], [1, '好评10次'], ['0.8', '好评8次'], [undefined, '好评0次'], ['x', '好评0次'],
+  ])('a popup skill rated %s reads "%s"', (rating, want) => expect(popupSkills([{ id: 1, favorableRating: rating }])[0].rating).toBe(want));
 
   it('shows the strip from a companion context; a waiting order does nothing, a finished one opens the order for the right person', async () => {
     await open({}, { ChatFromType: 1 });
