@@ -66,6 +66,7 @@ describe('popupCont', () => {
     w = await mountWidget(PopupCont, { props: { personCardShow: true, mineDataInfo: { ...area, homeText: '西湖·余杭', schoolName: '浙大' } } });
     const rows = [...document.querySelectorAll('[data-testid="person-card"] .row')].map((r) => r.textContent);
     expect(rows).toEqual([want, '来自 西湖·余杭', '浙大']);
+    expect(document.querySelectorAll('[data-testid="person-card"] .row .mark')).toHaveLength(3);
   });
 
   it('shows the fallbacks; a tap outside only reports ClosepersonCard, the owner closes it', async () => {
