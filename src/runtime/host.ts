@@ -126,6 +126,20 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   prefetchAfter(live.route);
 }
 
+let backgrounded: PageEntry | undefined;
+/** The app going to the background hides the page on top; coming back shows that page again. */
+export function appVisibility(shown: boolean): void {
+  if (!shown) {
+    if (backgrounded) return;
+    backgrounded = topEntry();
+    hideEntry(backgrounded);
+    return;
+  }
+  const e = backgrounded;
+  backgrounded = undefined;
+  if (e && e === topEntry()) showEntry(e);
+}
+
 function findLive(id: number): PageEntry | undefined {
   return hostState.stack.find((e) => e.id === id) ?? hostState.tabs.find((e) => e.id === id);
 }
@@ -285,6 +299,7 @@ export function resetHost(): void {
   hostState.stack.splice(0);
   hostState.tabs.splice(0);
   hostState.quit = false;
+  backgrounded = undefined;
   hostState.tabBar.visible = true;
   hostState.tabBar.items.forEach((it, i) => {
     const t = MainTabBar.list[i];

@@ -73,6 +73,24 @@ describe('page stack', () => {
     expect(log).toEqual(['guidePage:unload', 'launchPage:show']);
   });
 
+  it('the app going to the background hides the top page once; coming back shows it again', async () => {
+    setup();
+    await h.launch('/pages/index/launchPage');
+    await h.open('/pages/index/guidePage');
+    log.length = 0;
+    const visibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    };
+    visibility('hidden');
+    visibility('hidden');
+    expect(log).toEqual(['guidePage:hide']);
+    visibility('visible');
+    visibility('visible');
+    expect(log).toEqual(['guidePage:hide', 'guidePage:show']);
+  });
+
   it('a page under the top keeps its timers running', async () => {
     vi.useFakeTimers();
     setup();
