@@ -22,7 +22,12 @@ function fileAddresses(root: unknown): Set<string> {
     }
     if (!v || typeof v !== 'object' || seen.has(v)) return;
     seen.add(v);
-    if (v instanceof Map) for (const [k, x] of v) (walk(k), walk(x));
+    if (v instanceof Map) {
+      for (const [k, x] of v) {
+        walk(k);
+        walk(x);
+      }
+    }
     else if (v instanceof Set || Array.isArray(v)) for (const x of v) walk(x);
     else for (const x of Object.values(v)) walk(x);
   };
