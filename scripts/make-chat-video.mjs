@@ -1,7 +1,6 @@
 #!/usr/bin/env node
-// Records the stored chats' video clip (server/fixtures/files/chat/clip1.webm) and the moments'
-// clips (server/fixtures/files/moments/v1.webm, v2.webm): 3 s canvas animations of a bouncing ball
-// over a campus lawn, encoded by Chromium's own media recorder.
+// Records the stored chats' video clip (server/fixtures/files/chat/clip1.webm): a 3 s canvas
+// animation of a bouncing ball over a campus lawn, encoded by Chromium's own media recorder.
 //   node scripts/make-chat-video.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,19 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-const files = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'fixtures', 'files');
-// where each clip goes, its sky, its ball and its caption
-const CLIPS = [
-  [join(files, 'chat', 'clip1.webm'), '#81d4fa', '#ff748d', 'Tarvelo 操场'],
-  [join(files, 'moments', 'v1.webm'), '#ffcc80', '#7c9cff', 'Tarvelo 篮球场'],
-  [join(files, 'moments', 'v2.webm'), '#ce93d8', '#4cc3a5', 'Tarvelo 湖边'],
-];
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'fixtures', 'files', 'chat', 'clip1.webm');
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  for (const [out, sky, ball, caption] of CLIPS) {
-  const b64 = await page.evaluate(async ([sky, ball, caption]) => {
+  const b64 = await page.evaluate(async () => {
     const c = document.createElement('canvas');
     c.width = 320;
     c.height = 240;
@@ -35,19 +27,19 @@ try {
     await new Promise((resolve) => {
       const draw = () => {
         const t = (performance.now() - t0) / 1000;
-        g.fillStyle = sky;
+        g.fillStyle = '#81d4fa';
         g.fillRect(0, 0, 320, 240);
         g.fillStyle = '#7cb342';
         g.fillRect(0, 190, 320, 50);
         const x = 20 + ((t * 90) % 280);
         const y = 180 - Math.abs(Math.sin(t * 3)) * 120;
-        g.fillStyle = ball;
+        g.fillStyle = '#ff748d';
         g.beginPath();
         g.arc(x, y, 16, 0, Math.PI * 2);
         g.fill();
         g.fillStyle = '#fff';
         g.font = '18px sans-serif';
-        g.fillText(caption, 12, 28);
+        g.fillText('Tarvelo 操场', 12, 28);
         if (t < 3) requestAnimationFrame(draw);
         else resolve();
       };
@@ -59,10 +51,9 @@ try {
     let s = '';
     for (let i = 0; i < buf.length; i++) s += String.fromCharCode(buf[i]);
     return btoa(s);
-  }, [sky, ball, caption]);
+  });
   writeFileSync(out, Buffer.from(b64, 'base64'));
   console.log('wrote', out);
-  }
 } finally {
   await browser.close();
 }

@@ -12,8 +12,9 @@ import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
 import { momentsStandIn } from './core/moments';
 import { categoriesStandIn } from './core/categories';
+import { welfareStandIn } from './core/welfare';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
 // the moment store answers every moment, like and comment before any later family
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, momentsStandIn, categoriesStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, momentsStandIn, categoriesStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn, welfareStandIn];

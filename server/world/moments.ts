@@ -8,7 +8,7 @@ import { listed } from './market';
 export const MOMENT_PICTURES: string[] = Array.from({ length: 8 }, (_, i) => `/files/moments/m${i + 1}.svg`);
 /** pictures of the square: tall and wide shots */
 export const SQUARE_PICTURES: string[] = Array.from({ length: 10 }, (_, i) => `/files/moments/s${i + 1}.svg`);
-export const MOMENT_CLIPS: string[] = ['/files/chat/clip1.webm', '/files/moments/v1.webm', '/files/moments/v2.webm'];
+export const MOMENT_CLIPS: string[] = ['/files/videos/v1.webm', '/files/videos/v2.webm', '/files/videos/v3.webm', '/files/videos/v4.webm'];
 export const CLIP_COVERS: string[] = Array.from({ length: 3 }, (_, i) => `/files/moments/cover${i + 1}.svg`);
 export const TOPIC_PICTURES: string[] = Array.from({ length: 10 }, (_, i) => `/files/topics/t${i + 1}.svg`);
 
