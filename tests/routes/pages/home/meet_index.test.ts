@@ -5,7 +5,7 @@ import { mountHost, type Harness } from '../../../harness';
 import { callHook, navigateBack, topEntry } from '@/runtime/host';
 import { listenerCount } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
-import { companions, market, ok, page, type Market } from '../entertainment/marketService';
+import { companions, market, ok, page, refused, type Market } from '../entertainment/marketService';
 
 const HOME = '/pages/home/meet_index';
 let h: Harness;
@@ -59,6 +59,20 @@ describe('the older matching home', () => {
     callHook(topEntry(), 'onPullDownRefresh');
     await h.flush();
     expect(m.sent('/playInfo/getRecommendList').at(-1)!.data).toEqual({ sex: 0, currentPage: 1 });
+  });
+
+  it('a sex pick empties the shown list at once; a failed page 1 leaves it empty', async () => {
+    await h.open(HOME);
+    const rows = () => (h.vm() as unknown as { lists: { feed: { items: unknown[] } }[] }).lists[1].feed.items.length;
+    expect(rows()).toBe(4);
+    m.holding.add('/playInfo/getRecommendList');
+    await tap('filter-button');
+    await tap('filter-2');
+    expect(rows()).toBe(0);
+    m.held.at(-1)!.release(refused('网络繁忙'));
+    await h.flush();
+    expect(rows()).toBe(0);
+    expect(h.top().querySelector('[data-testid="list-retry"]')).not.toBeNull();
   });
 
   it('stops paging at the last page', async () => {
