@@ -8,7 +8,7 @@ import { $toast } from '@/config/AppConfig';
 import { $emit } from '@/runtime/events';
 import { hideLoading } from '@/runtime/shell';
 import { navigateTo, reLaunch, switchTab } from '@/runtime/host';
-import { getApp } from '@/App';
+import type { AppObject } from './appObject';
 import { BADGE_KEY, PUSH_TYPES, RECEIVED_AT_KEY } from './pushHandling';
 import { buildUrl } from '@/runtime/query';
 import type { RoutePath } from '@/config/routes';
@@ -216,11 +216,13 @@ async function unbindPush(): Promise<void> {
   }
 }
 
-/** Ends the session on the phone: every key of the person, the store, the counters and badges, IM. */
-export function forgetSession(): void {
+/**
+ * Ends the session on the phone: every key of the person, the store, the counters and badges, IM.
+ * `app` is the application object (`getApp()`, which itself starts from this module).
+ */
+export function forgetSession(app: AppObject): void {
   clearSignedInPerson();
   for (const key of PERSON_TRACE_KEYS) storage.remove(key);
-  const app = getApp();
   platform.device.setBadgeNumber(0);
   app.calMsgCount([]);
   app.resetLoginData();
@@ -235,9 +237,9 @@ export function forgetSession(): void {
  * then the local end of the session whatever it answered, the toast, and a fresh start on the
  * sign-in page with nothing of the signed-out app below it.
  */
-export async function signOut(opts: SignOutOptions): Promise<void> {
+export async function signOut(app: AppObject, opts: SignOutOptions): Promise<void> {
   if (opts.unbind) await unbindPush();
-  forgetSession();
+  forgetSession(app);
   $toast(opts.toast);
   await new Promise((r) => setTimeout(r, SIGN_OUT_DELAY));
   await reLaunch({ url: buildUrl(SIGN_IN_PAGE) });
