@@ -13,8 +13,24 @@ import { skillCornerStandIn } from './core/skillCorner';
 import { momentsStandIn } from './core/moments';
 import { categoriesStandIn } from './core/categories';
 import { welfareStandIn } from './core/welfare';
+import { memberStandIn } from './member/index';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
 // the moment store answers every moment, like and comment before any later family
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, momentsStandIn, categoriesStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn, welfareStandIn];
+export const standInPlugins: StandInPlugin[] = [
+  mainService,
+  ordersStandIn,
+  momentsStandIn,
+  categoriesStandIn,
+  skillCornerStandIn,
+  imStandIn,
+  pushStandIn,
+  amapStandIn,
+  chatPagesStandIn,
+  deskStandIn,
+  socialStandIn,
+  mineStandIn,
+  welfareStandIn,
+  memberStandIn,
+];
