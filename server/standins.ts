@@ -5,6 +5,7 @@ import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
+import { walletStandIn } from './core/wallet';
 import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
@@ -14,4 +15,4 @@ import { skillCornerStandIn } from './core/skillCorner';
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
 // the skill pages answer moments and likes before the social family, which keeps the likes
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, walletStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn];
