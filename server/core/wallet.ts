@@ -13,7 +13,7 @@ import { pageOf, signedIn, text, whole, type Family, type MainContext } from './
 import type { World } from '../world/world';
 import { dateTimeText } from '../world/world';
 import { POT_FEE_TYPE, potOfFeeType, toYuan, type LedgerLine, type Pot } from '../world/ledger';
-import { Payments, type Result } from '../world/payments';
+import { APPLE_PRODUCTS, Payments, type Result } from '../world/payments';
 import { PrivateFiles, privateFilesOf } from '../world/privateFiles';
 
 const corners = new WeakMap<World, Payments>();
@@ -212,13 +212,18 @@ async function bodyOf(req: IncomingMessage): Promise<Record<string, unknown> | n
 }
 
 /** The stand-in providers: POST /paysheet/notify {orderNo, provider, total} is the paid
- *  notification a provider's server sends; POST /appstore/purchase {productid} sells a product. */
+ *  notification a provider's server sends; POST /appstore/products {ids} and
+ *  /appstore/purchase {productid} are the store's product list and sale. */
 function providerRoutes(ctx: StandInContext, pay: Payments): void {
   ctx.routes.push(async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    if (url.pathname !== '/paysheet/notify' && url.pathname !== '/appstore/purchase') return false;
+    if (!['/paysheet/notify', '/appstore/purchase', '/appstore/products'].includes(url.pathname)) return false;
     if ((req.method ?? 'GET').toUpperCase() !== 'POST') return json(res, 405, { error: 'POST only' });
     const b = await bodyOf(req);
     if (!b) return json(res, 400, { error: 'a JSON object' });
+    if (url.pathname === '/appstore/products') {
+      const ids = Array.isArray(b.ids) ? b.ids.filter((x): x is string => typeof x === 'string') : [];
+      return json(res, 200, { products: ids.flatMap((id) => (APPLE_PRODUCTS[id] ? [{ productid: id, title: `${APPLE_PRODUCTS[id].coins}金币`, price: APPLE_PRODUCTS[id].yuan }] : [])) });
+    }
     if (url.pathname === '/appstore/purchase') {
       const r = pay.purchase(text(b.productid));
       return r.ok ? json(res, 200, r.value) : json(res, r.code, { error: r.msg });
