@@ -90,6 +90,9 @@ export type WalletRecord = Partial<Wallet>;
 /** Seeded balances are booked this long before the world starts, so their income is settled. */
 const OPENING_AGE_MS = 30 * 86_400_000;
 
+/** a pot of a wallet */
+export type WalletPot = Pot;
+
 export interface EvaluationRecord {
   id: number;
   orderId: number;

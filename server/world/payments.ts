@@ -273,12 +273,13 @@ export class Payments {
   private seed(): void {
     const now = this.world.now();
     const day = 86_400_000;
+    // names of the seeded referral tree (103 invited 104 and 105, who invited 106 and 107)
     const team: Array<[string, number, number]> = [
-      ['孟凡', 36.5, 12],
-      ['夏至', 18, 9],
-      ['贺一鸣', 52, 5],
-      ['安然', 12.8, 1],
-      ['杜若', 8.6, 0.2],
+      ['苏沐晴', 36.5, 12],
+      ['顾言', 18, 9],
+      ['微信用户1002', 52, 5],
+      ['许念安', 12.8, 1],
+      ['苏沐晴', 8.6, 0.2],
     ];
     for (const [name, yuan, ago] of team) {
       this.book.move(TEAM_LEADER, 'feeMoney', yuan, { assetType: ASSET.earning, assetMsg: '团队分佣', personName: name, earned: true, at: now - ago * day });
@@ -287,4 +288,4 @@ export class Payments {
 }
 
 /** The seeded person with a referral team (its promotion income is seeded). */
-export const TEAM_LEADER = 120;
+export const TEAM_LEADER = 103;

@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => c.close());
 beforeEach(async () => {
   await c.hook('reset');
-  for (const id of [101, 111, 118, 119, 120]) tokens[id] = (await c.hook('signIn', { personId: id })).token;
+  for (const id of [101, 103, 111, 118, 119]) tokens[id] = (await c.hook('signIn', { personId: id })).token;
 });
 
 const wallet = async (id: number) => (await c.get('/personWallet/wallet', {}, tokens[id])).data;
@@ -267,7 +267,7 @@ describe('record queries', () => {
   });
 
   it('the team query lists promotion income only, with the team member', async () => {
-    const r = await c.get('/personWalletRecord/findTeamAll', { feeType: 0, currentPage: 1, pageSize: 15 }, tokens[120]);
+    const r = await c.get('/personWalletRecord/findTeamAll', { feeType: 0, currentPage: 1, pageSize: 15 }, tokens[103]);
     expect(r.data.list.every((x: { feeType: number; personName: string }) => x.feeType === 5 && x.personName)).toBe(true);
     expect(r.data.expand.fee.feeTotalRevenue).toBe(127.9);
   });
