@@ -194,8 +194,10 @@ export function walletFamily(m: MainContext, pay: Payments): Family {
       const account = text(params.account);
       const key = PrivateFiles.keyOf(account);
       if (!key || !account.startsWith(`${m.base()}/files/`)) return refuse('请上传您的收款码!', 400);
+      // only the person's own upload, never a file someone else uploaded or kept
       const owner = privateFilesOf(world).ownerOf(key);
-      if (owner !== null && owner !== me.id) return refuse('请上传您的收款码!', 403);
+      const refusal = world.uploadRefusal(me.id, account);
+      if (refusal || (owner !== null && owner !== me.id)) return refuse(refusal ?? '请上传您的收款码!', 403);
       pay.saveAccount(me.id, { type: t, name, phone, account });
       return ok(null, '保存成功');
     }),

@@ -124,6 +124,8 @@ export class LegendState {
   playMates: PlayMateRow[] = [];
   guides: Record<string, GuideSeed> = {};
   banners: BannerSeed[] = [];
+  /** the seeded identity pictures' people: they uploaded them */
+  private seededOwners = new Map<string, number>();
   private nextId = FIRST_ID;
 
   constructor(private world: World) {
@@ -142,6 +144,9 @@ export class LegendState {
     privateFilesOf(this.world).forget('legend');
     this.nextId = FIRST_ID;
     for (const r of this.realNames) this.keepPrivate(r);
+    this.seededOwners = new Map(
+      this.realNames.flatMap((r) => [r.photoFront, r.photoReverse, r.photoHand, r.photoStudent].map((a) => LegendState.fileKey(a)).filter((k): k is string => !!k).map((k) => [k, r.personId] as [string, number])),
+    );
   }
 
   freshId(): number {
@@ -174,6 +179,11 @@ export class LegendState {
   private keepPrivate(r: RealNameRow): void {
     const files = privateFilesOf(this.world);
     for (const a of [r.photoFront, r.photoReverse, r.photoHand, r.photoStudent]) files.keep('legend', a, r.personId);
+  }
+
+  /** The seeded person a seeded identity picture belongs to, or null. */
+  seededOwnerOf(key: string): number | null {
+    return this.seededOwners.get(key) ?? null;
   }
 
   submitRealName(personId: number, form: Omit<RealNameRow, 'id' | 'personId' | 'status' | 'note' | 'timeCreate'>, id?: number): RealNameRow | string {

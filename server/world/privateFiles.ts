@@ -14,10 +14,10 @@ export class PrivateFiles {
     return m ? m[1] : null;
   }
 
-  /** Keeps the file of an address (or a key) for its owner; a key already kept changes hands. */
+  /** Keeps the file of an address (or a key) for its owner; an owner once recorded stays. */
   keep(family: string, addressOrKey: string | null | undefined, owner: number): void {
     const key = PrivateFiles.keyOf(addressOrKey) ?? (addressOrKey && /^up\/[A-Za-z0-9._-]+$/.test(addressOrKey) ? addressOrKey : null);
-    if (key) this.owners.set(key, { owner, family });
+    if (key && !this.owners.has(key)) this.owners.set(key, { owner, family });
   }
 
   /** Drops every key one family registered. */

@@ -290,7 +290,7 @@ describe('payout accounts', () => {
     expect((await fetch(address)).status).toBe(404);
     expect((await fetch(address, { headers: { token: tokens[119] } })).status).toBe(404);
     expect((await fetch(address, { headers: { token: tokens[118] } })).status).toBe(200);
-    expect((await c.post('/personWithdrawAccount/save', { type: 1, name: '韩冬', phone: 'x', account: address }, tokens[119])).result).toBe(false);
+    expect((await c.post('/personWithdrawAccount/save', { type: 1, name: '韩冬', phone: 'x', account: address }, tokens[119])).msg).toBe('只能使用自己上传的文件');
     await c.post('/personWithdrawAccount/save', { type: 1, name: '宋知意', phone: 'wx_song2', account: address }, tokens[118]);
     const list = (await c.get('/personWithdrawAccount/findMyAll', { type: 1 }, tokens[118])).data.list;
     expect(list).toEqual([expect.objectContaining({ type: 1, name: '宋知意', phone: 'wx_song2', account: address })]);
