@@ -25,6 +25,11 @@ export function refreshBaseUrl(): void {
   BASE_URL_wx = mainBase();
 }
 
+/** What a failed upload rejects with: the storage's status, 0 when no answer came. */
+export interface UploadFailure {
+  statusCode: number;
+}
+
 export interface UploadParams {
   /** local path of the file */
   url: string;
@@ -89,7 +94,7 @@ async function upload(params: UploadParams): Promise<string> {
   } catch (e) {
     console.log('upload failed', (e as HttpError)?.errMsg ?? '');
     showToast({ title: '图片上传失败', icon: 'none' });
-    throw undefined;
+    throw { statusCode: 0 } satisfies UploadFailure;
   }
   if (res.statusCode === 200 && res.errMsg === 'uploadFile:ok') {
     try {
@@ -100,7 +105,7 @@ async function upload(params: UploadParams): Promise<string> {
     }
   }
   showToast({ title: '上传失败！', icon: 'error' });
-  throw undefined;
+  throw { statusCode: res.statusCode } satisfies UploadFailure;
 }
 
 export function request<T = unknown>(path: string, method: string, params?: unknown, upload?: false): Promise<ApiReply<T>>;
