@@ -4,7 +4,8 @@
 import { getApp } from '@/App';
 import { $Api } from '@/config/api';
 import { platform } from '@/platform';
-import type { UploadFailure } from '@/app/http';
+import { uploadToMain, type UploadFailure } from '@/app/http';
+import { VIDEO_UPLOAD_PATH } from '@/config/api/entries';
 import type { ImageSource } from '@/platform/media';
 
 /** The local path of one picked picture, or null when the person picked none. */
@@ -43,5 +44,27 @@ export async function uploadToken(): Promise<string> {
     return typeof r.data === 'string' ? r.data : '';
   } catch {
     return '';
+  }
+}
+
+/** One album video, as it is (not compressed), or null when the person picked none. */
+export async function chooseOneVideo(): Promise<string | null> {
+  try {
+    return (await platform.media.chooseVideo({ sourceType: ['album'], compressed: false }))?.tempFilePath ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The public address of a video posted to the main service's video upload, or null: a refusal
+ * has shown its message through the request wrapper, a transport failure "上传失败".
+ */
+export async function uploadVideo(path: string): Promise<string | null> {
+  try {
+    const r = await uploadToMain<string>(VIDEO_UPLOAD_PATH, path);
+    return typeof r.data === 'string' && /^https?:\/\//.test(r.data) ? r.data : null;
+  } catch {
+    return null;
   }
 }
