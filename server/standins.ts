@@ -10,8 +10,9 @@ import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
 import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
+import { welfareStandIn } from './core/welfare';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
 // the skill pages answer moments and likes before the social family, which keeps the likes
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn];
+export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn, welfareStandIn];

@@ -6,6 +6,7 @@ import { MAINLAND_PHONE, isPresent, signedIn, text, whole, type Family, type Mai
 import { ops } from './ops';
 import { birthdayParts, otherView, selfView } from '../world/views';
 import { PRIVATE } from '../world/regions';
+import { visitsOf } from '../world/visits';
 import type { PersonRecord } from '../world/types';
 import type { World } from '../world/world';
 
@@ -172,6 +173,8 @@ export function personFamily(m: MainContext): Family {
     getuserMsgByid: signedIn(m, ({ params }, me) => {
       const other = world.person(params.id);
       if (!other) return refuse('该用户不存在', 404);
+      // another person's page read counts as a visit
+      visitsOf(world).record(other.id, me.id);
       return ok(other.id === me.id ? { ...selfView(world, me, m.base()), isAttention: 0 } : otherView(world, other, me.id, m.base()));
     }),
 

@@ -103,9 +103,11 @@ export function socialFamily(m: MainContext): Family {
       if (idol.id === me.id) return refuse('不能关注自己');
       return ok(null, social.toggleFollow(me.id, idol.id) ? '关注成功' : '已取消关注');
     }),
+    // type 2: the gifts the signed-in person gave; otherwise those the named person received
     getgiftWall: signedIn(m, ({ params }, me) => {
-      const id = whole(params.personId) ?? me.id;
-      return ok(social.wall(id).map((g) => ({ ...g, giftUrl: fileUrl(m.base(), g.giftUrl) })));
+      const given = whole(params.type) === 2;
+      const id = given ? me.id : (whole(params.personId) ?? me.id);
+      return ok(social.wall(id, given ? 'from' : 'to').map((g) => ({ ...g, giftUrl: fileUrl(m.base(), g.giftUrl) })));
     }),
     getAllGift: signedIn(m, ({ params }) => ok(pageOf(social.gifts.map((g) => ({ ...g, url: fileUrl(m.base(), g.url) })), params, 20))),
     giveAwayGift: signedIn(m, ({ params }, me) => {

@@ -87,7 +87,11 @@ export interface WalletRecord {
   feeCurrency: number;
   feeCurrencyProfit: number;
   feeMoney: number;
+  /** welfare-centre beans */
+  integral?: number;
 }
+
+export type WalletPot = 'feeCurrency' | 'feeCurrencyProfit' | 'feeMoney' | 'integral';
 
 export interface EvaluationRecord {
   id: number;
@@ -332,6 +336,16 @@ export class OrderBook {
       this.wallets.set(personId, w);
     }
     return w;
+  }
+
+  /** Moves one pot of a person's wallet by `delta`; refused (false) when it would go below 0.
+   *  `kind` says why (a sign-in, a task reward, a prize). */
+  move(personId: number, pot: WalletPot, delta: number, kind: string): boolean {
+    const w = this.wallet(personId);
+    const next = round2((w[pot] ?? 0) + delta);
+    if (!Number.isFinite(next) || next < 0 || !kind) return false;
+    w[pot] = next;
+    return true;
   }
 
   private credit(personId: number, coins: number): void {

@@ -163,11 +163,12 @@ export class SocialWorld {
     this.received.push({ from, to, giftId: gift.id, name: gift.name, url: gift.url, count });
   }
 
-  /** The person's gift wall: one entry per gift, counts summed, the most received first. */
-  wall(personId: number): Array<{ giftId: number; giftName: string; giftUrl: string; giftCount: number }> {
+  /** The person's gift wall, of the gifts received (`to`) or given (`from`): one entry per gift,
+   *  counts summed, the most first. */
+  wall(personId: number, side: 'to' | 'from' = 'to'): Array<{ giftId: number; giftName: string; giftUrl: string; giftCount: number }> {
     const by = new Map<number, { giftId: number; giftName: string; giftUrl: string; giftCount: number }>();
     for (const g of this.received) {
-      if (g.to !== personId) continue;
+      if (g[side] !== personId) continue;
       const e = by.get(g.giftId) ?? { giftId: g.giftId, giftName: g.name, giftUrl: g.url, giftCount: 0 };
       e.giftCount += g.count;
       by.set(g.giftId, e);

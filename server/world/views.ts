@@ -5,6 +5,8 @@ import type { World } from './world';
 import { dateTimeText } from './world';
 import type { HelpRecord, PersonRecord } from './types';
 import { constellationOf } from '../../src/app/constellation';
+import { visitsOf } from './visits';
+import { POSTER_COUNT } from './posters';
 
 /** A file-host path ("/files/…") under the server's address; anything else unchanged. */
 export function fileUrl(base: string, path: string | null | undefined): string {
@@ -79,16 +81,22 @@ export function selfView(world: World, p: PersonRecord, base: string): Person {
     realFlag: p.realFlag,
     lv: p.lv,
     inviteCode: p.inviteCode,
-    invitePath: p.invitePath ?? '',
+    invitePath: p.invitePath ?? posterPaths(base, p.inviteCode),
     refererPersonId: p.refererPersonId,
     interests: labelsOf(world, p, 2),
     interests1: labelsOf(world, p, 1),
     interests3: labelsOf(world, p, 3),
     ...world.followCounts(p.id),
-    visitorCount: p.visitorCount,
+    visitorCount: visitsOf(world).count(p.id),
     lineFlag: p.lineFlag,
     timeCreate: p.timeCreate,
   };
+}
+
+/** The poster addresses of a person without posters of their own: pictures drawn here with the invite code. */
+export function posterPaths(base: string, inviteCode: string): string {
+  if (!/^\d{1,12}$/.test(inviteCode)) return '';
+  return Array.from({ length: POSTER_COUNT }, (_, i) => `${base}/posters/${inviteCode}-${i + 1}.svg`).join(',');
 }
 
 /** Another person's record as the viewer sees it: no phone number, with the follow mark. */

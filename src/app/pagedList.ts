@@ -1,5 +1,7 @@
 // One paged list: one request in flight, replies of an overtaken generation dropped,
 // the page counter moved only when a page arrived. Every list page and the chat history use it.
+// After a failed fresh load the next load asks page 1 of the new parameters again, so rows of
+// the old parameters never mix with rows of the new ones.
 import { reactive, toRaw } from 'vue';
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error';
@@ -9,6 +11,11 @@ export interface ListPage<T> {
   list: T[];
   /** pages in all; absent means "until an empty page" */
   totalPage?: number;
+}
+
+export interface ReloadOptions {
+  /** empty the rows and the page counter now rather than when page 1 arrives */
+  clear?: boolean;
 }
 
 export type PageFetch<P, T> = (params: P, page: number) => Promise<ListPage<T>>;
@@ -21,9 +28,13 @@ export interface PagedList<P, T> {
   params: P | null;
   /** the error of the last failed load of this generation */
   error: unknown;
-  /** starts again from page 1 with these parameters; older replies are dropped */
-  reload(params: P): Promise<void>;
-  /** the next page, only from 'idle' or 'error' (a failed page is asked again) */
+  /**
+   * starts again from page 1 with these parameters; older replies are dropped. The rows shown stay
+   * until page 1 arrives, unless `clear` is set: then they go at once (a filter change that empties
+   * the list), and a failure leaves it empty.
+   */
+  reload(params: P, opts?: ReloadOptions): Promise<void>;
+  /** the next page, only from 'idle' or 'error' (a failed page is asked again; after a failed reload, page 1) */
   more(): Promise<void>;
   /** drops every reply still on its way (the page unloads) */
   drop(): void;
@@ -66,6 +77,8 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
   const gens = generations();
   let inFlight: Promise<void> | null = null;
   let started = false;
+  // page 1 of the current parameters has not arrived yet
+  let freshPending = false;
   const list = reactive({
     items: [] as T[],
     state: 'idle' as ListState,
@@ -85,6 +98,7 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
         const rows = Array.isArray(got?.list) ? got.list : [];
         // the kept rows are copied from the plain array: reading them through the proxy costs a trap per row
         list.items = (fresh ? rows : [...(toRaw(list.items) as T[]), ...rows]) as never;
+        if (fresh) freshPending = false;
         list.page = next;
         list.error = null;
         list.state = isLastPage(next, got ?? { list: [] }) ? 'done' : 'idle';
@@ -101,9 +115,14 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
   }
 
   const api = {
-    reload(params: P) {
+    reload(params: P, opts?: ReloadOptions) {
       started = true;
+      freshPending = true;
       list.params = params as never;
+      if (opts?.clear) {
+        list.items = [] as never;
+        list.page = 0;
+      }
       return load(1, true);
     },
     more() {
@@ -111,6 +130,7 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
       if (!started) return Promise.resolve();
       if (list.state === 'loading') return inFlight ?? Promise.resolve();
       if (list.state === 'done') return Promise.resolve();
+      if (freshPending) return load(1, true);
       return load(list.page + 1, false);
     },
     drop() {

@@ -1,7 +1,10 @@
 // HTML from the server (help texts, articles, rich text) passes here before it is shown.
 // DOMPurify keeps only the allowed tags and attributes; every rewrite after that
 // (narrowing pictures, tidying styles and links) works on the parsed nodes, never on the text.
+// Embedded frames of an article become video players within the same pass: a frame or video with
+// a source of the file host (or https) is rebuilt as a bare `video`; any other is dropped.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { isMediaAddress } from '@/app/mediaAddress';
 
 export const ALLOWED_TAGS = [
   'a', 'abbr', 'article', 'b', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div',
@@ -25,6 +28,32 @@ const BLOCKED_VALUE = /url\s*\(|expression\s*\(|javascript:/i;
 export interface SanitizeOptions {
   /** narrow every picture to the width of its box (default true) */
   fitImages?: boolean;
+  /** embedded frames and videos with a checked source become video players (default false: dropped) */
+  videos?: boolean;
+  /** the excerpt of a list card: pictures lose their own sizes, widths become `max-width:100%`, no line breaks */
+  excerpt?: boolean;
+}
+
+/** The style every picture of an excerpt gets in place of its own. */
+export const EXCERPT_IMAGE_STYLE = 'max-width:100%;height:auto;display:inline-block;margin:5px auto;';
+
+/** Whether the running pass turns frames into players (the hooks are the instance's, the option the call's). */
+let videoPass = false;
+
+/** A bare player for a frame or video element, or null when its source is not one we load. */
+function playerFor(el: Element): HTMLVideoElement | null {
+  const tag = el.tagName.toLowerCase();
+  let src = el.getAttribute('src');
+  if (!src && tag === 'video') src = el.querySelector('source')?.getAttribute('src') ?? null;
+  src = src?.trim() ?? '';
+  if (!isMediaAddress(src)) return null;
+  const v = el.ownerDocument.createElement('video');
+  v.setAttribute('src', src);
+  v.setAttribute('controls', '');
+  v.setAttribute('playsinline', '');
+  v.setAttribute('preload', 'metadata');
+  v.setAttribute('class', 'rich-video');
+  return v;
 }
 
 let purifier: Purifier | null = null;
@@ -47,6 +76,14 @@ function instance(): Purifier {
   if (purifier) return purifier;
   // an instance of our own, so that these hooks never touch another user of DOMPurify
   const p = DOMPurify(window);
+  p.addHook('uponSanitizeElement', (node, data) => {
+    if (!videoPass || (data.tagName !== 'iframe' && data.tagName !== 'video')) return;
+    const el = node as Element;
+    const player = playerFor(el);
+    // placed before the element, which the allow-list then drops with all it holds; the player is
+    // built here from nothing but the checked source, so it needs no further look
+    if (player) el.parentNode?.insertBefore(player, el);
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.nodeType !== 1) return;
@@ -67,18 +104,41 @@ function fitImages(root: ParentNode): void {
   });
 }
 
+/** Excerpt rewrites: whole `width` properties only (never `max-width`), pictures sized by us, no line breaks. */
+function fitExcerpt(root: ParentNode): void {
+  root.querySelectorAll<HTMLElement>('[style]').forEach((el) => {
+    if (el.tagName === 'IMG' || !el.style.getPropertyValue('width')) return;
+    el.style.removeProperty('width');
+    el.style.maxWidth = '100%';
+  });
+  root.querySelectorAll('img').forEach((img) => {
+    img.removeAttribute('width');
+    img.removeAttribute('height');
+    img.setAttribute('style', EXCERPT_IMAGE_STYLE);
+  });
+  root.querySelectorAll('br').forEach((br) => br.remove());
+}
+
 /** The allowed part of `html` as nodes of the current document; anything that is not text gives an empty fragment. */
 export function sanitizeFragment(html: unknown, opts: SanitizeOptions = {}): DocumentFragment {
   const text = typeof html === 'string' ? html : '';
-  const frag = instance().sanitize(text, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  }) as DocumentFragment;
-  if (opts.fitImages !== false) fitImages(frag);
+  const p = instance();
+  videoPass = opts.videos === true;
+  let frag: DocumentFragment;
+  try {
+    frag = p.sanitize(text, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOWED_URI_REGEXP: SAFE_URI,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      RETURN_DOM_FRAGMENT: true,
+    }) as DocumentFragment;
+  } finally {
+    videoPass = false;
+  }
+  if (opts.excerpt) fitExcerpt(frag);
+  else if (opts.fitImages !== false) fitImages(frag);
   return frag;
 }
 

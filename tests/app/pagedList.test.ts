@@ -24,6 +24,7 @@ async function run(script: string) {
     const fail = /^fail#(\d+)$/.exec(step);
     if (step === 'reload') pending.push(s.list.reload('q'));
     else if (step === 'filter') pending.push(s.list.reload('other'));
+    else if (step === 'clear') pending.push(s.list.reload('other', { clear: true }));
     else if (step === 'more') pending.push(s.list.more());
     else if (step === 'drop') s.list.drop();
     else if (ans) {
@@ -52,6 +53,14 @@ describe('paged list', () => {
     ['an old failure after a reload', 'reload; reload; answer#1 p1/2 [b]; fail#0', ['b'], 1, 'idle', [1, 1]],
     ['a reply after unload is dropped', 'reload; drop; answer#0 p1/2 [a]', [], 0, 'idle', [1]],
     ['a pull-down replaces the rows', 'reload; answer#0 p1/3 [a]; more; answer#1 p2/3 [b]; reload; answer#2 p1/3 [c]', ['c'], 1, 'idle', [1, 2, 1]],
+    ['a failed reload then a retry asks page 1 again', 'reload; answer#0 p1/3 [a]; more; answer#1 p2/3 [b]; filter; fail#2; more; answer#3 p1/3 [c]', ['c'], 1, 'idle', [1, 2, 1, 1]],
+    ['a failed reload keeps the old rows until page 1 comes', 'reload; answer#0 p1/3 [a]; more; answer#1 p2/3 [b]; filter; fail#2', ['a', 'b'], 2, 'error', [1, 2, 1]],
+    ['a failed pull-down on a one-page list then a retry', 'reload; answer#0 p1/1 [a]; reload; fail#1; more; answer#2 p1/1 [a]', ['a'], 1, 'done', [1, 1, 1]],
+    ['a failed retry is asked as page 1 once more', 'reload; answer#0 p1/3 [a]; filter; fail#1; more; fail#2; more; answer#3 p1/3 [c]; more; answer#4 p2/3 [d]', ['c', 'd'], 2, 'idle', [1, 1, 1, 1, 2]],
+    ['a clearing reload empties the rows at once', 'reload; answer#0 p1/3 [a]; more; answer#1 p2/3 [b]; clear', [], 0, 'loading', [1, 2, 1]],
+    ['a failed clearing reload stays empty', 'reload; answer#0 p1/3 [a]; clear; fail#1', [], 0, 'error', [1, 1]],
+    ['a clearing reload then its page 1', 'reload; answer#0 p1/3 [a]; clear; answer#1 p1/2 [b]; more; answer#2 p2/2 [c]', ['b', 'c'], 2, 'done', [1, 1, 2]],
+    ['a clearing reload drops the reply it overtakes', 'reload; answer#0 p1/3 [a]; more; clear; answer#1 p2/3 [x]; answer#2 p1/3 [b]', ['b'], 1, 'idle', [1, 2, 1]],
   ])('%s', async (_name, script, items, page, state, asked) => {
     const s = await run(script);
     expect(s.list.items).toEqual(items);
@@ -77,6 +86,16 @@ describe('paged list', () => {
   it('sends the parameters of the latest reload', async () => {
     const s = await run('reload; filter; more');
     expect(s.calls.map((c) => c.params)).toEqual(['q', 'other']);
+  });
+
+  it('the retry after a failed filter change asks the new parameters, never the old ones', async () => {
+    const s = await run('reload; answer#0 p1/3 [a1]; more; answer#1 p2/3 [a2]; filter; fail#2; more');
+    expect(s.calls.map((c) => [c.params, c.page])).toEqual([
+      ['q', 1],
+      ['q', 2],
+      ['other', 1],
+      ['other', 1],
+    ]);
   });
 
   it('a reply without a list counts as an empty page', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { sanitizeFragment, sanitizeHtml } from '@/app/sanitize';
+import { settings } from '@/config/settings';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -77,5 +78,124 @@ describe('server HTML passes the allow-list', () => {
 
   it.each([null, undefined, 42, { html: '<b>x</b>' }])('gives nothing for a value that is not text (%s)', (v) => {
     expect(sanitizeHtml(v)).toBe('');
+  });
+});
+
+describe('embedded frames become video players in the same pass', () => {
+  const FILE = settings.domainName + 'videos/v1.webm';
+  const players = (html: string) => {
+    const box = document.createElement('div');
+    box.appendChild(sanitizeFragment(html, { videos: true }));
+    return box;
+  };
+
+  it('a frame with a checked source comes out as a bare player with that source, its closing tag with it', () => {
+    const out = players(`<p>前</p><iframe src="${FILE}" frameborder="0" allowfullscreen="true" onload="window.__x=1" style="position:fixed"></iframe><p>后</p>`);
+    const v = out.querySelector('video')!;
+    expect(v.getAttribute('src')).toBe(FILE);
+    expect(v.getAttributeNames().sort()).toEqual(['class', 'controls', 'playsinline', 'preload', 'src']);
+    expect(out.querySelector('iframe')).toBeNull();
+    // the paragraphs keep their places around it
+    expect([...out.children].map((c) => c.tagName)).toEqual(['P', 'VIDEO', 'P']);
+  });
+
+  it.each([
+    ['a capital-letter frame', `<IFRAME SRC="${FILE}"></IFRAME>`, FILE],
+    ['an https frame', '<iframe src="https://v.example.com/a.mp4"></iframe>', 'https://v.example.com/a.mp4'],
+    ['a video with a source child', `<video><source src="${FILE}"></video>`, FILE],
+  ])('%s is turned into a player', (_n, html, src) => {
+    expect(players(html).querySelector('video')?.getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    ['a plain-http outside frame', '<iframe src="http://evil.example/x.html"></iframe>'],
+    ['a javascript: frame', '<iframe src="javascript:window.__x=1"></iframe>'],
+    ['a data: frame', '<iframe src="data:text/html,<script>window.__x=1</script>"></iframe>'],
+    ['a srcdoc frame', '<iframe srcdoc="<script>window.__x=1</script>"></iframe>'],
+    ['a frame without a source', '<iframe></iframe>'],
+    ['a relative frame', '<iframe src="/oss/x.html"></iframe>'],
+  ])('%s is dropped', (_n, html) => {
+    const out = players(html);
+    expect(out.querySelector('video, iframe')).toBeNull();
+  });
+
+  it('the word in the text stays as written, and without the option frames are dropped', () => {
+    const out = players('<p>iframe 与 video 的区别</p>');
+    expect(out.textContent).toBe('iframe 与 video 的区别');
+    expect(sanitizeHtml(`<iframe src="${FILE}"></iframe>`)).toBe('');
+  });
+});
+
+describe('excerpts of list cards', () => {
+  const excerpt = (html: string) => {
+    const box = document.createElement('div');
+    box.appendChild(sanitizeFragment(html, { excerpt: true }));
+    return box;
+  };
+
+  it('a whole width property becomes max-width, colours and max-width stay', () => {
+    const p = excerpt('<p style="width:300px;color:red">a</p><div style="max-width:50%">b</div>').children;
+    expect((p[0] as HTMLElement).style.width).toBe('');
+    expect((p[0] as HTMLElement).style.maxWidth).toBe('100%');
+    expect((p[0] as HTMLElement).style.color).toBe('red');
+    expect((p[1] as HTMLElement).getAttribute('style')).toBe('max-width: 50%;');
+  });
+
+  it('pictures lose their own style and sizes for the fixed one; line breaks go; plain text is unchanged', () => {
+    const out = excerpt('<img src="/a.png" style="width:900px" width="900" height="30"><br/>一<br />二<br>');
+    const img = out.querySelector('img')!;
+    expect(img.getAttribute('width')).toBeNull();
+    expect(img.getAttribute('height')).toBeNull();
+    expect(img.style.maxWidth).toBe('100%');
+    expect(img.style.width).toBe('');
+    expect(out.querySelector('br')).toBeNull();
+    expect(excerpt('没有标签的文字').textContent).toBe('没有标签的文字');
+  });
+});
+
+describe('a hostile corpus executes nothing', () => {
+  // each entry tries to run `window.__x = 1` or to load something outside
+  const corpus = [
+    '<script>window.__x=1</script>',
+    '<img src=x onerror="window.__x=1">',
+    '<body onload="window.__x=1">',
+    '<a href="javascript:window.__x=1">a</a>',
+    '<a href="JaVaScRiPt:window.__x=1">a</a>',
+    '<a href="  javascript:window.__x=1">a</a>',
+    '<a href="data:text/html;base64,PHNjcmlwdD53aW5kb3cuX194PTE8L3NjcmlwdD4=">a</a>',
+    '<img src="javascript:window.__x=1">',
+    '<svg onload="window.__x=1"><circle r="4"/></svg>',
+    '<svg><a xlink:href="javascript:window.__x=1"><text>t</text></a></svg>',
+    '<math><mtext><table><mglyph><style><img src=x onerror=window.__x=1>',
+    '<p><b><i>unclosed <a href="https://ok.example">x',
+    '<<script>script>window.__x=1<</script>/script>',
+    '<div><iframe src="https://x.example/a.mp4" onload="window.__x=1"><script>window.__x=1</script></iframe></div>',
+    '<iframe src="javascript:window.__x=1"></iframe>',
+    '<video src="x" onerror="window.__x=1"></video>',
+    '<video><source src="javascript:alert(1)" onerror="window.__x=1"></video>',
+    '<object data="javascript:window.__x=1"></object>',
+    '<form><button formaction="javascript:window.__x=1">b</button></form>',
+    '<meta http-equiv="refresh" content="0;url=javascript:window.__x=1">',
+    '<link rel="stylesheet" href="https://evil.example/x.css">',
+    '<div style="background:url(javascript:window.__x=1)">s</div>',
+    '<noscript><p title="</noscript><img src=x onerror=window.__x=1>">',
+    '<template><img src=x onerror=window.__x=1></template>',
+  ];
+
+  it.each(corpus.map((c) => [c]))('%s', (html) => {
+    for (const opts of [{ videos: true }, { excerpt: true }, {}]) {
+      const box = document.createElement('div');
+      box.appendChild(sanitizeFragment(html, opts));
+      expect(box.querySelector('script, style, svg, math, iframe, object, embed, form, button, meta, link, template, noscript, body')).toBeNull();
+      for (const el of box.querySelectorAll('*')) {
+        for (const name of el.getAttributeNames()) {
+          expect(name.startsWith('on')).toBe(false);
+          const v = (el.getAttribute(name) ?? '').trim();
+          expect(v).not.toMatch(/^(?:javascript|data|vbscript):/i);
+          if (name === 'style') expect(v).not.toMatch(/url\s*\(/i);
+        }
+        if (el.tagName === 'VIDEO') expect(el.getAttribute('src')).toMatch(/^https:\/\//);
+      }
+    }
   });
 });

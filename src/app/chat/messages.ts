@@ -1,7 +1,7 @@
 // Chat messages as the chat tab and the chat page show them. Everything here reads what a peer
 // sent, so every field is checked before it is drawn or acted on: texts stay texts, addresses
 // must point at the file host (or https), coordinates must be numbers.
-import { settings } from '@/config/settings';
+import { isMediaAddress } from '@/app/mediaAddress';
 import type { ChatListItem, ImCustomKind, ImCustomPayload } from '@/types/chat';
 
 /** Longest text a bubble draws; the rest is cut (a huge text must not freeze the page). */
@@ -11,16 +11,7 @@ const KINDS: ReadonlySet<string> = new Set<ImCustomKind>(['chatFile', 'chatVideo
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
-/** Whether an outside address may be loaded as a picture, clip or video. */
-export function isMediaAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || !url || url.length > 2048) return false;
-  if (settings.domainName && url.startsWith(settings.domainName)) return true;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isMediaAddress };
 
 /** A coordinate pair from text: longitude first ("lng,lat"), both finite and in range. */
 export function parseCoordinates(text: unknown): { longitude: number; latitude: number } | null {

@@ -148,6 +148,23 @@ describe('the companions of one skill', () => {
     expect(m.sent('/playInfo/getPlayList')).toHaveLength(3);
   });
 
+  it('a sort or sex choice takes the rows away at once; a failed page 1 leaves none', async () => {
+    await open();
+    for (const menu of ['synthesis', 'price']) {
+      expect(names()).toHaveLength(10);
+      m.holding.add('/playInfo/getPlayList');
+      await click(`[data-testid="menu-${menu}"]`);
+      await click('[data-testid="option-2"]');
+      expect(names()).toEqual([]);
+      m.held.at(-1)!.release(refused('网络繁忙'));
+      await h.flush();
+      expect(names()).toEqual([]);
+      m.holding.clear();
+      startPullDownRefresh();
+      await h.flush();
+    }
+  });
+
   it('drops a late page from before a filter change', async () => {
     await open();
     m.holding.add('/playInfo/getPlayList');

@@ -155,6 +155,38 @@ describe('the sex filter', () => {
   });
 });
 
+describe('a change that empties the shown list', () => {
+  it.each([
+    ['the sex filter', async () => {
+      await click('[data-testid="filter-button"]');
+      await click('[data-testid="filter-2"]');
+    }],
+    ['a pull-down', async () => {
+      startPullDownRefresh();
+      await h.flush();
+    }],
+    ['a new sign-in', async () => {
+      $emit('loginSuccess');
+      await h.flush();
+    }],
+  ])('%s takes the rows away at once; a failed page 1 leaves the list empty, and a retry asks page 1', async (_n, act) => {
+    await h.launch(TAB);
+    expect(names(1)).toHaveLength(10);
+    await bottom();
+    expect(names(1)).toHaveLength(20);
+    m.holding.add('/playInfo/getRecommendList');
+    await act();
+    expect(names(1)).toEqual([]);
+    m.held.at(-1)!.release(refused('网络繁忙'));
+    await h.flush();
+    expect(names(1)).toEqual([]);
+    m.holding.clear();
+    await bottom();
+    expect(m.sent('/playInfo/getRecommendList').map((r) => (r.data as { currentPage: number }).currentPage)).toEqual([1, 2, 1, 1]);
+    expect(names(1)).toHaveLength(10);
+  });
+});
+
 describe('voice, rows and search', () => {
   it('plays one clip at a time and stops it when the tab hides', async () => {
     await h.launch(TAB);

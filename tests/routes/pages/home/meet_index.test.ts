@@ -3,9 +3,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { callHook, navigateBack, topEntry } from '@/runtime/host';
-import { listenerCount } from '@/runtime/events';
+import { $emit, listenerCount } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
-import { companions, market, ok, page, type Market } from '../entertainment/marketService';
+import { companions, market, ok, page, refused, type Market } from '../entertainment/marketService';
 
 const HOME = '/pages/home/meet_index';
 let h: Harness;
@@ -48,6 +48,19 @@ describe('the older matching home', () => {
     expect(h.top().querySelector('[data-testid="meet"]')).toBeNull();
   });
 
+  it('without a position, a sign-in reload asks 附近人 too, without location; a sex pick on it likewise', async () => {
+    h.platform.location.script.failNext('getLocation', { errMsg: 'getLocation:fail' });
+    await h.open(HOME);
+    expect(m.sent('/playInfo/getNearbyList')).toHaveLength(0);
+    $emit('loginSuccess');
+    await h.flush();
+    expect(m.sent('/playInfo/getNearbyList').map((c) => c.data)).toEqual([{ sex: 0, currentPage: 1 }]);
+    await tap('list-tab-3');
+    await tap('filter-button');
+    await tap('filter-2');
+    expect(m.sent('/playInfo/getNearbyList').at(-1)!.data).toEqual({ sex: 1, currentPage: 1 });
+  });
+
   it('a sex picked on 附近人 changes that list only', async () => {
     await h.open(HOME);
     await tap('list-tab-3');
@@ -59,6 +72,20 @@ describe('the older matching home', () => {
     callHook(topEntry(), 'onPullDownRefresh');
     await h.flush();
     expect(m.sent('/playInfo/getRecommendList').at(-1)!.data).toEqual({ sex: 0, currentPage: 1 });
+  });
+
+  it('a sex pick empties the shown list at once; a failed page 1 leaves it empty', async () => {
+    await h.open(HOME);
+    const rows = () => (h.vm() as unknown as { lists: { feed: { items: unknown[] } }[] }).lists[1].feed.items.length;
+    expect(rows()).toBe(4);
+    m.holding.add('/playInfo/getRecommendList');
+    await tap('filter-button');
+    await tap('filter-2');
+    expect(rows()).toBe(0);
+    m.held.at(-1)!.release(refused('网络繁忙'));
+    await h.flush();
+    expect(rows()).toBe(0);
+    expect(h.top().querySelector('[data-testid="list-retry"]')).not.toBeNull();
   });
 
   it('stops paging at the last page', async () => {

@@ -444,6 +444,13 @@ describe('the grab-order centre stands up to bad replies', () => {
     await h.flush();
     expect(all('[data-testid="grab-card"]').length).toBe(0);
     expect(h.vm().refreshing).toBe(false);
+    // the retry asks the first page again and shows its card
+    fail = false;
+    byTest('list-retry')!.click();
+    await h.flush();
+    expect(sentTo('/playMate/findPlayMate').map((p) => p.currentPage)).toEqual([1, 1, 1]);
+    expect(all('[data-testid="grab-card"]').length).toBe(1);
+    expect(byTest('no-more')).not.toBeNull();
   });
 
   it('an offer on a request without its boss says so and sends nothing', async () => {
