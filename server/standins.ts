@@ -11,8 +11,22 @@ import { socialStandIn } from './core/social';
 import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
 import { welfareStandIn } from './core/welfare';
+import { memberStandIn } from './member/index';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
 // the skill pages answer moments and likes before the social family, which keeps the likes
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn, welfareStandIn];
+export const standInPlugins: StandInPlugin[] = [
+  mainService,
+  ordersStandIn,
+  skillCornerStandIn,
+  imStandIn,
+  pushStandIn,
+  amapStandIn,
+  chatPagesStandIn,
+  deskStandIn,
+  socialStandIn,
+  mineStandIn,
+  welfareStandIn,
+  memberStandIn,
+];
