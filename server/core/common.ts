@@ -17,12 +17,12 @@ export function commonFamily(m: MainContext): Family {
  */
 export function videoUploadFamily(m: MainContext, store: ObjectStore): Family {
   return {
-    [VIDEO_UPLOAD_PATH]: signedIn(m, ({ files }) => {
+    [VIDEO_UPLOAD_PATH]: signedIn(m, ({ files }, me) => {
       const file = files?.find((f) => f.name === 'file');
       if (!file || !file.data.length) return refuse('请选择要上传的视频', 400);
       const type = videoType(file.data);
       if (!type) return refuse('只能上传视频文件哦~', 415);
-      const stored = store.put(file.data, type);
+      const stored = store.put(file.data, type, me.id);
       return ok(`${m.base()}/files/${stored.key}`);
     }),
   };

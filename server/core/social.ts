@@ -143,6 +143,8 @@ export function socialFamily(m: MainContext): Family {
       if (!to) return refuse('该用户不存在', 404);
       if (to.id === me.id) return refuse('不能给自己打招呼');
       if (!text(params.details) && !text(params.voice)) return refuse('请输入内容');
+      const notOwn = world.uploadRefusal(me.id, text(params.voice));
+      if (notOwn) return refuse(notOwn, 403);
       return ok(null, '发送成功');
     }),
     delRobByRobId: signedIn(m, ({ params }) => {

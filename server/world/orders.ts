@@ -458,6 +458,8 @@ export class OrderBook {
         if (!cause) return refused(action === 'cancelOrder' ? '请选择取消原因' : '请选择拒绝原因');
         const pics = pictureList(p.cancelCauseImg, action === 'cancelOrder' ? 3 : 2);
         if (pics === false) return refused('图片地址有误');
+        const notOwn = this.world.uploadRefusal(personId, ...(pics ?? '').split(','));
+        if (notOwn) return refused(notOwn, 403);
         o.status = 90;
         o.timeOver = now;
         o.cancelCause = cause;
@@ -485,6 +487,8 @@ export class OrderBook {
         if (!cause) return refused('请输入退款原因');
         const pics = pictureList(p.cancelCauseImg, 2);
         if (pics === false) return refused('图片地址有误');
+        const notOwn = this.world.uploadRefusal(personId, ...(pics ?? '').split(','));
+        if (notOwn) return refused(notOwn, 403);
         o.priorStatus = o.status;
         o.status = 30;
         o.timeRefund = now;
@@ -512,6 +516,8 @@ export class OrderBook {
         if (!cause) return refused('请选择拒绝原因');
         const pics = pictureList(p.cancelCauseImg, 2);
         if (pics === false) return refused('图片地址有误');
+        const notOwn = this.world.uploadRefusal(personId, ...(pics ?? '').split(','));
+        if (notOwn) return refused(notOwn, 403);
         o.status = o.priorStatus ?? 20;
         o.cancelCause = cause;
         o.cancelCauseImg = pics;

@@ -175,6 +175,9 @@ describe("the main service's video upload", () => {
     expect(reply.data).toMatch(new RegExp(`^${c.s.url}/files/up/\\w+\\.mp4$`));
     const served = await fetch(reply.data);
     expect(served.headers.get('content-type')).toBe('video/mp4');
+    // kept as the uploader's own file
+    const key = String(reply.data).split('/files/')[1];
+    expect(c.s.ctx.store.uploaderOf(key)).toBe((await c.get('/person/info', {}, signIn)).data.id);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(MP4);
   });
 
