@@ -10,7 +10,7 @@ import { loginFamily } from './core/login';
 import { personFamily } from './core/person';
 import { interestFamily } from './core/interest';
 import { systemFamily } from './core/system';
-import { commonFamily } from './core/common';
+import { commonFamily, videoUploadFamily } from './core/common';
 import { placesFamily } from './core/places';
 import { helpFamily } from './core/help';
 import { marketFamily, marketService } from './core/market';
@@ -63,6 +63,7 @@ export function mainService(ctx: StandInContext): void {
   for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily, chatFamily, matchingFamily]) {
     ctx.dispatcher.register(family(m));
   }
+  ctx.dispatcher.register(videoUploadFamily(m, ctx.store));
   ctx.dispatcher.register(legendFamily(m));
   ctx.dispatcher.register(workbenchFamily(m));
   // the companion's own profile, income and banners, unless another family answers them

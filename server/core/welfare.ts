@@ -14,7 +14,7 @@ import { ageAt, fileUrl } from '../world/views';
 import { dateTimeText, type World } from '../world/world';
 import { visitsOf } from '../world/visits';
 import { dayOf, LEVEL_RULES, PRIZES, RULES_ARTICLE, welfareOf, type TaskDef, type WelfareWorld } from '../world/welfare';
-import { socialOf } from '../world/social';
+import { momentStoreOf } from '../world/moments';
 import { posterSvg, POSTER_COUNT } from '../world/posters';
 import type { PersonRecord } from '../world/types';
 
@@ -34,7 +34,7 @@ function tasksOf(world: World, welfare: WelfareWorld): TaskDef[] {
     { id: 2, type: 2, taskType: 1, detail: '完成实名认证', integral: 50, done: (id) => person(id)?.realFlag === 1 },
     { id: 3, type: 2, taskType: 3, detail: '邀请一位好友绑定你的邀请码', integral: 30, done: (id) => welfare.directOf(id).length > 0 },
     { id: 11, type: 1, taskType: 4, detail: '每日签到', integral: 5, done: (id) => welfare.signedToday(id) },
-    { id: 12, type: 1, taskType: 2, detail: '发布一条动态', integral: 10, done: (id, day) => socialOf(world).moments.some((x) => x.personId === id && dayOf(x.timeSubmit) === day) },
+    { id: 12, type: 1, taskType: 2, detail: '发布一条动态', integral: 10, done: (id, day) => momentStoreOf(world).byAuthor(id).some((x) => dayOf(x.timeSubmit) === day) },
     { id: 13, type: 1, taskType: 5, detail: '参与一次抽奖', integral: 5, done: (id) => welfare.drewToday(id) },
   ];
 }
