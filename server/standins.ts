@@ -5,6 +5,7 @@ import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
+import { walletStandIn } from './core/wallet';
 import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
@@ -21,6 +22,7 @@ export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 export const standInPlugins: StandInPlugin[] = [
   mainService,
   ordersStandIn,
+  walletStandIn,
   momentsStandIn,
   categoriesStandIn,
   skillCornerStandIn,
