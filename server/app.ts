@@ -47,8 +47,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const ctx: StandInContext = {
     options: { testHooks: !!opts.testHooks, quiet: !!opts.quiet },
     dispatcher: new Dispatcher(),
-    store: new ObjectStore(dataDir),
+    store: new ObjectStore(dataDir, FIXTURE_FILES),
     uploadTokenCheck: (t) => !!t,
+    uploadTokenOwner: () => null,
     routes: [],
     upgrades: [],
     resets: [],
@@ -91,7 +92,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     if (path === '/oss/upload' && method === 'POST') {
-      const stored = await storeUpload(req, ctx.store, ctx.uploadTokenCheck, opts.uploadLimit ?? UPLOAD_LIMIT);
+      const stored = await storeUpload(req, ctx.store, ctx.uploadTokenCheck, opts.uploadLimit ?? UPLOAD_LIMIT, ctx.uploadTokenOwner);
       json(res, stored.status, stored.body);
       return;
     }

@@ -68,6 +68,12 @@ export function mainService(ctx: StandInContext): void {
   ctx.dispatcher.register(legendFallbacks(m));
 
   ctx.uploadTokenCheck = (token) => world.uploadTokenValid(token);
+  ctx.uploadTokenOwner = (token) => world.uploadTokenOwner(token);
+  // the seeded identity pictures belong to their seeded people
+  world.uploads = {
+    uploaderOf: (key) => ctx.store.uploaderOf(key) ?? legendOf(world).seededOwnerOf(key),
+    isSeeded: (rel) => ctx.store.isSeeded(rel),
+  };
   ctx.personProfile = (personId) => {
     const p = world.person(personId);
     return p ? { nick: p.name, avatar: fileUrl(ctx.baseUrl, p.avatar) } : null;

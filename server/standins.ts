@@ -10,8 +10,27 @@ import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
 import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
+import { momentsStandIn } from './core/moments';
+import { categoriesStandIn } from './core/categories';
+import { welfareStandIn } from './core/welfare';
+import { memberStandIn } from './member/index';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-// the skill pages answer moments and likes before the social family, which keeps the likes
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn];
+// the moment store answers every moment, like and comment before any later family
+export const standInPlugins: StandInPlugin[] = [
+  mainService,
+  ordersStandIn,
+  momentsStandIn,
+  categoriesStandIn,
+  skillCornerStandIn,
+  imStandIn,
+  pushStandIn,
+  amapStandIn,
+  chatPagesStandIn,
+  deskStandIn,
+  socialStandIn,
+  mineStandIn,
+  welfareStandIn,
+  memberStandIn,
+];

@@ -199,7 +199,7 @@ export function ordersFamily(m: MainContext, book: OrderBook): Family {
       const kind = whole(params.kind) ?? 0;
       return ok((book.quickWords[String(kind)] ?? []).map((details, i) => ({ id: kind * 100 + i + 1, type: 1 as const, kind, details })));
     }),
-    getwallet: signedIn(m, (_op, me) => ok({ id: me.id, ...book.wallet(me.id), integral: 0 })),
+    getwallet: signedIn(m, (_op, me) => ok({ id: me.id, ...book.wallet(me.id), integral: book.wallet(me.id).integral ?? 0 })),
     getOrderApi: signedIn(m, ({ params }, me) => {
       const status = text(params.status);
       const mine = book.filmOrders.filter((f) => f.personId === me.id && (status === '' || String(f.status) === status));

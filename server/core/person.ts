@@ -6,6 +6,7 @@ import { MAINLAND_PHONE, isPresent, signedIn, text, whole, type Family, type Mai
 import { ops } from './ops';
 import { birthdayParts, otherView, selfView } from '../world/views';
 import { PRIVATE } from '../world/regions';
+import { visitsOf } from '../world/visits';
 import type { PersonRecord } from '../world/types';
 import type { World } from '../world/world';
 
@@ -112,6 +113,9 @@ export function updatePerson(world: World, me: PersonRecord, params: Record<stri
     next.refererPersonId = referer.id;
   }
 
+  const notOwn = world.uploadRefusal(me.id, next.avatar, ...(next.photo ?? []), next.voice, next.backgroundImg);
+  if (notOwn) return refuse(notOwn, 403);
+
   Object.assign(me, next);
   if ('constellation' in next) delete me.constellation;
   return ok(null, '修改成功');
@@ -143,7 +147,8 @@ export function personFamily(m: MainContext): Family {
       } else {
         person = world.createPerson({ phone, [outside.kind]: outside.id });
         if (name) person.name = Array.from(name).slice(0, NAME_MAX).join('');
-        if (avatar) person.avatar = avatar;
+        // a newcomer has uploaded nothing: a stored file of someone else is not taken
+        if (avatar && !world.uploadRefusal(person.id, avatar)) person.avatar = avatar;
       }
       const token = world.signIn(person.id);
       return ok({ ...selfView(world, person, m.base()), token }, '注册成功');
@@ -160,7 +165,7 @@ export function personFamily(m: MainContext): Family {
         const name = text(params.name);
         const avatar = address(params.avatar, false);
         if (name) person.name = Array.from(name).slice(0, NAME_MAX).join('');
-        if (avatar) person.avatar = avatar;
+        if (avatar && !world.uploadRefusal(person.id, avatar)) person.avatar = avatar;
         const referer = isPresent(params.inviteCode) ? world.personByInviteCode(text(params.inviteCode)) : null;
         if (referer) person.refererPersonId = referer.id;
       }
@@ -172,6 +177,8 @@ export function personFamily(m: MainContext): Family {
     getuserMsgByid: signedIn(m, ({ params }, me) => {
       const other = world.person(params.id);
       if (!other) return refuse('该用户不存在', 404);
+      // another person's page read counts as a visit
+      visitsOf(world).record(other.id, me.id);
       return ok(other.id === me.id ? { ...selfView(world, me, m.base()), isAttention: 0 } : otherView(world, other, me.id, m.base()));
     }),
 

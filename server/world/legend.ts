@@ -125,6 +125,8 @@ export class LegendState {
   banners: BannerSeed[] = [];
   /** identity pictures: file key → owner */
   privateFiles = new Map<string, number>();
+  /** the seeded identity pictures' people: they uploaded them */
+  private seededOwners = new Map<string, number>();
   private nextId = FIRST_ID;
 
   constructor(private world: World) {
@@ -143,6 +145,7 @@ export class LegendState {
     this.privateFiles.clear();
     this.nextId = FIRST_ID;
     for (const r of this.realNames) this.keepPrivate(r);
+    this.seededOwners = new Map(this.privateFiles);
   }
 
   freshId(): number {
@@ -176,8 +179,14 @@ export class LegendState {
   private keepPrivate(r: RealNameRow): void {
     for (const a of [r.photoFront, r.photoReverse, r.photoHand, r.photoStudent]) {
       const key = LegendState.fileKey(a);
-      if (key) this.privateFiles.set(key, r.personId);
+      // an owner once recorded stays
+      if (key && !this.privateFiles.has(key)) this.privateFiles.set(key, r.personId);
     }
+  }
+
+  /** The seeded person a seeded identity picture belongs to, or null. */
+  seededOwnerOf(key: string): number | null {
+    return this.seededOwners.get(key) ?? null;
   }
 
   /** Whether a stored file may be served: identity pictures only to their owner or the desk. */

@@ -273,4 +273,13 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   // the companion face of the Mine tab
   { id: 41, type: 4, bannerImg: '/files/mine/banner1.svg', bannerLink: 'yaoqing' },
   { id: 42, type: 4, bannerImg: '/files/mine/banner2.svg', bannerLink: 'pages/legend/takeOrderRecord' },
+  // pages no screen opens
+  { id: 43, type: 4, bannerImg: '/files/welfare/banner-system.svg', bannerLink: 'home/mine/tools/system-message' },
+  { id: 44, type: 4, bannerImg: '/files/welfare/banner-coupons.svg', bannerLink: 'home/mine/tools/coupon-center?type=1' },
+  { id: 45, type: 4, bannerImg: '/files/welfare/banner-errand.svg', bannerLink: 'home/mine/tools/helpDetail' },
+  { id: 46, type: 4, bannerImg: '/files/welfare/banner-giftset.svg', bannerLink: 'home/mine/tools/gift_set' },
+  { id: 47, type: 4, bannerImg: '/files/welfare/banner-mydata.svg', bannerLink: 'pageMine/mydata?personId=103' },
+  { id: 48, type: 4, bannerImg: '/files/welfare/banner-identity.svg', bannerLink: 'home/mine/tools/authRealname' },
+  { id: 49, type: 4, bannerImg: '/files/welfare/banner-oldmine.svg', bannerLink: 'pages/mine/newmine' },
+  { id: 50, type: 4, bannerImg: '/files/welfare/banner-flip.svg', bannerLink: 'pages/mine/minePage' },
 ];

@@ -87,7 +87,11 @@ export interface WalletRecord {
   feeCurrency: number;
   feeCurrencyProfit: number;
   feeMoney: number;
+  /** welfare-centre beans */
+  integral?: number;
 }
+
+export type WalletPot = 'feeCurrency' | 'feeCurrencyProfit' | 'feeMoney' | 'integral';
 
 export interface EvaluationRecord {
   id: number;
@@ -334,6 +338,16 @@ export class OrderBook {
     return w;
   }
 
+  /** Moves one pot of a person's wallet by `delta`; refused (false) when it would go below 0.
+   *  `kind` says why (a sign-in, a task reward, a prize). */
+  move(personId: number, pot: WalletPot, delta: number, kind: string): boolean {
+    const w = this.wallet(personId);
+    const next = round2((w[pot] ?? 0) + delta);
+    if (!Number.isFinite(next) || next < 0 || !kind) return false;
+    w[pot] = next;
+    return true;
+  }
+
   private credit(personId: number, coins: number): void {
     const w = this.wallet(personId);
     w.feeCurrency = round2(w.feeCurrency + coins);
@@ -444,6 +458,8 @@ export class OrderBook {
         if (!cause) return refused(action === 'cancelOrder' ? '请选择取消原因' : '请选择拒绝原因');
         const pics = pictureList(p.cancelCauseImg, action === 'cancelOrder' ? 3 : 2);
         if (pics === false) return refused('图片地址有误');
+        const notOwn = this.world.uploadRefusal(personId, ...(pics ?? '').split(','));
+        if (notOwn) return refused(notOwn, 403);
         o.status = 90;
         o.timeOver = now;
         o.cancelCause = cause;
@@ -471,6 +487,8 @@ export class OrderBook {
         if (!cause) return refused('请输入退款原因');
         const pics = pictureList(p.cancelCauseImg, 2);
         if (pics === false) return refused('图片地址有误');
+        const notOwn = this.world.uploadRefusal(personId, ...(pics ?? '').split(','));
+        if (notOwn) return refused(notOwn, 403);
         o.priorStatus = o.status;
         o.status = 30;
         o.timeRefund = now;
@@ -498,6 +516,8 @@ export class OrderBook {
         if (!cause) return refused('请选择拒绝原因');
         const pics = pictureList(p.cancelCauseImg, 2);
         if (pics === false) return refused('图片地址有误');
+        const notOwn = this.world.uploadRefusal(personId, ...(pics ?? '').split(','));
+        if (notOwn) return refused(notOwn, 403);
         o.status = o.priorStatus ?? 20;
         o.cancelCause = cause;
         o.cancelCauseImg = pics;

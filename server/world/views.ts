@@ -1,10 +1,11 @@
 // What the app sees of the world's records: file-host paths made absolute, labels resolved,
 // places named, derived fields (age, constellation, counters) filled in.
-import type { Dynamic, DynamicType, InterestLabel, InterestType, Person } from '../../src/types';
+import type { InterestLabel, InterestType, Person } from '../../src/types';
 import type { World } from './world';
-import { dateTimeText } from './world';
 import type { HelpRecord, PersonRecord } from './types';
 import { constellationOf } from '../../src/app/constellation';
+import { visitsOf } from './visits';
+import { POSTER_COUNT } from './posters';
 
 /** A file-host path ("/files/…") under the server's address; anything else unchanged. */
 export function fileUrl(base: string, path: string | null | undefined): string {
@@ -79,16 +80,22 @@ export function selfView(world: World, p: PersonRecord, base: string): Person {
     realFlag: p.realFlag,
     lv: p.lv,
     inviteCode: p.inviteCode,
-    invitePath: p.invitePath ?? '',
+    invitePath: p.invitePath ?? posterPaths(base, p.inviteCode),
     refererPersonId: p.refererPersonId,
     interests: labelsOf(world, p, 2),
     interests1: labelsOf(world, p, 1),
     interests3: labelsOf(world, p, 3),
     ...world.followCounts(p.id),
-    visitorCount: p.visitorCount,
+    visitorCount: visitsOf(world).count(p.id),
     lineFlag: p.lineFlag,
     timeCreate: p.timeCreate,
   };
+}
+
+/** The poster addresses of a person without posters of their own: pictures drawn here with the invite code. */
+export function posterPaths(base: string, inviteCode: string): string {
+  if (!/^\d{1,12}$/.test(inviteCode)) return '';
+  return Array.from({ length: POSTER_COUNT }, (_, i) => `${base}/posters/${inviteCode}-${i + 1}.svg`).join(',');
 }
 
 /** Another person's record as the viewer sees it: no phone number, with the follow mark. */
@@ -99,34 +106,4 @@ export function otherView(world: World, p: PersonRecord, viewerId: number, base:
 
 export function helpRow(h: HelpRecord): { id: number; title: string; matter: string; helpType: number } {
   return { id: h.id, title: h.title, matter: h.matter, helpType: h.helpType };
-}
-
-/** What a moment kept by the Mine tab or by the skill pages has in common. */
-export interface KeptMoment {
-  id: number;
-  personId: number;
-  type: DynamicType;
-  details: string;
-  labelId: number | null;
-  labelName: string;
-  timeSubmit: number;
-  area: { areaIds: string; areaNames: string } | null;
-}
-
-/** The fields such a moment answers alike: its author as the viewer sees them, its kind, text,
- *  label, time and place. */
-export function keptMomentView(world: World, base: string, m: KeptMoment, viewerId: number): Dynamic {
-  const author = world.person(m.personId);
-  return {
-    id: m.id,
-    source: 0,
-    personReleaseId: m.personId,
-    personRelease: author ? otherView(world, author, viewerId, base) : null,
-    type: m.type,
-    details: m.details,
-    labelId: m.labelId,
-    labelName: m.labelName,
-    timeSubmit: dateTimeText(m.timeSubmit),
-    area: m.area ? { ...m.area } : null,
-  };
 }

@@ -210,6 +210,22 @@ describe('the moment rows', () => {
   });
 });
 
+describe('a profile load', () => {
+  it('reloads the own moments from page 1 for the person it read; a failed one does not', async () => {
+    const calls = await openTab();
+    const own = () => calls.filter((c) => c.path === '/dynamic/findAll' && (c.params as { sourceType: number }).sourceType === 0);
+    const before = own().length;
+    $emit('updateMineMsg');
+    await h.flush();
+    expect(own().slice(before).map((c) => c.params)).toEqual([{ source: 0, sourceType: 0, personReleaseId: '104', currentPage: 1, pageSize: 10, delFlag: 0 }]);
+    const later = service(h, replies({ '/person/info': refused('服务繁忙') }));
+    $emit('updateMineMsg');
+    await h.flush();
+    expect(paths(later)).toEqual(['/person/info']);
+    expect(h.vm().own.items).toHaveLength(1);
+  });
+});
+
 describe('another sign-in', () => {
   it('empties the lists and reads everything again for the new person', async () => {
     const calls = await openTab({ '/personRealName/getMyRealName': ok({ id: 3, status: 0 }) });

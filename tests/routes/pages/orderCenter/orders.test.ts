@@ -48,6 +48,8 @@ function signIn(personId: number): void {
 beforeEach(() => {
   h = mountHost();
   world = new World();
+  // no object storage here: the fake platform's uploads stand as files of the world
+  world.uploads = { uploaderOf: () => null, isSeeded: () => true };
   book = new OrderBook(world);
   family = ordersFamily({ world, base: () => 'http://127.0.0.1:9', log: () => undefined, answered: new Map() }, book);
   overrides = {};
