@@ -209,7 +209,7 @@ describe('article lists', () => {
 
   it('an empty or absent list shows "暂无数据"; a like reloads under the mask and keeps the page', async () => {
     answers[LIST] = ok({});
-    await h.open('/pageMine/newMustsee?cateId=31&name=' + encodeURIComponent('选课'));
+    await h.open(buildUrl('pageMine/newMustsee', { cateId: 31, name: '选课' }));
     expect(h.vm().titel).toBe('选课');
     expect(h.top().textContent).toContain('暂无数据');
     answers[LIST] = page([article(8)]);
