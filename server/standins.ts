@@ -12,6 +12,7 @@ import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
 import { welfareStandIn } from './core/welfare';
 import { memberStandIn } from './member/index';
+import { settingsStandIn } from './core/settings';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
@@ -29,4 +30,5 @@ export const standInPlugins: StandInPlugin[] = [
   mineStandIn,
   welfareStandIn,
   memberStandIn,
+  settingsStandIn,
 ];
