@@ -5,6 +5,7 @@ import { CodeBook, type CodeCheck } from './codes';
 import type { InterestType, PushBinding } from '../../src/types';
 import { loadFixtures } from './fixtures';
 import { RegionIndex } from './regions';
+import { NO_UPLOADS, ownUploads, type UploadOwners } from '../oss';
 import type {
   CategoryRecord,
   CompanionRecord,
@@ -59,6 +60,8 @@ export class World {
   versions: VersionRecord[] = [];
   help: HelpRecord[] = [];
 
+  /** who uploaded each stored file (object storage, set by the main service) */
+  uploads: UploadOwners = NO_UPLOADS;
   private sessions = new Map<string, Expiring>();
   private smsCodes = new CodeBook(() => this.now(), SMS_LIFETIME_MS, SMS_MAX_WRONG);
   private uploadTokens = new Map<string, Expiring>();
@@ -274,6 +277,20 @@ export class World {
     const token = `up.${randomBytes(18).toString('base64url')}`;
     this.uploadTokens.set(token, { personId, expires: this.now() + UPLOAD_TOKEN_LIFETIME_MS });
     return token;
+  }
+
+  /** The person an upload token was issued to, while it is valid. */
+  uploadTokenOwner(token: string): number | null {
+    const t = token ? this.uploadTokens.get(token) : undefined;
+    return t && t.expires >= this.now() ? t.personId : null;
+  }
+
+  /**
+   * Every operation that names uploaded files asks this first: the refusal when an address names
+   * a stored file someone else uploaded (or a file-host path that is no seeded file), else null.
+   */
+  uploadRefusal(personId: number, ...addresses: unknown[]): string | null {
+    return ownUploads(this.uploads, personId, addresses);
   }
 
   uploadTokenValid(token: string): boolean {
