@@ -116,6 +116,8 @@ export function matchingFamily(m: MainContext): Family {
       if (!details && !voice) return refuse('请输入打招呼内容', 400);
       if (Array.from(details).length > DETAILS_MAX) return refuse(`最多${DETAILS_MAX}个字`, 400);
       if (voice && !/^(https?:\/\/|\/files\/)/.test(voice)) return refuse('语音地址有误', 400);
+      const notOwn = world.uploadRefusal(me.id, voice);
+      if (notOwn) return refuse(notOwn, 403);
       // an offer counts once per companion and request
       const refused = type === 2 ? legendOf(world).offer(me.id, params.playMateId, to.id) : null;
       if (refused) return refuse(refused, 409);
