@@ -95,7 +95,7 @@ async function open(replies: Record<string, unknown>) {
       { id: 3, type: 1, taskType: 2, status: 0, detail: '发布动态', integral: 10 },
     ]),
     ...replies,
-  } as Record<string, never>);
+  });
   await h.open(buildUrl('home/mine/tools/WelfareCentre/WelfareCentre'));
   await until(h, () => q('[data-testid="lottery-cell-8"]') && q('[data-testid="task-btn-1"]'), 'the board and the tasks');
 }
