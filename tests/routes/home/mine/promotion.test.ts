@@ -81,7 +81,7 @@ describe('invitation posters', () => {
     await until(h, () => h.platform.share.requests.length === 2, 'the link share');
     const [pic, link] = h.platform.share.requests;
     expect(pic).toMatchObject({ provider: 'weixin', imageUrl: 'http://h/p2.svg' });
-    expect(link.href).toContain('inviteCode=603737');
+    expect(link).toMatchObject({ provider: 'qq', href: expect.stringContaining('inviteCode=603737') });
   });
 
   it.each([
