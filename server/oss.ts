@@ -234,6 +234,29 @@ export async function storeUpload(req: IncomingMessage, store: ObjectStore, toke
   return { status: 200, body: { key: stored.key, hash: stored.key, fsize: stored.size } };
 }
 
+/** Answers the next form uploads with a failure instead of storing them (a test hook). */
+export class UploadFaults {
+  private queue: UploadAnswer[] = [];
+
+  add(status: number, count: number, error: string): void {
+    for (let i = 0; i < count; i++) this.queue.push({ status, body: { error } });
+  }
+
+  take(): UploadAnswer | undefined {
+    return this.queue.shift();
+  }
+
+  clear(): void {
+    this.queue = [];
+  }
+}
+
+/** A video sent to the main service's upload operation, by its bytes; null when it is not one. */
+export function videoType(data: Buffer): MediaType | null {
+  const type = sniffMedia(data);
+  return type && type.mime.startsWith('video/') ? type : null;
+}
+
 /** Stored files are never run as pages: */
 const STORED_FILE_HEADERS = {
   'x-content-type-options': 'nosniff',

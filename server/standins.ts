@@ -5,20 +5,27 @@ import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
+import { walletStandIn } from './core/wallet';
 import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
 import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
+import { momentsStandIn } from './core/moments';
+import { categoriesStandIn } from './core/categories';
 import { welfareStandIn } from './core/welfare';
 import { memberStandIn } from './member/index';
+import { settingsStandIn } from './core/settings';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-// the skill pages answer moments and likes before the social family, which keeps the likes
+// the moment store answers every moment, like and comment before any later family
 export const standInPlugins: StandInPlugin[] = [
   mainService,
   ordersStandIn,
+  walletStandIn,
+  momentsStandIn,
+  categoriesStandIn,
   skillCornerStandIn,
   imStandIn,
   pushStandIn,
@@ -29,4 +36,5 @@ export const standInPlugins: StandInPlugin[] = [
   mineStandIn,
   welfareStandIn,
   memberStandIn,
+  settingsStandIn,
 ];

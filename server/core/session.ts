@@ -46,6 +46,14 @@ export function whole(v: unknown): number | null {
   return null;
 }
 
+/** A whole number sent as a JSON number or as decimal digits; undefined when absent, NaN when not one. */
+export function wholeParam(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined;
+  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return NaN;
+}
+
 export function isPresent(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }

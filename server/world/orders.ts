@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { FIXTURE_DIR } from './fixtures';
 import { categoryById, companionById, companionOfPerson, skillPrice } from './market';
 import { whole } from '../core/session';
+import { ASSET, Ledger, POTS, type LedgerLine, type Movement, type Pot, type Wallet } from './ledger';
 
 export const TAKE_WINDOW_MS = 900_000;
 /** a taken order starts by itself this long after it was taken */
@@ -84,15 +85,14 @@ export interface OrderRecord {
   priorStatus: number | null;
 }
 
-export interface WalletRecord {
-  feeCurrency: number;
-  feeCurrencyProfit: number;
-  feeMoney: number;
-  /** welfare-centre beans */
-  integral?: number;
-}
+/** The seeded balances of a wallet. */
+export type WalletRecord = Partial<Wallet>;
 
-export type WalletPot = 'feeCurrency' | 'feeCurrencyProfit' | 'feeMoney' | 'integral';
+/** Seeded balances are booked this long before the world starts, so their income is settled. */
+const OPENING_AGE_MS = 30 * 86_400_000;
+
+/** a pot of a wallet */
+export type WalletPot = Pot;
 
 export interface EvaluationRecord {
   id: number;
@@ -231,7 +231,9 @@ interface OrderSeed {
 
 export class OrderBook {
   orders = new Map<number, OrderRecord>();
-  wallets = new Map<number, WalletRecord>();
+  /** balances and their lines: written by `move()` alone */
+  private ledger: Ledger;
+  private seededWallets = new Map<number, WalletRecord>();
   evaluations: EvaluationRecord[] = [];
   notices: NoticeRecord[] = [];
   filmOrders: FilmOrderRecord[] = [];
@@ -239,13 +241,14 @@ export class OrderBook {
   private nextId = 9001;
   private nextNotice = 1;
   private nextEvaluation = 1;
-  private defaultWallet: WalletRecord = { feeCurrency: 0, feeCurrencyProfit: 0, feeMoney: 0 };
+  private defaultWallet: WalletRecord = {};
 
   constructor(
     private world: World,
     readonly market: MarketLookup = worldMarket(world),
     private onEvent: (e: OrderEvent) => void = () => undefined,
   ) {
+    this.ledger = new Ledger(() => world.now());
     this.reset();
   }
 
@@ -258,14 +261,15 @@ export class OrderBook {
       orders: OrderSeed[];
     };
     this.orders.clear();
-    this.wallets.clear();
+    this.ledger.clear();
+    this.seededWallets.clear();
     this.evaluations = [];
     this.notices = [];
     this.nextId = 9001;
     this.nextNotice = 1;
     this.nextEvaluation = 1;
     this.defaultWallet = seed.wallets.default;
-    for (const [id, w] of Object.entries(seed.wallets.persons)) this.wallets.set(Number(id), { ...seed.wallets.default, ...w });
+    for (const [id, w] of Object.entries(seed.wallets.persons)) this.seededWallets.set(Number(id), { ...seed.wallets.default, ...w });
     this.quickWords = seed.quickWords;
     this.filmOrders = seed.filmOrders;
     const now = this.world.now();
@@ -343,33 +347,66 @@ export class OrderBook {
 
   // ---- wallets
 
-  wallet(personId: number): WalletRecord {
-    let w = this.wallets.get(personId);
-    if (!w) {
-      w = { ...this.defaultWallet };
-      this.wallets.set(personId, w);
+  /** A copy of the person's balances (opening the wallet on first use). */
+  wallet(personId: number): Wallet {
+    this.openWallet(personId);
+    return this.ledger.wallet(personId);
+  }
+
+  /**
+   * The one way to change a balance: moves `yuan` (signed; at most two decimals) in one pot of
+   * the person's wallet and writes the ledger line. Answers the line, or the refusal's text when
+   * the amount is not a money figure, is zero, or would leave the pot below zero (nothing moves).
+   */
+  move(personId: number, pot: Pot, yuan: number, m: Movement): LedgerLine | string {
+    this.openWallet(personId);
+    return this.ledger.move(personId, pot, yuan, m);
+  }
+
+  /** Sets a pot to a balance through one adjusting line (test hooks and seeds). */
+  setBalance(personId: number, pot: Pot, yuan: number): LedgerLine | string | null {
+    const delta = round2(yuan - this.wallet(personId)[pot]);
+    return delta === 0 ? null : this.move(personId, pot, delta, { assetType: ASSET.other, assetMsg: '余额调整' });
+  }
+
+  /** The person's ledger lines, newest first (copies). */
+  ledgerOf(personId: number): LedgerLine[] {
+    this.openWallet(personId);
+    return this.ledger.linesOf(personId);
+  }
+
+  ledgerLine(id: number): LedgerLine | null {
+    return this.ledger.line(id);
+  }
+
+  /** A withdrawal's outcome: 1 paid, 3 failed (the money goes back). */
+  closeWithdrawal(lineId: number, status: 1 | 3, failCause = ''): LedgerLine | string {
+    return this.ledger.closeWithdrawal(lineId, status, failCause);
+  }
+
+  /** Each wallet's balances against the sum of its lines. */
+  auditLedger(): ReturnType<Ledger['audit']> {
+    return this.ledger.audit();
+  }
+
+  /** A wallet opens with its seeded (or the default) balances, each booked as one old line. */
+  private openWallet(personId: number): void {
+    if (this.ledger.has(personId)) return;
+    this.ledger.open(personId);
+    const seed = this.seededWallets.get(personId) ?? this.defaultWallet;
+    const at = this.world.now() - OPENING_AGE_MS;
+    for (const pot of POTS) {
+      const v = seed[pot];
+      if (typeof v === 'number' && v > 0) this.ledger.move(personId, pot, v, { assetType: ASSET.other, assetMsg: '期初余额', at });
     }
-    return w;
   }
 
-  /** Moves one pot of a person's wallet by `delta`; refused (false) when it would go below 0.
-   *  `kind` says why (a sign-in, a task reward, a prize). */
-  move(personId: number, pot: WalletPot, delta: number, kind: string): boolean {
-    const w = this.wallet(personId);
-    const next = round2((w[pot] ?? 0) + delta);
-    if (!Number.isFinite(next) || next < 0 || !kind) return false;
-    w[pot] = next;
-    return true;
+  private credit(personId: number, coins: number, m: Movement): void {
+    this.move(personId, 'feeCurrency', coins, m);
   }
 
-  private credit(personId: number, coins: number): void {
-    const w = this.wallet(personId);
-    w.feeCurrency = round2(w.feeCurrency + coins);
-  }
-
-  private creditIncome(personId: number, coins: number): void {
-    const w = this.wallet(personId);
-    w.feeCurrencyProfit = round2(w.feeCurrencyProfit + coins);
+  private creditIncome(personId: number, coins: number, m: Movement): void {
+    if (coins > 0) this.move(personId, 'feeCurrencyProfit', coins, { ...m, earned: true });
   }
 
   // ---- reading
@@ -396,7 +433,7 @@ export class OrderBook {
       o.status = 90;
       o.timeOver = o.timeCreate + TAKE_WINDOW_MS;
       o.cancelCause = '长时间没有接单';
-      this.credit(o.buyerId, o.feeTotal);
+      this.credit(o.buyerId, o.feeTotal, this.orderLine(o, '订单超时退款', o.companionId));
       this.emit(o, null, '订单超时未被接单，已自动取消，金币已退回', '订单超时未接单，已自动取消');
     }
     if (o.status === 15 && o.timeDown !== null && now >= o.timeDown) {
@@ -444,9 +481,9 @@ export class OrderBook {
     if (note === undefined || (note !== null && [...note].length > 50)) return refused('备注最多50字');
     const charge = chargeOf(this.world, skill, count, dayFlag);
     if (Number(p.feePrice) !== charge.total) return refused('订单金额有误，请重新下单');
-    const w = this.wallet(buyerId);
-    if (w.feeCurrency < charge.total) return refused('金币不足，请先充值');
-    w.feeCurrency = round2(w.feeCurrency - charge.total);
+    if (this.wallet(buyerId).feeCurrency < charge.total) return refused('金币不足，请先充值');
+    const paid = this.move(buyerId, 'feeCurrency', -charge.total, this.orderLine({ playInfoId: companion.id, skillId: skill.id }, '下单', companion.personId));
+    if (typeof paid === 'string') return refused(paid);
     const o = this.newRecord(buyerId, companion, skill, charge.count, charge.unit, charge.total, this.world.now(), dayFlag, note);
     this.orders.set(o.id, o);
     this.emit(o, 'buyer', '下单成功，等待大神接单~', '您有一个新的订单，请及时接单~');
@@ -478,7 +515,7 @@ export class OrderBook {
         o.timeOver = now;
         o.cancelCause = cause;
         o.cancelCauseImg = pics;
-        this.credit(o.buyerId, o.feeTotal);
+        this.credit(o.buyerId, o.feeTotal, this.orderLine(o, '订单取消退款', o.companionId));
         if (action === 'cancelOrder') this.emit(o, 'buyer', '您已取消订单，金币已退回', '用户已取消订单');
         else this.emit(o, 'companion', '大神拒绝了您的订单，金币已退回', '您已拒绝该订单');
         break;
@@ -522,8 +559,8 @@ export class OrderBook {
         const back = o.feeRefund ?? o.feeTotal;
         o.status = 93;
         o.timeOver = now;
-        this.credit(o.buyerId, back);
-        this.creditIncome(o.companionId, round2(o.feeTotal - back));
+        this.credit(o.buyerId, back, this.orderLine(o, '订单退款', o.companionId));
+        this.creditIncome(o.companionId, round2(o.feeTotal - back), { ...this.orderLine(o, '订单收益', o.buyerId), assetType: ASSET.earning });
         this.emit(o, 'companion', '大神已同意退款，金币已退回', '您已同意退款');
         break;
       }
@@ -543,7 +580,7 @@ export class OrderBook {
       case 'confirmCompleted': {
         o.status = 99;
         o.timeOver = now;
-        this.creditIncome(o.companionId, o.feeTotal);
+        this.creditIncome(o.companionId, o.feeTotal, { ...this.orderLine(o, '订单收益', o.buyerId), assetType: ASSET.earning });
         const skill = this.market.companion(o.playInfoId)?.skills.find((k) => k.id === o.skillId);
         if (skill) skill.count += 1;
         this.emit(o, 'buyer', '订单已完成，快去评价吧~', '用户已确认完成，收益已到账');
@@ -571,6 +608,13 @@ export class OrderBook {
       }
     }
     return { ok: true, order: o };
+  }
+
+  /** What an order's ledger line says: spending, with the skill's category and the other side. */
+  private orderLine(o: Pick<OrderRecord, 'playInfoId' | 'skillId'>, what: string, otherId: number): Movement {
+    const skill = this.market.companion(o.playInfoId)?.skills.find((k) => k.id === o.skillId);
+    const category = skill ? this.market.category(skill.categoryId)?.name : undefined;
+    return { assetType: ASSET.spending, assetMsg: category ? `${what}·${category}` : what, otherId };
   }
 
   private rate(o: OrderRecord): void {

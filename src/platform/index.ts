@@ -26,6 +26,8 @@ import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
 import { createBrowserUpdater } from './browser/updater';
 import { createFakeUpdater, type FakeUpdater } from './fake/updater';
+import { createBrowserPayment } from './browser/payment';
+import { createFakePayment, type FakePayment } from './fake/payment';
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
@@ -43,6 +45,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia;
   location: FakeLocation;
   updater: FakeUpdater;
+  payment: FakePayment;
 }
 
 export { platform, type Platform };
@@ -67,6 +70,7 @@ export function installBrowserPlatform(onQuit: () => void, notify: (text: string
     media: createBrowserMedia(),
     location: createBrowserLocation(),
     updater: createBrowserUpdater(),
+    payment: createBrowserPayment(),
   } satisfies Platform);
   // in a desktop browser the mouse turns the wheels and swipes that listen to touch
   installTouchEmulator(window);
@@ -90,6 +94,7 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
     media: createFakeMedia(),
     location: createFakeLocation(opts.platform ?? 'android'),
     updater: createFakeUpdater(),
+    payment: createFakePayment(opts.platform ?? 'android'),
   };
   Object.assign(platform, fake);
   return fake;
@@ -112,3 +117,4 @@ export type * from './push';
 export type * from './media';
 export type * from './location';
 export type * from './updater';
+export type * from './payment';

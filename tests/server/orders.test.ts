@@ -118,7 +118,7 @@ describe('money', () => {
   it('placing debits the total once and refuses what the wallet cannot pay', () => {
     const { book } = setup();
     expect(book.wallet(BUYER).feeCurrency).toBe(START - 20);
-    book.wallet(BUYER).feeCurrency = 15;
+    book.setBalance(BUYER, 'feeCurrency', 15);
     expect(book.place(BUYER, { playInfoId: 502, skillId: 603, count: 2, feePrice: 20, dayFlag: 0 })).toMatchObject({ ok: false, msg: '金币不足，请先充值' });
     expect(book.wallet(BUYER).feeCurrency).toBe(15);
   });

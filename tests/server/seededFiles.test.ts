@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startClient, type Client } from './client';
 import { worldOf } from '../../server/mainService';
+import { privateFilesOf } from '../../server/world/privateFiles';
 import { legendOf } from '../../server/world/legend';
-import { mineCornerOf } from '../../server/world/mine';
+import { momentStoreOf } from '../../server/world/moments';
 import { socialOf } from '../../server/world/social';
 import { skillCornerOf } from '../../server/world/skillCorner';
 import { workbenchOf } from '../../server/world/workbench';
@@ -45,16 +46,16 @@ describe('the seeded world', () => {
   it('names only files that the file host serves', async () => {
     const world = worldOf(c.s.ctx)!;
     const chats = readFileSync(new URL('../../server/fixtures/chats.json', import.meta.url), 'utf8').replaceAll('@files/', '/files/');
-    const all = fileAddresses([world, legendOf(world), mineCornerOf(world), socialOf(world), skillCornerOf(world), workbenchOf(world), matchingOf(world), chats]);
+    const all = fileAddresses([world, legendOf(world), momentStoreOf(world), socialOf(world), skillCornerOf(world), workbenchOf(world), matchingOf(world), chats]);
     // the seed names avatars, skill pictures, clips, banners and chat media at the least
-    for (const kind of ['/files/avatars/', '/files/voices/', '/files/banners/', '/files/chat/', '/files/skills/']) {
+    for (const kind of ['/files/avatars/', '/files/voices/', '/files/banners/', '/files/chat/', '/files/skills/', '/files/moments/', '/files/videos/', '/files/topics/']) {
       expect([...all].some((a) => a.startsWith(kind)), kind).toBe(true);
     }
     const missing: string[] = [];
     for (const path of all) {
-      // identity photos are served to their owner only
-      const owner = legendOf(world).privateFiles.get(path.slice('/files/'.length));
-      const token = owner === undefined ? '' : (await c.hook('signIn', { personId: owner })).token;
+      // private files (identity photos …) are served to their owner only
+      const owner = privateFilesOf(world).ownerOf(path.slice('/files/'.length));
+      const token = owner === null ? '' : (await c.hook('signIn', { personId: owner })).token;
       const r = await fetch(c.s.url + path, { method: 'HEAD', headers: { token } });
       if (r.status !== 200) missing.push(`${r.status} ${path}`);
     }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The social stand-in: follows change both sides (fans and friends come from follows), pins belong
 // to the follower, gifts debit the giver's coins and fill the receiver's wall, a companion's skills
-// carry the viewer's latest order, likes and comments reach the moment's author.
+// carry the viewer's latest order.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startClient, type Client } from './client';
 
@@ -111,17 +111,5 @@ describe('gifts and skills', () => {
     const after = (await c.get('/skill/getSkillByPersonIdList', { personId: 111 }, tokens[119])).data;
     expect(after.find((s: { skillId: number }) => s.skillId === 603).orderStatus).toBe(10);
     expect((await c.get('/skill/getSkillByPersonIdList', { personId: 118 }, tokens[119])).data).toEqual([]);
-  });
-});
-
-describe('likes and comments', () => {
-  it("reach the moment's author as interactive messages, newest first, paged by 15", async () => {
-    const mine = (await c.hook('social/moments', { personId: 119 })).moments[0];
-    await c.hook('social/interact', { actorId: 110, dynamicId: mine.id, kind: 'comment', details: '好<b>' });
-    await c.hook('social/interact', { actorId: 118, dynamicId: mine.id, kind: 'like' });
-    const comments = (await c.get('/dynamicEvaluate/getInteractiveMsgEvaluateList', { currentPage: 1, pageSize: 15 }, tokens[119])).data;
-    expect(comments.list[0]).toMatchObject({ details: '好<b>', person: { id: 110 }, dynamic: { id: mine.id } });
-    const likes = (await c.get('/dynamicEvaluate/getInteractiveMsgList', { currentPage: 1, pageSize: 15 }, tokens[119])).data;
-    expect(likes.list.map((l: { person: { id: number } }) => l.person.id)).toEqual([118]);
   });
 });
