@@ -80,11 +80,11 @@ describe('the Mine tab', () => {
     d = await editRow(page, '背景图', DETAIL);
     // the page has read the stored photos, then its upload token
     await page.waitForFunction(() => !!(window as any).__tvl.getCurrentPages().at(-1).$vm.uptoken);
-    const tiles = await d.getByTestId('photo-tile').count();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), d.getByTestId('photo-add').click()]);
+    const tiles = await d.getByTestId('picture-tile').count();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), d.getByTestId('picture-add').click()]);
     await chooser.setFiles(pngFile('p.png'));
-    await d.getByTestId('photo-tile').nth(tiles).waitFor();
-    await page.waitForFunction(() => !document.body.innerText.includes('上传中…'));
+    await d.getByTestId('picture-tile').nth(tiles).waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="picture-tile"] .state'));
     await d.getByTestId('detail-submit').click();
     await waitForRoute(page, EDIT);
     const photo = (await savedBodies()).find((b) => 'photo' in b)!.photo as string;

@@ -117,6 +117,6 @@ describe('follows, gifts, the chat strip and notices', () => {
     const inter = await open(me.page, 'pages/message/interactive');
     await inter.getByTestId('comment-row').filter({ hasText: '好看<b>!</b>' }).waitFor();
     await inter.getByTestId('interactive-tab-1').click();
-    await inter.getByTestId('like-row').filter({ hasText: NICK }).waitFor();
+    await inter.getByTestId('like-row').filter({ hasText: NICK }).filter({ hasText: mine.details }).first().waitFor();
   });
 });

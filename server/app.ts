@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { Dispatcher, type ApiReplyBody } from './core/dispatcher';
-import { BodyTooLarge, ObjectStore, readBody, sendStoredFile, storeUpload } from './oss';
+import { BodyTooLarge, ObjectStore, parseMultipart, readBody, sendStoredFile, storeUpload, UploadFaults } from './oss';
 import { fileBelow, sendFile } from './static';
 import { json } from './reply';
 import type { StandIn, StandInContext, StandInOptions } from './context';
 import { standInPlugins } from './standins';
+import { fromOtherSite, isJsonBody, isLocalRequest } from './local';
 
 /** The app's own icon, also answered at the address browsers ask for by default. */
 const FAVICON = '/static/icon/app-32.png';
@@ -47,8 +48,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const ctx: StandInContext = {
     options: { testHooks: !!opts.testHooks, quiet: !!opts.quiet },
     dispatcher: new Dispatcher(),
-    store: new ObjectStore(dataDir),
+    store: new ObjectStore(dataDir, FIXTURE_FILES),
     uploadTokenCheck: (t) => !!t,
+    uploadTokenOwner: () => null,
     routes: [],
     upgrades: [],
     resets: [],
@@ -60,6 +62,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     baseUrl: '',
     log: opts.quiet ? () => undefined : (...a) => console.log('[stand-in]', ...a),
   };
+  const uploadFaults = new UploadFaults();
+  ctx.resets.push(() => uploadFaults.clear());
   ctx.dispatcher.register({ '/health': () => ({ code: 200, msg: 'ok', result: true, data: { status: 'up' } }) });
   for (const plugin of standInPlugins) await plugin(ctx);
 
@@ -79,19 +83,34 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         req.socket.destroy();
         return;
       }
-      const params = method === 'GET' ? paramsOf(url) : await jsonBody(req);
+      // a file sent to the main service (the video upload): its text fields are the params
+      const contentType = String(req.headers['content-type'] ?? '');
+      const multipart = method === 'POST' && /^multipart\/form-data/i.test(contentType);
+      const parts = multipart ? parseMultipart(await readBody(req, opts.uploadLimit ?? UPLOAD_LIMIT), contentType) : [];
+      const params = multipart
+        ? Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.data.toString('utf8')]))
+        : method === 'GET'
+          ? paramsOf(url)
+          : await jsonBody(req);
       let reply: ApiReplyBody;
       if (params === null) reply = { code: 400, msg: '请求格式有误', result: false, data: null };
       else {
         const token = String(req.headers['token'] ?? '');
-        reply = await ctx.dispatcher.dispatch(opPath, { params: params ?? {}, method, headers: req.headers, token });
+        const files = parts.filter((p) => p.filename !== undefined);
+        reply = await ctx.dispatcher.dispatch(opPath, { params: params ?? {}, method, headers: req.headers, token, ...(multipart ? { files } : {}) });
       }
       json(res, 200, reply);
       return;
     }
 
     if (path === '/oss/upload' && method === 'POST') {
-      const stored = await storeUpload(req, ctx.store, ctx.uploadTokenCheck, opts.uploadLimit ?? UPLOAD_LIMIT);
+      const fault = uploadFaults.take();
+      if (fault) {
+        await readBody(req, opts.uploadLimit ?? UPLOAD_LIMIT).catch(() => undefined);
+        json(res, fault.status, fault.body);
+        return;
+      }
+      const stored = await storeUpload(req, ctx.store, ctx.uploadTokenCheck, opts.uploadLimit ?? UPLOAD_LIMIT, ctx.uploadTokenOwner);
       json(res, stored.status, stored.body);
       return;
     }
@@ -109,12 +128,25 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     if (path.startsWith('/__test/')) {
-      if (!ctx.options.testHooks) {
+      // from this machine only, never from a page of another site, and a POST carries JSON
+      if (!ctx.options.testHooks || !isLocalRequest(req)) {
         json(res, 404, { error: 'not found' });
+        return;
+      }
+      if (fromOtherSite(req)) {
+        json(res, 403, { error: 'test hooks answer tools on this machine only' });
+        return;
+      }
+      if (method !== 'GET' && !isJsonBody(req)) {
+        json(res, 415, { error: 'a JSON body is required' });
         return;
       }
       const name = path.slice('/__test/'.length);
       const body = method === 'GET' ? paramsOf(url) : await jsonBody(req);
+      if (body === null) {
+        json(res, 400, { error: 'the body is not JSON' });
+        return;
+      }
       const route = ctx.testRoutes.get(name);
       if (!route) {
         json(res, 404, { error: `no test hook ${name}` });
@@ -151,6 +183,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   });
   ctx.testRoutes.set('fail', (b) => {
     ctx.dispatcher.failNext(String(b.path), Number(b.code ?? 500), String(b.msg ?? '操作失败'), !!b.result);
+    return { ok: true };
+  });
+  // { status?, count?, error? }: the next `count` form uploads to object storage are answered with
+  // this status (500) and no key
+  ctx.testRoutes.set('oss/fail', (b) => {
+    uploadFaults.add(Number(b.status ?? 500) || 500, Math.max(1, Number(b.count ?? 1) || 1), String(b.error ?? 'storage unavailable'));
     return { ok: true };
   });
   ctx.testRoutes.set('delay', (b) => {

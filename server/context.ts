@@ -27,6 +27,8 @@ export interface StandInContext {
   store: ObjectStore;
   /** decides whether an upload token may store files */
   uploadTokenCheck: (token: string) => boolean;
+  /** the person an upload token was issued to (recorded as the uploader), or null */
+  uploadTokenOwner: (token: string) => number | null;
   routes: RouteHandler[];
   upgrades: UpgradeHandler[];
   /** runs on a test reset, after the dispatcher's hooks are cleared */

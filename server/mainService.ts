@@ -10,13 +10,14 @@ import { loginFamily } from './core/login';
 import { personFamily } from './core/person';
 import { interestFamily } from './core/interest';
 import { systemFamily } from './core/system';
-import { commonFamily } from './core/common';
+import { commonFamily, videoUploadFamily } from './core/common';
 import { placesFamily } from './core/places';
 import { helpFamily } from './core/help';
 import { marketFamily, marketService } from './core/market';
 import { chatFamily } from './core/chat';
 import { legendFallbacks, legendFamily } from './core/legend';
 import { legendOf } from './world/legend';
+import { privateFilesOf } from './world/privateFiles';
 import { matchingFamily, setNextStar } from './core/matching';
 import { matchingOf } from './world/matching';
 import { workbenchFamily } from './core/workbench';
@@ -62,12 +63,19 @@ export function mainService(ctx: StandInContext): void {
   for (const family of [loginFamily, personFamily, interestFamily, systemFamily, commonFamily, placesFamily, helpFamily, marketFamily, chatFamily, matchingFamily]) {
     ctx.dispatcher.register(family(m));
   }
+  ctx.dispatcher.register(videoUploadFamily(m, ctx.store));
   ctx.dispatcher.register(legendFamily(m));
   ctx.dispatcher.register(workbenchFamily(m));
   // the companion's own profile, income and banners, unless another family answers them
   ctx.dispatcher.register(legendFallbacks(m));
 
   ctx.uploadTokenCheck = (token) => world.uploadTokenValid(token);
+  ctx.uploadTokenOwner = (token) => world.uploadTokenOwner(token);
+  // the seeded identity pictures belong to their seeded people
+  world.uploads = {
+    uploaderOf: (key) => ctx.store.uploaderOf(key) ?? legendOf(world).seededOwnerOf(key),
+    isSeeded: (rel) => ctx.store.isSeeded(rel),
+  };
   ctx.personProfile = (personId) => {
     const p = world.person(personId);
     return p ? { nick: p.name, avatar: fileUrl(ctx.baseUrl, p.avatar) } : null;
@@ -75,8 +83,10 @@ export function mainService(ctx: StandInContext): void {
   ctx.resets.push(() => world.reset(), () => legendOf(world).reset(), () => workbenchOf(world).reset());
   ctx.resets.push(() => matchingOf(world).reset());
   marketService(ctx, world);
-  // identity pictures are served to their owner only (the review desk has a route of its own)
-  ctx.fileAccess = (key, token) => legendOf(world).mayServe(key, world.personOfToken(token)?.id ?? null, false);
+  // the file host's owner-only rule (the review desk has a route of its own); the legend
+  // family registers identity pictures on creation, before the first file is asked for
+  legendOf(world);
+  ctx.fileAccess = (key, token) => privateFilesOf(world).mayServe(key, world.personOfToken(token)?.id ?? null, false);
 
   if (!ctx.options.testHooks) return;
 

@@ -1,6 +1,6 @@
 // Object-storage stand-in: the form upload (multipart, field "file", form field `token`)
 // and the public file host that serves what was stored.
-import { createReadStream, mkdirSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -14,6 +14,9 @@ export interface StoredFile {
 
 /** Decides whether an upload token may store files; the main service issues the tokens. */
 export type TokenCheck = (token: string) => boolean;
+
+/** The person an upload token was issued to, or null. */
+export type TokenOwner = (token: string) => number | null;
 
 export interface MultipartPart {
   name: string;
@@ -126,8 +129,24 @@ export function sniffMedia(b: Buffer): MediaType | null {
   return null;
 }
 
-export class ObjectStore {
-  constructor(private dir: string) {
+/** Who uploaded what: the uploader of a stored key, and whether a path is one of the seeded files. */
+export interface UploadOwners {
+  uploaderOf(key: string): number | null;
+  isSeeded(rel: string): boolean;
+}
+
+/** Knows no upload and no seeded file (a world without object storage). */
+export const NO_UPLOADS: UploadOwners = { uploaderOf: () => null, isSeeded: () => false };
+
+export class ObjectStore implements UploadOwners {
+  /** stored key → the person whose upload token stored it (in memory, like the world) */
+  private owners = new Map<string, number>();
+
+  constructor(
+    private dir: string,
+    /** the world's own files, served under /files/ after the stored ones */
+    private seedDir?: string,
+  ) {
     mkdirSync(dir, { recursive: true });
   }
 
@@ -135,14 +154,62 @@ export class ObjectStore {
     return this.dir;
   }
 
-  /** Stores the bytes under a fresh key ending in the extension of their media type. */
-  put(data: Buffer, type: MediaType): StoredFile {
+  /** Stores the bytes under a fresh key ending in the extension of their media type, recording who uploaded them. */
+  put(data: Buffer, type: MediaType, uploader: number | null = null): StoredFile {
     const key = `up/${Date.now().toString(36)}${randomBytes(6).toString('hex')}${type.ext}`;
     const path = join(this.dir, key);
     mkdirSync(join(this.dir, 'up'), { recursive: true });
     writeFileSync(path, data);
+    // keys are fresh, so a recorded uploader is never replaced
+    if (uploader !== null && !this.owners.has(key)) this.owners.set(key, uploader);
     return { key, path, size: data.length };
   }
+
+  uploaderOf(key: string): number | null {
+    return this.owners.get(key) ?? null;
+  }
+
+  isSeeded(rel: string): boolean {
+    if (!this.seedDir || rel.startsWith('up/')) return false;
+    try {
+      return statSync(join(this.seedDir, rel)).isFile();
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const NOT_OWN_UPLOAD = '只能使用自己上传的文件';
+
+/** The file-host path of an address ("…/files/up/x.png" → "up/x.png"); '' when it names no stored file; null when it is malformed. */
+function filePath(address: string): string | '' | null {
+  if (!address.includes('/files/')) return '';
+  const m = /^(?:https?:\/\/[^/?#\s]+)?\/files\/([^?#\s]+)$/.exec(address.trim());
+  if (!m) return null;
+  let rel: string;
+  try {
+    rel = decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+  if (!/^[A-Za-z0-9._-]+(\/[A-Za-z0-9._-]+)*$/.test(rel) || rel.split('/').some((part) => part === '.' || part === '..')) return null;
+  return rel;
+}
+
+/**
+ * Checks the addresses an operation names against the uploads: a stored key must have been
+ * uploaded by `personId`, any other file-host path must be one of the seeded files. Addresses
+ * off the file host are left to the operation's own rules. Answers the refusal, or null.
+ */
+export function ownUploads(owners: UploadOwners, personId: number, addresses: unknown[]): string | null {
+  for (const a of addresses) {
+    if (typeof a !== 'string' || !a) continue;
+    const rel = filePath(a);
+    if (rel === '') continue;
+    if (rel === null) return NOT_OWN_UPLOAD;
+    if (rel.startsWith('up/') ? owners.uploaderOf(rel) !== personId : !owners.isSeeded(rel)) return NOT_OWN_UPLOAD;
+  }
+  return null;
 }
 
 export interface UploadAnswer {
@@ -154,7 +221,7 @@ export interface UploadAnswer {
  * The form upload: a token that the main service issued and one file that is a picture, a
  * clip or a video by its bytes (the name and the declared type are not trusted).
  */
-export async function storeUpload(req: IncomingMessage, store: ObjectStore, tokenOk: TokenCheck, limit: number): Promise<UploadAnswer> {
+export async function storeUpload(req: IncomingMessage, store: ObjectStore, tokenOk: TokenCheck, limit: number, ownerOf: TokenOwner = () => null): Promise<UploadAnswer> {
   const body = await readBody(req, limit);
   const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''));
   const token = parts.find((p) => p.name === 'token')?.data.toString('utf8') ?? '';
@@ -163,8 +230,31 @@ export async function storeUpload(req: IncomingMessage, store: ObjectStore, toke
   if (!file) return { status: 400, body: { error: 'no file' } };
   const type = sniffMedia(file.data);
   if (!type) return { status: 415, body: { error: 'only pictures, voice clips and videos are taken' } };
-  const stored = store.put(file.data, type);
+  const stored = store.put(file.data, type, ownerOf(token));
   return { status: 200, body: { key: stored.key, hash: stored.key, fsize: stored.size } };
+}
+
+/** Answers the next form uploads with a failure instead of storing them (a test hook). */
+export class UploadFaults {
+  private queue: UploadAnswer[] = [];
+
+  add(status: number, count: number, error: string): void {
+    for (let i = 0; i < count; i++) this.queue.push({ status, body: { error } });
+  }
+
+  take(): UploadAnswer | undefined {
+    return this.queue.shift();
+  }
+
+  clear(): void {
+    this.queue = [];
+  }
+}
+
+/** A video sent to the main service's upload operation, by its bytes; null when it is not one. */
+export function videoType(data: Buffer): MediaType | null {
+  const type = sniffMedia(data);
+  return type && type.mime.startsWith('video/') ? type : null;
 }
 
 /** Stored files are never run as pages: */

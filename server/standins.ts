@@ -5,14 +5,36 @@ import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
+import { walletStandIn } from './core/wallet';
 import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
 import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
+import { momentsStandIn } from './core/moments';
+import { categoriesStandIn } from './core/categories';
 import { welfareStandIn } from './core/welfare';
+import { memberStandIn } from './member/index';
+import { settingsStandIn } from './core/settings';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
-// the skill pages answer moments and likes before the social family, which keeps the likes
-export const standInPlugins: StandInPlugin[] = [mainService, ordersStandIn, skillCornerStandIn, imStandIn, pushStandIn, amapStandIn, chatPagesStandIn, deskStandIn, socialStandIn, mineStandIn, welfareStandIn];
+// the moment store answers every moment, like and comment before any later family
+export const standInPlugins: StandInPlugin[] = [
+  mainService,
+  ordersStandIn,
+  walletStandIn,
+  momentsStandIn,
+  categoriesStandIn,
+  skillCornerStandIn,
+  imStandIn,
+  pushStandIn,
+  amapStandIn,
+  chatPagesStandIn,
+  deskStandIn,
+  socialStandIn,
+  mineStandIn,
+  welfareStandIn,
+  memberStandIn,
+  settingsStandIn,
+];

@@ -19,6 +19,8 @@ export interface OpContext {
   headers: IncomingHttpHeaders;
   /** the `token` header, "" when absent */
   token: string;
+  /** the files of a multipart body (its text fields are the params); never kept in the call log */
+  files?: Array<{ name: string; filename?: string; data: Buffer }>;
 }
 
 export type OpHandler = (ctx: OpContext) => ApiReplyBody | Promise<ApiReplyBody>;

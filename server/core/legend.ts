@@ -223,6 +223,8 @@ export function legendFamily(m: MainContext): Family {
     addPersonRealName: signedIn(m, ({ params }, me) => {
       const f = realNameFields(params);
       if (typeof f === 'string') return refuse(f, 400);
+      const notOwn = world.uploadRefusal(me.id, f.photoFront, f.photoReverse, f.photoHand, f.photoStudent);
+      if (notOwn) return refuse(notOwn, 403);
       const r = legend().submitRealName(me.id, f);
       return typeof r === 'string' ? refuse(r, 409) : ok(null, '提交成功');
     }),
@@ -232,6 +234,8 @@ export function legendFamily(m: MainContext): Family {
       if (id === null) return refuse('缺少认证记录', 400);
       const f = realNameFields(params);
       if (typeof f === 'string') return refuse(f, 400);
+      const notOwn = world.uploadRefusal(me.id, f.photoFront, f.photoReverse, f.photoHand, f.photoStudent);
+      if (notOwn) return refuse(notOwn, 403);
       const r = legend().submitRealName(me.id, f, id);
       return typeof r === 'string' ? refuse(r, 409) : ok(null, '提交成功');
     }),
@@ -256,6 +260,8 @@ export function legendFamily(m: MainContext): Family {
       if (isPresent(params.id)) return refuse('请用修改接口重新提交', 400);
       const f = applicationFields(legend(), params);
       if (typeof f === 'string') return refuse(f, 400);
+      const notOwn = world.uploadRefusal(me.id, f.img, f.voice, f.playInfoAvatar);
+      if (notOwn) return refuse(notOwn, 403);
       const r = legend().apply(me.id, f);
       return typeof r === 'string' ? refuse(r, 409) : ok(null, '提交成功');
     }),
@@ -275,6 +281,8 @@ export function legendFamily(m: MainContext): Family {
         const categoryId = app?.categoryId ?? skill?.categoryId;
         const f = applicationFields(legend(), { ...params, categoryId });
         if (typeof f === 'string') return refuse(f, 400);
+        const notOwn = world.uploadRefusal(me.id, f.img, f.voice, f.playInfoAvatar);
+        if (notOwn) return refuse(notOwn, 403);
         if (app) {
           const r = legend().resubmit(me.id, id, { ...f, playInfoAvatar: f.playInfoAvatar || app.playInfoAvatar });
           if (typeof r === 'string') return refuse(r, 409);
@@ -349,7 +357,8 @@ export function legendFallbacks(m: MainContext): Family {
   };
   handlers.findPlayMate = signedIn(m, ({ params }, me) => {
     const all = legend().openPlayMates(me.id).map((r) => playMateView(world, m.base(), r, me.id));
-    return ok(pageOf(all, params, 10));
+    // the operation takes no paging parameters: every open request in one page
+    return ok(pageOf(all, params, Math.max(1, all.length)));
   });
   return opsBeside(m, handlers);
 }

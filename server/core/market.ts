@@ -27,8 +27,6 @@ import {
   type ListFilter,
 } from '../world/market';
 import { fileUrl } from '../world/views';
-import type { CategoryRecord } from '../world/types';
-import type { Category } from '../../src/types';
 
 /** Companions listed as nearby are at most this far away. */
 export const NEARBY_METRES = 30_000;
@@ -75,13 +73,6 @@ export function marketFamily(m: MainContext): Family {
       if (whole(params.isHot) === 1) cats = cats.filter((c) => c.isHot === 1);
       cats = [...cats].sort((a, b) => (b.isHot ?? 0) - (a.isHot ?? 0));
       return ok(cats.map((c) => categoryView(c, m.base())));
-    },
-
-    // the skill tree (type 0); the other trees belong to their own families
-    getAllCategory: ({ params }) => {
-      if (whole(params.type) !== 0) return ok([]);
-      const view = (c: CategoryRecord): Category => ({ ...categoryView(c, m.base()), children: c.children ? c.children.map(view) : null });
-      return ok(world.categories.map(view));
     },
 
     getRecommendList: ({ params, token }) => {

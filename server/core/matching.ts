@@ -99,7 +99,9 @@ export function matchingFamily(m: MainContext): Family {
     }),
 
     findmySayhi: signedIn(m, ({ params }, me) => {
-      const got = pageOf(state.greetingsFor(me.id), params, 10);
+      // the operation takes no paging parameters: every greeting in one page
+      const all = state.greetingsFor(me.id);
+      const got = pageOf(all, params, Math.max(1, all.length));
       return ok({ ...got, list: got.list.map((g) => greetingView(world, g, m.base())) });
     }),
 
@@ -114,6 +116,8 @@ export function matchingFamily(m: MainContext): Family {
       if (!details && !voice) return refuse('请输入打招呼内容', 400);
       if (Array.from(details).length > DETAILS_MAX) return refuse(`最多${DETAILS_MAX}个字`, 400);
       if (voice && !/^(https?:\/\/|\/files\/)/.test(voice)) return refuse('语音地址有误', 400);
+      const notOwn = world.uploadRefusal(me.id, voice);
+      if (notOwn) return refuse(notOwn, 403);
       // an offer counts once per companion and request
       const refused = type === 2 ? legendOf(world).offer(me.id, params.playMateId, to.id) : null;
       if (refused) return refuse(refused, 409);

@@ -113,6 +113,9 @@ export function updatePerson(world: World, me: PersonRecord, params: Record<stri
     next.refererPersonId = referer.id;
   }
 
+  const notOwn = world.uploadRefusal(me.id, next.avatar, ...(next.photo ?? []), next.voice, next.backgroundImg);
+  if (notOwn) return refuse(notOwn, 403);
+
   Object.assign(me, next);
   if ('constellation' in next) delete me.constellation;
   return ok(null, '修改成功');
@@ -144,7 +147,8 @@ export function personFamily(m: MainContext): Family {
       } else {
         person = world.createPerson({ phone, [outside.kind]: outside.id });
         if (name) person.name = Array.from(name).slice(0, NAME_MAX).join('');
-        if (avatar) person.avatar = avatar;
+        // a newcomer has uploaded nothing: a stored file of someone else is not taken
+        if (avatar && !world.uploadRefusal(person.id, avatar)) person.avatar = avatar;
       }
       const token = world.signIn(person.id);
       return ok({ ...selfView(world, person, m.base()), token }, '注册成功');
@@ -161,7 +165,7 @@ export function personFamily(m: MainContext): Family {
         const name = text(params.name);
         const avatar = address(params.avatar, false);
         if (name) person.name = Array.from(name).slice(0, NAME_MAX).join('');
-        if (avatar) person.avatar = avatar;
+        if (avatar && !world.uploadRefusal(person.id, avatar)) person.avatar = avatar;
         const referer = isPresent(params.inviteCode) ? world.personByInviteCode(text(params.inviteCode)) : null;
         if (referer) person.refererPersonId = referer.id;
       }

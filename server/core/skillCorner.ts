@@ -1,5 +1,4 @@
-// The skill pages: a companion's moments (with the social family's) and likes, the evaluations of
-// a skill, and quick match (opening a request, the companions matched to it, random faces for the
+// The skill pages: the evaluations of a skill, and quick match (opening a request, the companions matched to it, random faces for the
 // radar, cancelling). Follows, gifts and greetings are the social family's.
 import { ok, refuse } from './dispatcher';
 import { type Handlers, opsBeside } from './ops';
@@ -10,39 +9,11 @@ import { familyWithCorner } from '../mainService';
 import type { StandInContext } from '../context';
 import type { World } from '../world/world';
 import { dateTimeText } from '../world/world';
-import { fileUrl, keptMomentView } from '../world/views';
-import { categoryById, companionById, playInfoView, skillById, skillView, sexWanted } from '../world/market';
+import { fileUrl } from '../world/views';
+import { categoryById, companionById, playInfoView, sexWanted } from '../world/market';
 import { legendOf, PLAY_MATE_LIFETIME_MS, type PlayMateRow } from '../world/legend';
-import { matchedCompanions, skillCornerOf, type MomentRecord, type SkillCorner } from '../world/skillCorner';
-import { socialOf, type SocialMoment, type SocialWorld } from '../world/social';
-import type { Dynamic, PlayInfo } from '../../src/types';
-
-/** A moment of the social family's own (the personal pages') as the skill pages keep theirs. */
-function fromSocial(x: SocialMoment): MomentRecord {
-  return { id: x.id, personId: x.personId, type: x.type as MomentRecord['type'], details: x.details, url: JSON.stringify(x.pictures), urlCover: '', labelId: null, labelName: '', timeSubmit: x.timeSubmit, area: null, skillId: null, baseLikes: 0, evaluateCount: 0 };
-}
-
-/** A person's moments: the skill pages' and the social family's, newest first. */
-function momentsOf(corner: SkillCorner, social: SocialWorld, personId: number | null): MomentRecord[] {
-  const all = [...corner.moments, ...social.moments.map(fromSocial)].filter((x) => personId === null || x.personId === personId);
-  return all.sort((a, b) => b.timeSubmit - a.timeSubmit || b.id - a.id);
-}
-
-const likesOf = (social: SocialWorld, id: number) => social.interactions.filter((i) => i.kind === 'like' && i.momentId === id).length;
-
-function momentView(world: World, corner: SkillCorner, social: SocialWorld, base: string, m: MomentRecord, viewerId: number): Dynamic {
-  const found = m.skillId ? skillById(world, m.skillId) : null;
-  return {
-    ...keptMomentView(world, base, m, viewerId),
-    url: m.type === 2 ? fileUrl(base, m.url) : m.url ? JSON.stringify((JSON.parse(m.url) as string[]).map((u) => fileUrl(base, u))) : '',
-    urlCover: m.urlCover ? fileUrl(base, m.urlCover) : '',
-    skillId: m.skillId,
-    skill: found ? skillView(world, found.companion, found.skill, base) : null,
-    countLikes: m.baseLikes + likesOf(social, m.id),
-    evaluateCount: m.evaluateCount + social.interactions.filter((i) => i.kind === 'comment' && i.momentId === m.id).length,
-    isLike: social.liked(viewerId, m.id) ? 1 : 0,
-  };
-}
+import { matchedCompanions, skillCornerOf, type SkillCorner } from '../world/skillCorner';
+import type { PlayInfo } from '../../src/types';
 
 /** The viewer's open quick-match request, if one has not lapsed. */
 function openMateOf(world: World, personId: number): PlayMateRow | null {
@@ -54,27 +25,8 @@ function openMateOf(world: World, personId: number): PlayMateRow | null {
 export function skillCornerFamily(m: MainContext, corner: SkillCorner) {
   const { world } = m;
   const book = orderBookOf(world);
-  const social = socialOf(world);
 
   const handlers: Handlers = {
-    getSchooldynamic: signedIn(m, ({ params }, me) => {
-      const page = pageOf(momentsOf(corner, social, whole(params.personReleaseId)), params, 10);
-      return ok({ ...page, list: page.list.map((x) => momentView(world, corner, social, m.base(), x, me.id)) });
-    }),
-
-    clickLikebydynamic: signedIn(m, ({ params }, me) => {
-      // the likes are kept by the social family, whose notices list them for the author
-      const own = corner.moment(params.dynamicId);
-      const theirs = own ? null : social.moment(params.dynamicId);
-      if (!own && !theirs) return refuse('动态不存在或已删除', 404);
-      const id = own ? own.id : theirs!.id;
-      const owner = own ? own.personId : theirs!.personId;
-      const snapshot = own ? { type: own.type, url: own.url, details: own.details } : null;
-      const now = social.interact('like', me.id, id, owner, '', snapshot);
-      return ok(null, now ? '点赞成功' : '已取消点赞');
-    }),
-
-
     findEvaluateBySkillId: signedIn(m, ({ params }) => {
       const skillId = whole(params.skillId);
       const placed = book ? book.evaluations.filter((e) => e.skillId === skillId) : [];
@@ -97,9 +49,6 @@ export function skillCornerFamily(m: MainContext, corner: SkillCorner) {
         }),
       });
     }),
-
-
-
 
     getMatePlay: signedIn(m, ({ params }, me) => {
       const cat = categoryById(world, params.categoryId);

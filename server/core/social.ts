@@ -1,17 +1,16 @@
-// Follows, fans and friends with pins, gift walls, a companion's skills with the viewer's order on
-// each, and the likes and comments on one's moments. Moments, gifts, following and greetings are
-// answered here only when no other family answers them.
+// Follows, fans and friends with pins, gift walls and a companion's skills with the viewer's order
+// on each. Gifts, following and greetings are answered here only when no other family answers them.
 import type { StandInContext } from '../context';
-import type { Dynamic, FollowRow, InteractiveMsg, SkillOrderItem } from '../../src/types';
+import type { FollowRow, SkillOrderItem } from '../../src/types';
 import { mainContextOf, worldOf } from '../mainService';
 import { type Handlers, opsBeside } from './ops';
 import { ok, refuse } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
+import { ASSET } from '../world/ledger';
 import { orderBookOf } from './orders';
 import { ageAt, fileUrl } from '../world/views';
 import { skillView } from '../world/market';
-import { dateTimeText } from '../world/world';
-import { socialOf, type Interaction, type SocialMoment, type SocialWorld } from '../world/social';
+import { socialOf, type SocialWorld } from '../world/social';
 import type { World } from '../world/world';
 
 function followRow(world: World, social: SocialWorld, base: string, me: number, other: number, list: 'idols' | 'fans' | 'friends'): FollowRow | null {
@@ -37,48 +36,12 @@ function followRow(world: World, social: SocialWorld, base: string, me: number, 
   return row;
 }
 
-function momentView(world: World, social: SocialWorld, base: string, x: SocialMoment, viewer: number): Dynamic {
-  const author = world.person(x.personId);
-  const likes = social.interactions.filter((i) => i.kind === 'like' && i.momentId === x.id).length;
-  return {
-    id: x.id,
-    source: 0,
-    personReleaseId: x.personId,
-    personRelease: author ? { id: author.id, name: author.name, avatar: fileUrl(base, author.avatar), sex: author.sex } : null,
-    type: x.type,
-    details: x.details,
-    url: JSON.stringify(x.pictures.map((p) => fileUrl(base, p))),
-    timeSubmit: dateTimeText(x.timeSubmit),
-    countLikes: likes,
-    evaluateCount: social.interactions.filter((i) => i.kind === 'comment' && i.momentId === x.id).length,
-    isLike: social.liked(viewer, x.id) ? 1 : 0,
-  };
-}
-
-function interactionView(world: World, social: SocialWorld, base: string, i: Interaction): InteractiveMsg {
-  const p = world.person(i.actorId);
-  const own = social.moment(i.momentId);
-  const dynamic = own
-    ? { id: own.id, type: own.type, url: JSON.stringify(own.pictures.map((x) => fileUrl(base, x))), details: own.details }
-    : i.moment
-      ? { id: i.momentId, type: (i.moment.type as Dynamic['type']) ?? 0, url: i.moment.url, details: i.moment.details }
-      : null;
-  return {
-    id: i.id,
-    details: i.details,
-    timeCreate: dateTimeText(i.at),
-    person: p ? { id: p.id, name: p.name, avatar: fileUrl(base, p.avatar) } : null,
-    dynamic,
-  };
-}
-
-/** Operations other families may come to answer (moments, gifts, following, greetings). */
-const SHARED = ['getSchooldynamic', 'clickLikebydynamic', 'updateFocus', 'getAllGift', 'giveAwayGift', 'addPlayMateRob', 'delRobByRobId'] as const;
+/** Operations other families may come to answer (gifts, following, greetings). */
+const SHARED = ['updateFocus', 'getAllGift', 'giveAwayGift', 'addPlayMateRob', 'delRobByRobId'] as const;
 
 export function socialFamily(m: MainContext): Family {
   const { world } = m;
   const social = socialOf(world);
-  const wallet = (id: number) => orderBookOf(world)?.wallet(id) ?? { feeCurrency: 0, feeCurrencyProfit: 0, feeMoney: 0 };
   const rows = (me: number, ids: number[], list: 'idols' | 'fans' | 'friends', name = '') =>
     ids
       .map((id) => followRow(world, social, m.base(), me, id, list))
@@ -116,33 +79,26 @@ export function socialFamily(m: MainContext): Family {
       const to = world.person(params.personIdOther);
       if (!to) return refuse('该用户不存在', 404);
       if (to.id === me.id) return refuse('不能给自己送礼物');
-      const count = whole(params.giftCount) ?? 1;
-      if (count < 1 || count > 99) return refuse('礼物数量有误');
+      // a count is sent as it is; anything that is not a whole 1 to 99 is refused, never guessed
+      const count = whole(params.giftCount);
+      if (count === null || count < 1 || count > 99) return refuse('礼物数量有误', 400);
       const cost = Math.round(gift.money * count * 100) / 100;
-      const w = wallet(me.id);
-      if (w.feeCurrency < cost) return refuse('金币不足，请先充值');
-      w.feeCurrency = Math.round((w.feeCurrency - cost) * 100) / 100;
-      const r = wallet(to.id);
-      r.feeCurrencyProfit = Math.round((r.feeCurrencyProfit + cost) * 100) / 100;
+      const book = orderBookOf(world);
+      if (!book) return refuse('钱包暂不可用');
+      // the giver's coins and the receiver's income, each with its ledger line
+      const paid = book.move(me.id, 'feeCurrency', -cost, { assetType: ASSET.gift, giftName: gift.name, otherId: to.id });
+      if (typeof paid === 'string') return refuse(paid);
+      book.move(to.id, 'feeCurrencyProfit', cost, { assetType: ASSET.gift, giftName: gift.name, otherId: me.id, earned: true });
       social.addGift(me.id, to.id, gift, count);
       return ok(null, '赠送成功');
-    }),
-    getSchooldynamic: signedIn(m, ({ params }, me) => {
-      const author = whole(params.personReleaseId);
-      const list = social.moments.filter((x) => author === null || x.personId === author).sort((a, b) => b.timeSubmit - a.timeSubmit);
-      const page = pageOf(list, params, 10);
-      return ok({ ...page, list: page.list.map((x) => momentView(world, social, m.base(), x, me.id)) });
-    }),
-    clickLikebydynamic: signedIn(m, ({ params }, me) => {
-      const x = social.moment(params.dynamicId);
-      if (!x) return refuse('动态不存在或已删除', 404);
-      return ok(null, social.interact('like', me.id, x.id, x.personId, '', null) ? '点赞成功' : '已取消点赞');
     }),
     addPlayMateRob: signedIn(m, ({ params }, me) => {
       const to = world.person(params.robId);
       if (!to) return refuse('该用户不存在', 404);
       if (to.id === me.id) return refuse('不能给自己打招呼');
       if (!text(params.details) && !text(params.voice)) return refuse('请输入内容');
+      const notOwn = world.uploadRefusal(me.id, text(params.voice));
+      if (notOwn) return refuse(notOwn, 403);
       return ok(null, '发送成功');
     }),
     delRobByRobId: signedIn(m, ({ params }) => {
@@ -150,14 +106,6 @@ export function socialFamily(m: MainContext): Family {
       if (id === null) return refuse('记录不存在');
       social.deletedGreetings.add(id);
       return ok(null);
-    }),
-    getMsgEvaluateList: signedIn(m, ({ params }, me) => {
-      const page = pageOf(social.interactionsFor(me.id, 'comment'), params, 15);
-      return ok({ ...page, list: page.list.map((i) => interactionView(world, social, m.base(), i)) });
-    }),
-    getInteractiveMsgList: signedIn(m, ({ params }, me) => {
-      const page = pageOf(social.interactionsFor(me.id, 'like'), params, 15);
-      return ok({ ...page, list: page.list.map((i) => interactionView(world, social, m.base(), i)) });
     }),
     getSkillByPersonIdList: signedIn(m, ({ params }, me) => {
       const personId = whole(params.personId);
@@ -202,19 +150,6 @@ export function socialStandIn(ctx: StandInContext): void {
   ctx.resets.push(() => social.reset());
   if (!ctx.options.testHooks) return;
 
-  // { actorId, dynamicId, kind: 'like' | 'comment', details?, ownerId?, moment? }: another person acts
-  // on a moment (a moment of another family names its owner and fields)
-  ctx.testRoutes.set('social/interact', (b) => {
-    const actor = world.person(b.actorId);
-    const own = social.moment(b.dynamicId);
-    const ownerId = own?.personId ?? whole(b.ownerId);
-    if (!actor || ownerId === null) return { error: 'actorId, dynamicId' };
-    const kind = b.kind === 'comment' ? 'comment' : 'like';
-    const mo = b.moment && typeof b.moment === 'object' ? (b.moment as Record<string, unknown>) : null;
-    const moment = mo ? { type: whole(mo.type) ?? 0, url: text(mo.url), details: text(mo.details) } : null;
-    social.interact(kind, actor.id, whole(b.dynamicId) ?? -1, ownerId, text(b.details), moment);
-    return { ok: true };
-  });
   // { personId, name }: renames a person (nicknames with query characters)
   ctx.testRoutes.set('social/rename', (b) => {
     const p = world.person(b.personId);
@@ -222,6 +157,4 @@ export function socialStandIn(ctx: StandInContext): void {
     p.name = b.name;
     return { ok: true };
   });
-  // { personId } → the person's moments kept here
-  ctx.testRoutes.set('social/moments', (b) => ({ moments: social.moments.filter((x) => x.personId === whole(b.personId)) }));
 }

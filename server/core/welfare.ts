@@ -9,11 +9,12 @@ import { ok, refuse } from './dispatcher';
 import { ops } from './ops';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { orderBookOf } from './orders';
+import { ASSET } from '../world/ledger';
 import { ageAt, fileUrl } from '../world/views';
 import { dateTimeText, type World } from '../world/world';
 import { visitsOf } from '../world/visits';
 import { dayOf, LEVEL_RULES, PRIZES, RULES_ARTICLE, welfareOf, type TaskDef, type WelfareWorld } from '../world/welfare';
-import { socialOf } from '../world/social';
+import { momentStoreOf } from '../world/moments';
 import { posterSvg, POSTER_COUNT } from '../world/posters';
 import type { PersonRecord } from '../world/types';
 
@@ -33,7 +34,7 @@ function tasksOf(world: World, welfare: WelfareWorld): TaskDef[] {
     { id: 2, type: 2, taskType: 1, detail: '完成实名认证', integral: 50, done: (id) => person(id)?.realFlag === 1 },
     { id: 3, type: 2, taskType: 3, detail: '邀请一位好友绑定你的邀请码', integral: 30, done: (id) => welfare.directOf(id).length > 0 },
     { id: 11, type: 1, taskType: 4, detail: '每日签到', integral: 5, done: (id) => welfare.signedToday(id) },
-    { id: 12, type: 1, taskType: 2, detail: '发布一条动态', integral: 10, done: (id, day) => socialOf(world).moments.some((x) => x.personId === id && dayOf(x.timeSubmit) === day) },
+    { id: 12, type: 1, taskType: 2, detail: '发布一条动态', integral: 10, done: (id, day) => momentStoreOf(world).byAuthor(id).some((x) => dayOf(x.timeSubmit) === day) },
     { id: 13, type: 1, taskType: 5, detail: '参与一次抽奖', integral: 5, done: (id) => welfare.drewToday(id) },
   ];
 }
@@ -52,10 +53,16 @@ function teamRow(world: World, welfare: WelfareWorld, base: string, p: PersonRec
   };
 }
 
+/** What a bean line says, by the reason a bean moves. */
+const BEAN_REASONS: Record<string, string> = { 'sign-in': '签到', task: '任务奖励', prize: '抽奖奖励' };
+
 export function welfareFamily(m: MainContext, welfare: WelfareWorld): Family {
   const { world } = m;
   welfare.tasks = tasksOf(world, welfare);
-  const beans = (personId: number, delta: number, kind: string) => orderBookOf(world)?.move(personId, 'integral', delta, kind) ?? false;
+  const beans = (personId: number, delta: number, kind: string) => {
+    const line = orderBookOf(world)?.move(personId, 'integral', delta, { assetType: ASSET.other, assetMsg: BEAN_REASONS[kind] ?? kind });
+    return !!line && typeof line !== 'string';
+  };
   const members = (me: number, type: number) => {
     const ids = type === 1 ? welfare.directOf(me) : type === 2 ? welfare.indirectOf(me) : [...welfare.directOf(me), ...welfare.indirectOf(me)];
     return ids

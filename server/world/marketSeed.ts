@@ -88,6 +88,15 @@ export function dansOf(tree: CategoryRecord[], categoryId: number): Dan[] {
   return (GAME_DANS[categoryId] ?? DEFAULT_DANS).map((name, i) => ({ id: categoryId * 100 + i + 1, name }));
 }
 
+/** Pictures per game for skills that have none of their own (made by makeSkillPictures.ts). */
+export const SKILL_PICTURE_KINDS = 3;
+
+/** A seeded skill picture of a game: named after the game's icon, `kind` one of SKILL_PICTURE_KINDS. */
+export function skillPicture(c: Pick<CategoryRecord, 'id' | 'image'>, kind: number): string {
+  const name = /\/([\w-]+)\.svg$/.exec(c.image ?? '')?.[1] ?? `c${c.id}`;
+  return `/files/skills/${name}-${kind % SKILL_PICTURE_KINDS}.svg`;
+}
+
 /** Adds the generated persons and companions to the fixtures, and clips and ranks to the fixture skills. */
 export function withMarket(f: Fixtures): Fixtures {
   const rnd = random(20270101);
@@ -97,6 +106,8 @@ export function withMarket(f: Fixtures): Fixtures {
   let voice = 0;
 
   const giveRank = (s: MarketSkill, sex: number | null) => {
+    const cat = cats.find((c) => c.id === s.categoryId);
+    if (!s.img && cat) s.img = skillPicture(cat, s.id);
     const dans = dansOf(f.categories, s.categoryId);
     s.danId ??= dans.length ? pick(dans).id : null;
     s.voiceType ??= pick(sex === 0 ? FEMALE_VOICES : MALE_VOICES);

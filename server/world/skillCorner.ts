@@ -1,47 +1,18 @@
-// The skill pages' share of the world: the companions' moments with pictures and clips,
-// evaluations of each skill, and the companions a quick-match request is matched with. Seeded
-// from the marketplace's companions; likes are kept with the social family's.
+// The skill pages' share of the world: evaluations of each skill and the companions a quick-match
+// request is matched with, seeded from the marketplace's companions (their moments are the moment
+// store's).
 import type { World } from './world';
 import type { PlayEvaluationDetails } from '../../src/types';
 import { listed, unitPrice, candidates, type Candidate } from './market';
 import type { PlayMateRow } from './legend';
 
-export const MOMENT_PICTURES: string[] = Array.from({ length: 8 }, (_, i) => `/files/moments/m${i + 1}.svg`);
-const MOMENT_CLIP = '/files/chat/clip1.webm';
 
 /** The greeting phrases offered on a skill page. */
 export const GREETINGS = ['你好呀，可以一起玩吗？', '小哥哥/小姐姐，今晚有空开黑吗？', '看了你的技能，想约你一局~', '声音好好听，交个朋友吧'];
 
-const TEXTS = ['今天的晚霞好好看', '开黑三小时，终于上了星耀', '图书馆的角落', '周末一起去爬山吗', '新学的歌，唱给你们听', '食堂的新菜还不错', '又是赶作业的一天', '谁来陪我打排位'];
-const TOPICS = [
-  { labelId: 1, labelName: '校园日常' },
-  { labelId: 2, labelName: '开黑组队' },
-  { labelId: 0, labelName: '' },
-];
-const PLACES = [
-  { areaIds: '1,2', areaNames: '北京市,北京市' },
-  { areaIds: '1,2', areaNames: '北京市,北京市,海淀区' },
-];
 const WORDS = ['技术好', '声音好听', '有耐心', '很准时', '带飞'];
 const TIPS = ['非常满意', '满意', '一般', '不太满意', '很差'];
 const COMMENTS = ['小姐姐人很好，下次还约', '声音超好听，技术也在线', '准时上线，沟通愉快', null, '打得很稳，推荐'];
-
-export interface MomentRecord {
-  id: number;
-  personId: number;
-  /** 0 text, 1 pictures, 2 video, 3 pictures of an article */
-  type: 0 | 1 | 2 | 3;
-  details: string;
-  url: string;
-  urlCover: string;
-  labelId: number | null;
-  labelName: string;
-  timeSubmit: number;
-  area: { areaIds: string; areaNames: string } | null;
-  skillId: number | null;
-  baseLikes: number;
-  evaluateCount: number;
-}
 
 export interface SeedEvaluation {
   id: number;
@@ -56,7 +27,6 @@ export interface SeedEvaluation {
 const HOUR = 3_600_000;
 
 export class SkillCorner {
-  moments: MomentRecord[] = [];
   evaluations: SeedEvaluation[] = [];
   /** the sex a quick-match request asked for, null for either (by request id) */
   mateSex = new Map<number, 0 | 1 | null>();
@@ -68,36 +38,13 @@ export class SkillCorner {
 
   reset(): void {
     const now = this.world.now();
-    this.moments = [];
     this.evaluations = [];
     this.mateSex.clear();
     this.nextId = 50_001;
     const buyers = [...this.world.persons.values()].filter((p) => !this.world.companions.some((c) => c.personId === p.id));
-    let mid = 20_001;
     let eid = 40_001;
     this.world.companions.forEach((c, ci) => {
       const skills = c.skills.filter(listed);
-      const count = 11 + (ci % 3);
-      for (let k = 0; k < count; k++) {
-        const type = ([1, 0, 1, 2, 3, 1] as const)[(k + ci) % 6];
-        const pics = MOMENT_PICTURES.slice((k + ci) % 4, ((k + ci) % 4) + 1 + ((k * 3 + ci) % 5));
-        const topic = TOPICS[(k + ci) % TOPICS.length];
-        this.moments.push({
-          id: mid++,
-          personId: c.personId,
-          type,
-          details: TEXTS[(k + ci) % TEXTS.length],
-          url: type === 2 ? MOMENT_CLIP : type === 0 ? '' : JSON.stringify(pics),
-          urlCover: type === 2 && k % 2 === 0 ? MOMENT_PICTURES[k % MOMENT_PICTURES.length] : '',
-          labelId: topic.labelId || null,
-          labelName: topic.labelName,
-          timeSubmit: now - (k * 26 + ci) * HOUR,
-          area: k % 3 === 2 ? null : PLACES[k % PLACES.length],
-          skillId: k % 2 === 0 && skills.length ? skills[k % skills.length].id : null,
-          baseLikes: (k * 7 + ci) % 30,
-          evaluateCount: (k * 5 + ci) % 12,
-        });
-      }
       for (const s of skills) {
         const n = 5 + (s.id % 4) * 4;
         for (let k = 0; k < n && buyers.length; k++) {
@@ -114,18 +61,6 @@ export class SkillCorner {
   freshId(): number {
     return this.nextId++;
   }
-
-  // ---- moments
-
-  momentsOf(personId: number): MomentRecord[] {
-    return this.moments.filter((m) => m.personId === personId).sort((a, b) => b.timeSubmit - a.timeSubmit || b.id - a.id);
-  }
-
-  moment(id: unknown): MomentRecord | null {
-    const n = Number(id);
-    return Number.isInteger(n) ? (this.moments.find((m) => m.id === n) ?? null) : null;
-  }
-
 }
 
 /** The companions matched to a quick-match request: of its category and sex, within its price range. */

@@ -45,6 +45,8 @@ export interface PersonRecord {
   /** the older pages' platform account */
   mpOpenId?: string;
   password?: PasswordDigest;
+  /** the account was closed by its owner */
+  closed?: boolean;
 }
 
 export interface InterestRecord extends InterestLabel {

@@ -1,8 +1,7 @@
 // What the app sees of the world's records: file-host paths made absolute, labels resolved,
 // places named, derived fields (age, constellation, counters) filled in.
-import type { Dynamic, DynamicType, InterestLabel, InterestType, Person } from '../../src/types';
+import type { InterestLabel, InterestType, Person } from '../../src/types';
 import type { World } from './world';
-import { dateTimeText } from './world';
 import type { HelpRecord, PersonRecord } from './types';
 import { constellationOf } from '../../src/app/constellation';
 import { visitsOf } from './visits';
@@ -107,34 +106,4 @@ export function otherView(world: World, p: PersonRecord, viewerId: number, base:
 
 export function helpRow(h: HelpRecord): { id: number; title: string; matter: string; helpType: number } {
   return { id: h.id, title: h.title, matter: h.matter, helpType: h.helpType };
-}
-
-/** What a moment kept by the Mine tab or by the skill pages has in common. */
-export interface KeptMoment {
-  id: number;
-  personId: number;
-  type: DynamicType;
-  details: string;
-  labelId: number | null;
-  labelName: string;
-  timeSubmit: number;
-  area: { areaIds: string; areaNames: string } | null;
-}
-
-/** The fields such a moment answers alike: its author as the viewer sees them, its kind, text,
- *  label, time and place. */
-export function keptMomentView(world: World, base: string, m: KeptMoment, viewerId: number): Dynamic {
-  const author = world.person(m.personId);
-  return {
-    id: m.id,
-    source: 0,
-    personReleaseId: m.personId,
-    personRelease: author ? otherView(world, author, viewerId, base) : null,
-    type: m.type,
-    details: m.details,
-    labelId: m.labelId,
-    labelName: m.labelName,
-    timeSubmit: dateTimeText(m.timeSubmit),
-    area: m.area ? { ...m.area } : null,
-  };
 }

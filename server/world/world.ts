@@ -1,9 +1,11 @@
 // The main service's world in memory: persons and their sessions, SMS codes, upload tokens,
 // the catalogues, and a clock that tests may move. `reset()` puts it back to the fixtures.
 import { randomBytes, randomInt } from 'node:crypto';
+import { CodeBook, type CodeCheck } from './codes';
 import type { InterestType, PushBinding } from '../../src/types';
 import { loadFixtures } from './fixtures';
 import { RegionIndex } from './regions';
+import { NO_UPLOADS, ownUploads, type UploadOwners } from '../oss';
 import type {
   CategoryRecord,
   CompanionRecord,
@@ -23,16 +25,10 @@ export const UPLOAD_TOKEN_LIFETIME_MS = 3_600_000;
 /** Ids of persons who join after the fixtures start here. */
 export const FIRST_NEW_PERSON_ID = 1001;
 
-export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked';
+export type { CodeCheck } from './codes';
 
 export type OutsideKind = 'wxUnionId' | 'txUnionId' | 'openIdApple';
 export const OUTSIDE_KINDS: OutsideKind[] = ['wxUnionId', 'txUnionId', 'openIdApple'];
-
-interface SmsCode {
-  code: string;
-  expires: number;
-  wrong: number;
-}
 
 interface Expiring {
   personId: number;
@@ -64,8 +60,10 @@ export class World {
   versions: VersionRecord[] = [];
   help: HelpRecord[] = [];
 
+  /** who uploaded each stored file (object storage, set by the main service) */
+  uploads: UploadOwners = NO_UPLOADS;
   private sessions = new Map<string, Expiring>();
-  private smsCodes = new Map<string, SmsCode>();
+  private smsCodes = new CodeBook(() => this.now(), SMS_LIFETIME_MS, SMS_MAX_WRONG);
   private uploadTokens = new Map<string, Expiring>();
   /** the older pages' platform sessions: openId → sessionKey */
   platformSessions = new Map<string, string>();
@@ -235,39 +233,42 @@ export class World {
     return this.persons.get(s.personId) ?? null;
   }
 
+  /** Ends every session of the person. */
+  endSessions(personId: number): void {
+    for (const [token, s] of this.sessions) if (s.personId === personId) this.sessions.delete(token);
+  }
+
+  /**
+   * Closes the account: its sessions and push registrations end, and its phone, password and
+   * outside accounts are let go, so nothing signs in as it again (the phone may start afresh).
+   */
+  closeAccount(personId: number): void {
+    const p = this.persons.get(personId);
+    if (!p) return;
+    this.endSessions(personId);
+    for (const [key, b] of this.pushBindings) if (b.personId === personId) this.pushBindings.delete(key);
+    p.phone = '';
+    delete p.password;
+    for (const kind of OUTSIDE_KINDS) delete p[kind];
+    delete p.mpOpenId;
+    p.closed = true;
+  }
+
   // ---- SMS codes
 
   /** Issues a six-digit code for the phone; it replaces any earlier one. */
   issueCode(phone: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.smsCodes.set(phone, { code, expires: this.now() + SMS_LIFETIME_MS, wrong: 0 });
-    return code;
+    return this.smsCodes.issue(phone);
   }
 
   /** The last code issued for the phone while it is still usable (test hook). */
   lastCode(phone: string): string | null {
-    const c = this.smsCodes.get(phone);
-    return c && c.expires >= this.now() ? c.code : null;
+    return this.smsCodes.last(phone);
   }
 
   /** Checks a code; a right one is used up, and too many wrong ones drop it. */
   checkCode(phone: string, code: unknown): CodeCheck {
-    const c = this.smsCodes.get(phone);
-    if (!c) return 'none';
-    if (c.expires < this.now()) {
-      this.smsCodes.delete(phone);
-      return 'expired';
-    }
-    if (String(code ?? '') !== c.code) {
-      c.wrong++;
-      if (c.wrong >= SMS_MAX_WRONG) {
-        this.smsCodes.delete(phone);
-        return 'locked';
-      }
-      return 'wrong';
-    }
-    this.smsCodes.delete(phone);
-    return 'ok';
+    return this.smsCodes.check(phone, code);
   }
 
   // ---- upload tokens
@@ -276,6 +277,20 @@ export class World {
     const token = `up.${randomBytes(18).toString('base64url')}`;
     this.uploadTokens.set(token, { personId, expires: this.now() + UPLOAD_TOKEN_LIFETIME_MS });
     return token;
+  }
+
+  /** The person an upload token was issued to, while it is valid. */
+  uploadTokenOwner(token: string): number | null {
+    const t = token ? this.uploadTokens.get(token) : undefined;
+    return t && t.expires >= this.now() ? t.personId : null;
+  }
+
+  /**
+   * Every operation that names uploaded files asks this first: the refusal when an address names
+   * a stored file someone else uploaded (or a file-host path that is no seeded file), else null.
+   */
+  uploadRefusal(personId: number, ...addresses: unknown[]): string | null {
+    return ownUploads(this.uploads, personId, addresses);
   }
 
   uploadTokenValid(token: string): boolean {

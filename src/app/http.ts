@@ -25,6 +25,11 @@ export function refreshBaseUrl(): void {
   BASE_URL_wx = mainBase();
 }
 
+/** What a failed upload rejects with: the storage's status, 0 when no answer came. */
+export interface UploadFailure {
+  statusCode: number;
+}
+
 export interface UploadParams {
   /** local path of the file */
   url: string;
@@ -89,7 +94,7 @@ async function upload(params: UploadParams): Promise<string> {
   } catch (e) {
     console.log('upload failed', (e as HttpError)?.errMsg ?? '');
     showToast({ title: '图片上传失败', icon: 'none' });
-    throw undefined;
+    throw { statusCode: 0 } satisfies UploadFailure;
   }
   if (res.statusCode === 200 && res.errMsg === 'uploadFile:ok') {
     try {
@@ -100,7 +105,7 @@ async function upload(params: UploadParams): Promise<string> {
     }
   }
   showToast({ title: '上传失败！', icon: 'error' });
-  throw undefined;
+  throw { statusCode: res.statusCode } satisfies UploadFailure;
 }
 
 export function request<T = unknown>(path: string, method: string, params?: unknown, upload?: false): Promise<ApiReply<T>>;
@@ -110,19 +115,43 @@ export function request(path: string, method: string, params?: unknown, isUpload
   return send(path, method, params);
 }
 
-async function send<T>(path: string, method: string, params?: unknown): Promise<ApiReply<T>> {
+/** The headers of every main-service call. */
+function mainHeaders(): Record<string, string> {
   const token = platform.storage.get('token');
+  return { token: typeof token === 'string' ? token : String(token ?? ''), channelId: 'app', packageName: 'com.kv.qolapp' };
+}
+
+/**
+ * One local file posted to the main service under "file" with the service's headers (the
+ * multipart type and boundary are the network client's); the reply is judged as every reply is:
+ * a refusal's message shows and an expired sign-in signs out. A transport failure toasts
+ * "上传失败" and rejects with an `UploadFailure`.
+ */
+export async function uploadToMain<T = unknown>(path: string, filePath: string): Promise<ApiReply<T>> {
+  let res;
+  try {
+    res = await platform.http.upload({ url: mainBase() + path, filePath, name: 'file', headers: mainHeaders(), timeout: NETWORK_TIMEOUT });
+  } catch (e) {
+    console.log(`upload failed ${path}`, (e as HttpError)?.errMsg ?? '');
+    showToast({ title: '上传失败', icon: 'none' });
+    throw { statusCode: 0 } satisfies UploadFailure;
+  }
+  let body: unknown = res.data;
+  try {
+    body = JSON.parse(res.data);
+  } catch {
+    // not JSON: judged as a reply that is none
+  }
+  return judge<T>(path, { statusCode: res.statusCode, headers: {}, data: body });
+}
+
+async function send<T>(path: string, method: string, params?: unknown): Promise<ApiReply<T>> {
   let res: HttpResponse;
   try {
     res = await platform.http.request({
       url: mainBase() + path,
       method: method.toUpperCase(),
-      headers: {
-        token: typeof token === 'string' ? token : String(token ?? ''),
-        channelId: 'app',
-        'content-type': 'application/json',
-        packageName: 'com.kv.qolapp',
-      },
+      headers: { ...mainHeaders(), 'content-type': 'application/json' },
       data: params,
       timeout: NETWORK_TIMEOUT,
     });

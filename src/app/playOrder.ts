@@ -4,6 +4,7 @@
 // rules only decide what a page shows and what it sends.
 import type { PlaceOrderRequest, PlayEvaluationDetails } from '@/types/order';
 import type { Skill } from '@/types/play';
+import type { PictureTile } from '@/components/pictureTiles/types';
 import { getMonthAndTime, intervalTime } from '@/app/dates';
 import { hasNewPrice, newPriceOf } from '@/app/newCustomerPrice';
 
@@ -328,13 +329,7 @@ export function statusSteps(row: OrderRow): OrderStatusStep[] {
 
 // ---- reasons
 
-export interface PictureTile {
-  /** the local path picked */
-  local: string;
-  /** the public address once uploaded */
-  url: string;
-  state: 'uploading' | 'done' | 'failed';
-}
+export type { PictureTile };
 
 export interface ReasonForm {
   titles: string[];

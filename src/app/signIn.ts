@@ -1,13 +1,15 @@
 // How a sign-in ends: what each road stores, what it tells the app and where it leads.
 // Every road first forgets the person signed in before, so nothing of one account
 // survives into the next.
-import { storage } from '@/platform';
+import { platform, storage } from '@/platform';
 import { store } from '@/config/store';
 import { $Api } from '@/config/api';
 import { $toast } from '@/config/AppConfig';
 import { $emit } from '@/runtime/events';
 import { hideLoading } from '@/runtime/shell';
-import { navigateTo, switchTab } from '@/runtime/host';
+import { navigateTo, reLaunch, switchTab } from '@/runtime/host';
+import type { AppObject } from './appObject';
+import { BADGE_KEY, PUSH_TYPES, RECEIVED_AT_KEY } from './pushHandling';
 import { buildUrl } from '@/runtime/query';
 import type { RoutePath } from '@/config/routes';
 
@@ -177,4 +179,68 @@ export function signInLegacy(data: { token?: unknown; personId?: unknown; userIn
 /** Where the older sign-in pages lead after success. */
 export function openHomeAfterLegacySignIn(): void {
   goHome(null);
+}
+
+// ---- signing out
+
+export const SIGN_IN_PAGE: RoutePath = 'pages/newlogin/AppLogin';
+export const SIGNED_OUT = 'loginOut';
+/** the wait between the toast and the sign-in page */
+export const SIGN_OUT_DELAY = 1000;
+/** how long the push unbind may take before the sign-out goes on without it */
+export const UNBIND_WAIT_MS = 5000;
+/** what the push registration was made for */
+export const PUSH_PACKAGE_TYPE = 'qol';
+
+/** Keys one person leaves besides `PERSON_KEYS`: the reminder switches, the unread counters, the app badge. */
+export const PERSON_TRACE_KEYS: readonly string[] = ['settingStatus', ...new Set(Object.values(PUSH_TYPES).map((t) => t.counter)), BADGE_KEY, RECEIVED_AT_KEY];
+
+export interface SignOutOptions {
+  /** the toast before the sign-in page opens */
+  toast: string;
+  /** tries the push unbind first (a closed account has no registration left) */
+  unbind: boolean;
+}
+
+/** The push unbind, tried once: neither its refusal nor a lost network keeps the person signed in. */
+async function unbindPush(): Promise<void> {
+  const channelType = platform.system.infoSync().platform === 'android' ? 1 : 2;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, UNBIND_WAIT_MS)));
+  try {
+    await Promise.race([$Api.deleteRagitserID({ packageType: PUSH_PACKAGE_TYPE, channelType }).then(() => undefined), late]);
+  } catch {
+    // best-effort: the wrapper has shown what the service said
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Ends the session on the phone: every key of the person, the store, the counters and badges, IM.
+ * `app` is the application object (`getApp()`, which itself starts from this module).
+ */
+export function forgetSession(app: AppObject): void {
+  clearSignedInPerson();
+  for (const key of PERSON_TRACE_KEYS) storage.remove(key);
+  platform.device.setBadgeNumber(0);
+  app.calMsgCount([]);
+  app.resetLoginData();
+  $emit(SIGNED_OUT);
+  // not waited for: the way to the sign-in page does not hang on the IM service
+  const im = app.imClient;
+  if (im) void Promise.resolve().then(() => im.logout()).catch(() => undefined);
+}
+
+/**
+ * The one sign-out, of the settings page and of a closed account: the push unbind (when asked),
+ * then the local end of the session whatever it answered, the toast, and a fresh start on the
+ * sign-in page with nothing of the signed-out app below it.
+ */
+export async function signOut(app: AppObject, opts: SignOutOptions): Promise<void> {
+  if (opts.unbind) await unbindPush();
+  forgetSession(app);
+  $toast(opts.toast);
+  await new Promise((r) => setTimeout(r, SIGN_OUT_DELAY));
+  await reLaunch({ url: buildUrl(SIGN_IN_PAGE) });
 }

@@ -26,6 +26,7 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   otherCell: () => import('./otherCell/otherCell.vue'),
   service: () => import('./service/service.vue'),
   'menu-navigation': () => import('./menu-navigation/menu-navigation.vue'),
+  addskills: () => import('./menu-navigation/addskills'),
   meet: () => import('./meet/meet.vue'),
 };
 

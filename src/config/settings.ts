@@ -42,6 +42,9 @@ export interface Settings {
   /** Apple product ids of the iOS top-up page and of the generic top-up page */
   appleProductsIos: string[];
   appleProductsGeneric: string[];
+  /** stand-in payment provider (its paid notification) and Apple store, used by the browser's payment sheets */
+  payProvider: string;
+  appStore: string;
   /** Meituan mini-program id (coupons page) */
   meituanAppId: string;
   /** "android", "ios" or another value */
@@ -91,6 +94,8 @@ export function defaultSettings(): Settings {
     staticHost: `${o}/static/`,
     appleProductsIos: ['tvl001', 'tvl002', 'tvl003'],
     appleProductsGeneric: ['tvx001', 'tvx002', 'tvx003'],
+    payProvider: `${o}/paysheet`,
+    appStore: `${o}/appstore`,
     meituanAppId: 'wx0000000000000000',
     platform: 'android',
     systemVersion: '16.0',

@@ -1,5 +1,5 @@
 // Pictures: picking from the album or the camera, full-screen preview, a picture's size and
-// saving a picture to the album. Video picking joins this kind later.
+// saving a picture to the album. Videos: picking one from the album.
 
 export type ImageSizeType = 'original' | 'compressed';
 export type ImageSource = 'album' | 'camera';
@@ -36,12 +36,27 @@ export interface ImageInfo {
   path: string;
 }
 
+export interface ChooseVideoOptions {
+  sourceType?: ImageSource[];
+  /** false: the file as it is, not compressed */
+  compressed?: boolean;
+}
+
+export interface ChosenVideo {
+  /** local path of the video (a blob address in the browser) */
+  tempFilePath: string;
+  /** bytes */
+  size: number;
+}
+
 export interface MediaApi {
   /**
    * Lets the user pick pictures. Answers their local paths; a cancel answers an empty
    * list; fails with `{ errMsg }` when nothing can be picked (no album, access refused).
    */
   chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>;
+  /** Lets the user pick one video; answers null on a cancel; fails with `{ errMsg }` when none can be picked. */
+  chooseVideo(opts?: ChooseVideoOptions): Promise<ChosenVideo | null>;
   /** shows the pictures full-screen, one at a time */
   previewImage(opts: PreviewImageOptions): void;
   /** the size of a picture at a local path or an address; fails with `{ errMsg }` */

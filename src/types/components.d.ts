@@ -28,6 +28,7 @@ declare module 'vue' {
     otherCell: typeof import('@/components/otherCell/otherCell.vue')['default'];
     service: typeof import('@/components/service/service.vue')['default'];
     'menu-navigation': typeof import('@/components/menu-navigation/menu-navigation.vue')['default'];
+    addskills: typeof import('@/components/menu-navigation/addskills')['default'];
     meet: typeof import('@/components/meet/meet.vue')['default'];
 
     VanButton: typeof import('vant/es/button')['default'];

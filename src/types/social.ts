@@ -120,6 +120,7 @@ export interface EvaluateReply extends MoreFields {
 /** A comment on a moment. */
 export interface DynamicEvaluate extends MoreFields {
   id: Id;
+  dynamicId?: Id;
   personEvaluate?: Id;
   evaluateName?: string;
   evaluateAvatar?: string;
@@ -187,6 +188,8 @@ export interface PersonMsg extends MoreFields {
 /** One item of the interactive messages: a like or a comment on the user's moment. */
 export interface InteractiveMsg extends MoreFields {
   id: Id;
+  /** a comment notice: the comment (answered by a reply sent with this `evaluateId`) */
+  evaluateId?: Id;
   details?: string;
   timeCreate?: DateTimeText;
   person?: Person | null;

@@ -3,6 +3,7 @@ import type { RootState } from '@/config/store';
 import type { $Api } from '@/config/api';
 import type { ToastIcon } from '@/runtime/shell';
 import type { MemberReply } from '@/types/reply';
+import type { MemberRequest } from '@/config/member';
 import type { SystemInfo } from '@/platform';
 import type { timeCurrent, timeInteger } from '@/config/timeSlots';
 
@@ -11,7 +12,7 @@ declare module 'vue' {
     $Api: typeof $Api;
     $toast: (title: string, icon?: ToastIcon, duration?: number) => void;
     $toastConfig: { mask: boolean };
-    $request: <T = any>(path: string, data?: unknown, method?: string, flag?: boolean) => Promise<MemberReply<T>>;
+    $request: MemberRequest;
     $http: { request: <T = any>(path: string, data?: unknown, method?: string, flag?: boolean) => Promise<MemberReply<T>>; getHost: () => string };
     $check: { checkNull: (value: unknown, label: string, show?: boolean) => boolean; checkPhoneNumber: (value: unknown, label?: string, show?: boolean) => boolean };
     $tim: { login: (opts: { userID: string; userSig: string }) => Promise<{ data?: { repeatLogin?: boolean } }> };

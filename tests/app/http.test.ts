@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request, BASE_URL_wx, LOGIN_ROUTE } from '@/app/http';
+import { uploadVideo } from '@/app/upload';
 import { mountHost, type Harness } from '../harness';
 import { shellState, showLoading } from '@/runtime/shell';
 import { settings } from '@/config/settings';
@@ -181,8 +182,43 @@ describe('upload mode', () => {
   it('no reply shows "图片上传失败" and leaves the loading mask alone', async () => {
     showLoading({ title: '上传中' });
     h.platform.http.script.failNext('upload', { errMsg: 'uploadFile:fail timeout' });
-    await expect(request('/', 'POST', { url: 'blob:x', token: 't' }, true)).rejects.toBeUndefined();
+    await expect(request('/', 'POST', { url: 'blob:x', token: 't' }, true)).rejects.toEqual({ statusCode: 0 });
     expect(shellState.toast).toMatchObject({ title: '图片上传失败', icon: 'none' });
     expect(shellState.loading).not.toBeNull();
+  });
+});
+
+describe('a file posted to the main service', () => {
+  const answer = (data: string, statusCode = 200) => h.platform.http.script.answerNext('upload', { statusCode, errMsg: 'uploadFile:ok', data });
+
+  it('goes under "file" with the service headers and no hand-set multipart type, and answers the address', async () => {
+    h.platform.storage.set('token', 'tk-9');
+    answer(JSON.stringify({ code: 200, result: true, msg: 'ok', data: 'http://h/files/up/v.mp4' }));
+    await expect(uploadVideo('blob:v1')).resolves.toBe('http://h/files/up/v.mp4');
+    const [u] = h.platform.http.uploads;
+    expect(u).toMatchObject({ url: BASE_URL_wx + '/common/qnyFilePut', filePath: 'blob:v1', name: 'file', headers: { token: 'tk-9', channelId: 'app', packageName: 'com.kv.qolapp' } });
+    expect(Object.keys(u.headers ?? {}).map((k) => k.toLowerCase())).not.toContain('content-type');
+    expect(u.formData).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal shows its message', JSON.stringify({ code: 500, result: false, msg: '只能上传视频文件哦~' }), '只能上传视频文件哦~', false],
+    ['an expired sign-in signs out', JSON.stringify({ code: 94001, result: false, msg: '请重新登录' }), '请重新登录', true],
+    ['a reply that is not JSON', '<html>502</html>', '服务异常，请稍后再试', false],
+    ['a success whose address is not a web address', JSON.stringify({ code: 200, result: true, data: 'javascript:alert(1)' }), null, false],
+  ])('%s and answers no address', async (_n, body, toast, signedOut) => {
+    h.platform.storage.set('token', 'tk-9');
+    answer(body);
+    await expect(uploadVideo('blob:v1')).resolves.toBeNull();
+    await h.flush();
+    expect(shellState.toast?.title ?? null).toBe(toast);
+    expect(h.platform.storage.get('token')).toBe(signedOut ? '' : 'tk-9');
+    expect(h.routes().includes(LOGIN_ROUTE)).toBe(signedOut);
+  });
+
+  it('a transport failure toasts "上传失败"', async () => {
+    h.platform.http.script.failNext('upload', { errMsg: 'uploadFile:fail' });
+    await expect(uploadVideo('blob:v1')).resolves.toBeNull();
+    expect(shellState.toast).toMatchObject({ title: '上传失败', icon: 'none' });
   });
 });

@@ -69,6 +69,29 @@ describe('$request', () => {
     expect(bad.msg).not.toBe('');
   });
 
+  it('carries the sign-in token, so the service names the member from the session', async () => {
+    platform.storage.set('token', 'tok-1');
+    platform.http.replyNext({ success: true, msg: '', data: null });
+    await vm.$request('/quorvane/member/getCode', { phone: '13800000001', code_type: 3 });
+    expect(platform.http.requests[0].headers).toMatchObject({ token: 'tok-1' });
+    platform.storage.remove('token');
+    platform.http.replyNext({ success: true, msg: '', data: null });
+    await vm.$request('/quorvane/member/getCode', { phone: '13800000001', code_type: 3 });
+    expect(platform.http.requests[1].headers).not.toHaveProperty('token');
+  });
+
+  it.each([
+    ['the main service\'s shape', { code: 200, msg: '操作成功', result: true, data: {} }, '服务异常，请稍后再试'],
+    ['text that is no JSON record', '<html>502</html>', '服务异常，请稍后再试'],
+    ['a list', [{ success: true }], '服务异常，请稍后再试'],
+    ['success as text', { success: 'true', msg: 'ok' }, '服务异常，请稍后再试'],
+    ['a refusal without a message', { success: false, data: null }, '服务异常，请稍后再试'],
+    ['a refusal with a message', { success: false, msg: '验证码错误', data: null }, '验证码错误'],
+  ])('reads %s as a refusal with a message to show', async (_name, body, msg) => {
+    platform.http.replyNext(body);
+    expect(await vm.$request('/quorvane/member/getCode', { phone: '13800000001', code_type: 3 })).toMatchObject({ success: false, msg });
+  });
+
   it('getHost answers the member host', () => {
     expect(vm.$http.getHost()).toBe(settings.memberHost);
   });

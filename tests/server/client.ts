@@ -11,8 +11,13 @@ export interface Client {
   hook(name: string, body?: Record<string, unknown>): Promise<any>;
   /** sends a code to the phone and signs in with it; answers the token */
   codeSignIn(phone: string): Promise<string>;
+  /** uploads a small picture under the signed-in person's upload token; answers its address */
+  upload(token: string): Promise<string>;
   close(): Promise<void>;
 }
+
+// a PNG of 2 x 2 pixels
+const SMALL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAD0eAf8nOaLkAAAAAElFTkSuQmCC', 'base64');
 
 export const md5Upper = (text: string) => createHash('md5').update(text).digest('hex').toUpperCase();
 
@@ -40,6 +45,13 @@ export async function startClient(opts: StandInOptions = {}): Promise<Client> {
       const reply = await c.post('/login/codeLogin', { phone, code });
       if (!reply.result) throw new Error(`code sign-in failed: ${reply.msg}`);
       return reply.data.token;
+    },
+    async upload(token) {
+      const form = new FormData();
+      form.append('token', (await c.get('/common/getQNYToken', {}, token)).data);
+      form.append('file', new Blob([SMALL_PNG]), 'a.png');
+      const r = await fetch(`${s.url}/oss/upload`, { method: 'POST', body: form });
+      return `${s.url}/files/${(await r.json()).key}`;
     },
     close: () => s.close(),
   };

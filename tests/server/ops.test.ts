@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ok } from '../../server/core/dispatcher';
 import { ops, pathOf } from '../../server/core/ops';
 import type { MainContext } from '../../server/core/session';
-import { API_ENTRIES } from '../../src/config/api/entries';
+import { API_ENTRIES, VIDEO_UPLOAD_PATH } from '../../src/config/api/entries';
 import { startStandIn } from '../../server/app';
 
 const context = (): MainContext => ({ world: null as never, base: () => '', log: () => undefined, answered: new Map() });
@@ -27,10 +27,10 @@ describe('handlers keyed by operation name', () => {
     expect(() => pathOf('uploadimg' as never)).toThrow(/no operation/);
   });
 
-  it('the main service answers only paths of the operation table', async () => {
+  it('the main service answers only paths of the operation table (and the video upload beside it)', async () => {
     const s = await startStandIn({ quiet: true });
     try {
-      const table = new Set(API_ENTRIES.map(([, e]) => e.path));
+      const table = new Set([...API_ENTRIES.map(([, e]) => e.path), VIDEO_UPLOAD_PATH]);
       const unknown = s.ctx.dispatcher.paths().filter((p) => p !== '/health' && !table.has(p));
       expect(unknown).toEqual([]);
     } finally {

@@ -156,3 +156,68 @@ describe('an over-large body is answered with 413', () => {
     expect((await upload(PNG, 'x.png', 'image/png')).status).toBe(200);
   });
 });
+
+describe("the main service's video upload", () => {
+  const MP4 = bytes([0, 0, 0, 0x20], 'ftypisom');
+  let signIn: string;
+  beforeAll(async () => {
+    signIn = await c.codeSignIn('13800000001');
+  });
+  function putVideo(file: Buffer | null, token: string, field = 'file') {
+    const form = new FormData();
+    if (file) form.append(field, new Blob([new Uint8Array(file)], { type: 'video/mp4' }), 'clip.mp4');
+    return fetch(`${c.s.url}/core/common/qnyFilePut`, { method: 'POST', body: form, headers: { token, channelId: 'app', packageName: 'com.kv.qolapp' } }).then((r) => r.json());
+  }
+
+  it('stores a video of a signed-in person and answers its public address as a reply of the service', async () => {
+    const reply = await putVideo(MP4, signIn);
+    expect(reply).toMatchObject({ code: 200, result: true });
+    expect(reply.data).toMatch(new RegExp(`^${c.s.url}/files/up/\\w+\\.mp4$`));
+    const served = await fetch(reply.data);
+    expect(served.headers.get('content-type')).toBe('video/mp4');
+    // kept as the uploader's own file
+    const key = String(reply.data).split('/files/')[1];
+    expect(c.s.ctx.store.uploaderOf(key)).toBe((await c.get('/person/info', {}, signIn)).data.id);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(MP4);
+  });
+
+  it.each([
+    ['no sign-in', MP4, '', 'file', 94001],
+    ['a picture, not a video', PNG, 'me', 'file', 415],
+    ['a page named as a video', Buffer.from('<html><script>alert(1)</script>'), 'me', 'file', 415],
+    ['no file under "file"', MP4, 'me', 'video', 400],
+  ])('%s is refused with a message and nothing is kept', async (_case, file, who, field, code) => {
+    const before = stored();
+    const reply = await putVideo(file, who === 'me' ? signIn : '', field);
+    expect(reply).toMatchObject({ code, result: false, data: null });
+    expect(typeof reply.msg === 'string' && reply.msg.length > 0).toBe(true);
+    expect(stored()).toBe(before);
+  });
+
+  it('is reached by the failure hook like every operation', async () => {
+    await c.hook('fail', { path: '/common/qnyFilePut', code: 500, msg: '存储繁忙' });
+    expect(await putVideo(MP4, signIn)).toMatchObject({ result: false, msg: '存储繁忙' });
+    expect(await putVideo(MP4, signIn)).toMatchObject({ result: true });
+  });
+});
+
+describe('the storage failure hook', () => {
+  it('answers the next uploads with the chosen status and no key, then stores again', async () => {
+    await c.hook('oss/fail', { status: 503, count: 2 });
+    const before = stored();
+    for (let i = 0; i < 2; i++) {
+      const r = await upload(PNG, 'x.png', 'image/png');
+      expect(r.status).toBe(503);
+      expect((await r.json()).key).toBeUndefined();
+    }
+    expect(stored()).toBe(before);
+    expect((await upload(PNG, 'x.png', 'image/png')).status).toBe(200);
+  });
+
+  it('a reset clears what is left of it', async () => {
+    await c.hook('oss/fail', { count: 3 });
+    await c.hook('reset');
+    uploadToken = (await c.get('/common/getQNYToken', {}, await c.codeSignIn('13800000001'))).data;
+    expect((await upload(PNG, 'x.png', 'image/png')).status).toBe(200);
+  });
+});

@@ -103,7 +103,7 @@ describe('switches of a skill', () => {
 
   it('new material goes back to the reviewers and shows once approved', async () => {
     const before = await skillOf(611);
-    const r = await c.post('/skill/updateSkill', { id: 611, danId: before.danId, img: 'http://127.0.0.1/files/up/a.png', details: '新的介绍', voice: null, voiceTime: null }, me);
+    const r = await c.post('/skill/updateSkill', { id: 611, danId: before.danId, img: await c.upload(me), details: '新的介绍', voice: null, voiceTime: null }, me);
     expect(r.msg).toBe('提交成功');
     expect((await skillOf(611)).shelf).toBe(0);
     expect((await skillOf(611)).details).toBe(before.details);

@@ -17,7 +17,8 @@ export interface CardRow {
 }
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** An age: a whole number, or its decimal digits as text; 0 otherwise. */
+const age = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : typeof v === 'string' && /^\d{1,3}$/.test(v.trim()) ? Number(v.trim()) : 0);
 
 /** A picture address we may show: http(s), our file host or app paths, data pictures. */
 export function pictureOr(v: unknown, fallback: string): string {
@@ -39,7 +40,7 @@ export function cardRow(raw: MatePerson | null | undefined): CardRow {
     avatar: pictureOr(r.avatar, ''),
     userName: str(r.userName),
     female: r.sex === 0,
-    age: num(r.age),
+    age: age(r.age),
     constellation: str(r.constellation) || '暂无星座',
     area: areaOf(r.area),
     interests,
@@ -73,7 +74,7 @@ export function nearRows(data: unknown, cityOf: (a: string) => string | undefine
         name: str(p.name),
         avatar: pictureOr(p.avatar, ''),
         female: p.sex === 0,
-        age: num(p.age),
+        age: age(p.age),
         constellation: str(p.constellation) || '暂无星座',
         area,
         CardShow: i === 0,

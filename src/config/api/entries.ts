@@ -20,3 +20,6 @@ export const API_ENTRIES: ReadonlyArray<readonly [string, AnyEntry]> = [
   places,
   accountAgain,
 ].flatMap((family) => Object.entries(family) as Array<[string, AnyEntry]>);
+
+/** The main service's video upload: a multipart post of the file under "file", outside the table. */
+export const VIDEO_UPLOAD_PATH = '/common/qnyFilePut';

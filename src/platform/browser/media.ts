@@ -5,16 +5,16 @@ import { pickLimit, pictureKind, previewStart, type ChooseImageOptions, type Cho
 import { keepLocalFile, resolveLocalFile } from './files';
 import { previewState } from './media/state';
 
-function pickFiles(opts: ChooseImageOptions): Promise<File[]> {
+function pickFiles(opts: ChooseImageOptions, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.multiple = pickLimit(opts.count) > 1;
     const sources = opts.sourceType ?? ['album', 'camera'];
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
-    input.dataset.testid = 'picture-input';
+    input.dataset.testid = accept === 'image/*' ? 'picture-input' : 'video-input';
     let done = false;
     const finish = (files: File[] | null, error?: unknown) => {
       if (done) return;
@@ -42,6 +42,10 @@ export function createBrowserMedia(): MediaApi {
       const files = (await pickFiles(opts)).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, pickLimit(opts.count));
       const tempFiles = files.map((f) => ({ path: keepLocalFile(f), size: f.size }));
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
+    },
+    async chooseVideo(opts = {}) {
+      const [file] = (await pickFiles({ count: 1, sourceType: opts.sourceType ?? ['album'] }, 'video/*')).filter((f) => !f.type || f.type.startsWith('video/'));
+      return file ? { tempFilePath: keepLocalFile(file), size: file.size } : null;
     },
     previewImage(opts) {
       const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '');

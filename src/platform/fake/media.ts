@@ -1,6 +1,6 @@
 // Fake pictures: a pick answers the queued paths (by default one new local path), a cancel
 // an empty list; previews and size queries are recorded.
-import { pickLimit, type ChooseImageOptions, type ChooseImageResult, type ImageInfo, type MediaApi, type PreviewImageOptions } from '../media';
+import { pickLimit, type ChooseImageOptions, type ChooseImageResult, type ChooseVideoOptions, type ChosenVideo, type ImageInfo, type MediaApi, type PreviewImageOptions } from '../media';
 import { FakeScript } from './recorder';
 
 export interface FakeMedia extends MediaApi {
@@ -17,6 +17,10 @@ export interface FakeMedia extends MediaApi {
   pickNext(...paths: string[]): void;
   /** the next pick is cancelled */
   cancelNext(): void;
+  /** every video pick's options, in order */
+  videoPicks: ChooseVideoOptions[];
+  /** the next video pick answers this local path (null: a cancel) */
+  pickVideoNext(path: string | null): void;
 }
 
 export function createFakeMedia(): FakeMedia {
@@ -35,6 +39,14 @@ export function createFakeMedia(): FakeMedia {
     },
     cancelNext() {
       script.answerNext('chooseImage', result([]));
+    },
+    videoPicks: [],
+    pickVideoNext(path) {
+      script.answerNext('chooseVideo', path === null ? null : { tempFilePath: path, size: 4096 });
+    },
+    async chooseVideo(opts = {}) {
+      fake.videoPicks.push(structuredClone(opts));
+      return script.run('chooseVideo', [opts], (): ChosenVideo => ({ tempFilePath: `file:///picked/${++n}.mp4`, size: 4096 }));
     },
     async chooseImage(opts = {}) {
       fake.picks.push(structuredClone(opts));

@@ -37,7 +37,7 @@ export function saveBody(type: number, d: Draft): { body: SaveBody } | { refuse:
   switch (type) {
     case 0: {
       if (d.finallFilelist.some((u) => u === '')) return { refuse: '图片上传中，请稍候~' };
-      if (d.finallFilelist.some((u) => u === null)) return { refuse: '有图片上传失败，请删除后重试' };
+      if (d.finallFilelist.some((u) => u === null)) return { refuse: '有图片上传失败，请重试或删除' };
       return { body: { photo: JSON.stringify(d.finallFilelist) } };
     }
     case 1: {

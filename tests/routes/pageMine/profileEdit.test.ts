@@ -26,7 +26,7 @@ describe('what each type sends', () => {
     ['photos in order', 0, { finallFilelist: ['/a.png', '/b.png'] }, { body: { photo: '["/a.png","/b.png"]' } }],
     ['no photos', 0, {}, { body: { photo: '[]' } }],
     ['a photo still uploading', 0, { finallFilelist: ['/a.png', ''] }, { refuse: '图片上传中，请稍候~' }],
-    ['a failed photo', 0, { finallFilelist: ['/a.png', null] }, { refuse: '有图片上传失败，请删除后重试' }],
+    ['a failed photo', 0, { finallFilelist: ['/a.png', null] }, { refuse: '有图片上传失败，请重试或删除' }],
     ['a trimmed name', 1, { nickname: '  小满 ' }, { body: { name: '小满' } }],
     ['a blank name', 1, { nickname: '   ' }, { refuse: '请输入昵称' }],
     ['a name of 11 characters', 1, { nickname: '一二三四五六七八九十壹' }, { refuse: '昵称最多10个字' }],

@@ -66,33 +66,48 @@ describe('one-field editor', () => {
     expect(events).toEqual([]);
   });
 
-  it('a failed photo upload shows on its tile and keeps "提交" from dropping it', async () => {
+  it('a failed photo upload shows on its tile and keeps "提交" from dropping it until retried or deleted', async () => {
     const calls = await open('/pageMine/mydata_detail?type=0');
-    await until(h, () => el('photo-tile'), 'the stored photo');
-    h.platform.media.pickNext('file:///picked/a.jpg', 'file:///picked/b.jpg');
+    await until(h, () => el('picture-tile'), 'the stored photo');
+    h.platform.media.pickNext('file:///picked/a.jpg', 'file:///picked/b.jpg', 'file:///picked/c.jpg');
     h.platform.http.script.answerNext('upload', { statusCode: 200, errMsg: 'uploadFile:ok', data: JSON.stringify({ key: 'k/a.jpg' }) });
     h.platform.http.script.answerNext('upload', { statusCode: 200, errMsg: 'uploadFile:ok', data: JSON.stringify({ error: 'bad token' }) });
-    await tap('photo-add');
-    await until(h, () => el('photo-failed'), 'the failed tile');
-    expect(h.top().querySelectorAll('[data-testid="photo-tile"]').length).toBe(3);
+    h.platform.http.script.answerNext('upload', { statusCode: 415, errMsg: 'uploadFile:ok', data: JSON.stringify({ error: 'not media' }) });
+    await tap('picture-add');
+    await until(h, () => el('picture-failed', 1), 'the failed tiles');
+    expect(h.top().querySelectorAll('[data-testid="picture-tile"]').length).toBe(4);
+    expect([el('picture-failed', 0).textContent, el('picture-failed', 1).textContent]).toEqual(['上传失败重试', '格式不支持重试']);
+    expect(h.toastText()).toBe('图片上传失败');
     await tap('detail-submit');
     expect(saves(calls)).toEqual([]);
-    expect(h.toastText()).toBe('有图片上传失败，请删除后重试');
-    await tap('photo-delete', 2);
+    expect(h.toastText()).toBe('有图片上传失败，请重试或删除');
+    // the first failure is retried with the page's token, the second deleted after the question
+    h.platform.http.script.answerNext('upload', { statusCode: 200, errMsg: 'uploadFile:ok', data: JSON.stringify({ key: 'k/b.jpg' }) });
+    await tap('picture-retry', 0);
+    await until(h, () => !el('picture-failed', 1) && el('picture-failed', 0), 'the retried tile');
+    expect(h.platform.http.uploads.map((u) => [u.filePath, u.formData?.token])).toEqual([
+      ['file:///picked/a.jpg', 'up-1'],
+      ['file:///picked/b.jpg', 'up-1'],
+      ['file:///picked/c.jpg', 'up-1'],
+      ['file:///picked/b.jpg', 'up-1'],
+    ]);
+    await tap('picture-delete', 3);
+    expect(shellState.modal?.content).toBe('是否要删除该图片');
     shellState.modal!.resolve(true);
     await h.flush();
     await tap('detail-submit');
     const sent = saves(calls)[0] as { photo: string };
-    expect(JSON.parse(sent.photo)).toEqual(['/files/a.png', expect.stringMatching(/k\/a\.jpg$/)]);
+    expect(JSON.parse(sent.photo)).toEqual(['/files/a.png', expect.stringMatching(/k\/a\.jpg$/), expect.stringMatching(/k\/b\.jpg$/)]);
   });
 
   it('more than six pictures are refused before anything is added', async () => {
     await open('/pageMine/mydata_detail?type=0', { '/person/info': ok({ ...ME, photo: JSON.stringify(['/1', '/2', '/3', '/4', '/5']) }) });
-    await until(h, () => el('photo-add'), 'the add tile');
+    await until(h, () => el('picture-add'), 'the add tile');
     h.platform.media.pickNext('file:///x/1.jpg', 'file:///x/2.jpg');
-    await tap('photo-add');
+    await tap('picture-add');
     expect(h.toastText()).toBe('最多上传6张哦~');
-    expect(h.top().querySelectorAll('[data-testid="photo-tile"]').length).toBe(5);
+    expect(h.top().querySelectorAll('[data-testid="picture-tile"]').length).toBe(5);
+    expect(h.platform.http.uploads).toEqual([]);
   });
 });
 

@@ -64,6 +64,7 @@ export function tabList(key: ListKey, filter: ListFilter): TabList {
 /** The filter record a list sends: `sex`, and the place for the nearby list. */
 export function recordOf(list: TabList, location: string): CompanionListQuery {
   const q: CompanionListQuery = { sex: list.filter.sex as CompanionListQuery['sex'] };
-  if (list.key === 'nearbyList') q.location = location;
+  // no position known: asked without one
+  if (list.key === 'nearbyList' && location) q.location = location;
   return q;
 }

@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { callHook, navigateBack, topEntry } from '@/runtime/host';
-import { listenerCount } from '@/runtime/events';
+import { $emit, listenerCount } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
 import { companions, market, ok, page, refused, type Market } from '../entertainment/marketService';
 
@@ -46,6 +46,19 @@ describe('the older matching home', () => {
     expect(m.sent('/playInfo/getNearbyList')[0].data).toMatchObject({ location: '116.310003,39.991957' });
     expect(m.sent('/mateRecord/getMatePerson').at(-1)!.data).toEqual({ count: 100, schoolId: 0, areaId: 0 });
     expect(h.top().querySelector('[data-testid="meet"]')).toBeNull();
+  });
+
+  it('without a position, a sign-in reload asks 附近人 too, without location; a sex pick on it likewise', async () => {
+    h.platform.location.script.failNext('getLocation', { errMsg: 'getLocation:fail' });
+    await h.open(HOME);
+    expect(m.sent('/playInfo/getNearbyList')).toHaveLength(0);
+    $emit('loginSuccess');
+    await h.flush();
+    expect(m.sent('/playInfo/getNearbyList').map((c) => c.data)).toEqual([{ sex: 0, currentPage: 1 }]);
+    await tap('list-tab-3');
+    await tap('filter-button');
+    await tap('filter-2');
+    expect(m.sent('/playInfo/getNearbyList').at(-1)!.data).toEqual({ sex: 1, currentPage: 1 });
   });
 
   it('a sex picked on 附近人 changes that list only', async () => {

@@ -115,6 +115,15 @@ describe('the resend countdown', () => {
 });
 
 describe('typing the code', () => {
+  it('the hidden field has the keyboard on arrival, so typed digits fill the cells', async () => {
+    await openCodePage();
+    const input = h.top().querySelector<HTMLInputElement>('.code-input')!;
+    expect(document.activeElement).toBe(input);
+    await h.flush();
+    expect(h.top().querySelector('.code-cell.marked')).toBe(h.top().querySelectorAll('.code-cell')[0]);
+  });
+
+
   it('five digits send nothing; the sixth signs in at once and ends on the tab', async () => {
     await openCodePage({ '/login/codeLogin': ok({ token: 'tk-sms' }), '/person/info': ok(LABELLED) });
     let events = 0;

@@ -48,6 +48,8 @@ function signIn(personId: number): void {
 beforeEach(() => {
   h = mountHost();
   world = new World();
+  // no object storage here: the fake platform's uploads stand as files of the world
+  world.uploads = { uploaderOf: () => null, isSeeded: () => true };
   book = new OrderBook(world);
   family = ordersFamily({ world, base: () => 'http://127.0.0.1:9', log: () => undefined, answered: new Map() }, book);
   overrides = {};
@@ -285,7 +287,7 @@ describe('placing a play order', () => {
   });
 
   it('coins short: the service refuses and nothing is charged', async () => {
-    book.wallet(BUYER).feeCurrency = 5;
+    book.setBalance(BUYER, 'feeCurrency', 5);
     await openForm();
     await click(byTestId('place'));
     await until(h, () => h.toastText() === '金币不足，请先充值', 'the refusal');

@@ -106,6 +106,40 @@ describe('the skill page', () => {
     expect(shellState.loading).toBeNull();
   });
 
+  it.each([
+    ['an online woman who answers at once', { sex: 0, seconds: 1, inviteCode: '604292', person: { age: 21, lineFlag: 1 } }, { dot: true, badge: '♀21', quick: true, id: 'ID 604292' }],
+    ['an offline man without a code', { sex: 1, seconds: 0, inviteCode: '', person: { age: 23, lineFlag: 0 } }, { dot: false, badge: '♂23', quick: false, id: null }],
+  ])('scrolled past 100 px, the top bar carries the header of %s', async (_n, over, want) => {
+    detailService({ '/playInfo/findPlayInfoById': ok(profile(over)) });
+    await open();
+    const scroll = async (top: number) => {
+      callHook(topEntry(), 'onPageScroll', { scrollTop: top });
+      await h.flush();
+    };
+    await scroll(100);
+    expect(el('mini-header')).toBeNull();
+    expect(el('follow')?.closest('.header')).not.toBeNull();
+    await scroll(101);
+    const bar = el('mini-header')!;
+    expect(bar.textContent).toContain('许子衿');
+    expect(!!bar.querySelector('[data-testid="mini-online"]')).toBe(want.dot);
+    expect(bar.querySelector('.badge')?.textContent).toBe(want.badge);
+    expect(bar.textContent!.includes('秒回复')).toBe(want.quick);
+    expect(bar.querySelector('.id-row')?.textContent ?? null).toBe(want.id);
+    // "喜欢" moves into the bar; the bar's avatar opens the person
+    expect(el('follow')?.closest('.header')).toBeNull();
+    bar.querySelector<HTMLElement>('[data-testid="mini-avatar"]')!.click();
+    await h.flush();
+    expect(h.routes().at(-1)).toBe('message/Personalpage');
+  });
+
+  it('a skill without a picture draws no broken picture', async () => {
+    detailService({ '/playInfo/findPlayInfoById': ok(profile({ skills: [{ ...skill(70, ''), img: '' }] })) });
+    await open();
+    expect(h.top().querySelector('.picture')).not.toBeNull();
+    expect(h.top().querySelector('.picture img')).toBeNull();
+  });
+
   it('shows HTML in names as text', async () => {
     detailService({ '/playInfo/findPlayInfoById': ok(profile({ name: '<img src=x onerror=alert(1)>' })) });
     await open();

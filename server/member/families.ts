@@ -1,0 +1,5 @@
+// The families of the member-service stand-in; a new family adds its function here.
+import type { MemberFamily } from './reply';
+import { accountFamily } from './account';
+
+export const MEMBER_FAMILIES: MemberFamily[] = [accountFamily];
