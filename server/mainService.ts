@@ -17,6 +17,7 @@ import { marketFamily, marketService } from './core/market';
 import { chatFamily } from './core/chat';
 import { legendFallbacks, legendFamily } from './core/legend';
 import { legendOf } from './world/legend';
+import { privateFilesOf } from './world/privateFiles';
 import { matchingFamily, setNextStar } from './core/matching';
 import { matchingOf } from './world/matching';
 import { workbenchFamily } from './core/workbench';
@@ -82,8 +83,10 @@ export function mainService(ctx: StandInContext): void {
   ctx.resets.push(() => world.reset(), () => legendOf(world).reset(), () => workbenchOf(world).reset());
   ctx.resets.push(() => matchingOf(world).reset());
   marketService(ctx, world);
-  // identity pictures are served to their owner only (the review desk has a route of its own)
-  ctx.fileAccess = (key, token) => legendOf(world).mayServe(key, world.personOfToken(token)?.id ?? null, false);
+  // the file host's owner-only rule (the review desk has a route of its own); the legend
+  // family registers identity pictures on creation, before the first file is asked for
+  legendOf(world);
+  ctx.fileAccess = (key, token) => privateFilesOf(world).mayServe(key, world.personOfToken(token)?.id ?? null, false);
 
   if (!ctx.options.testHooks) return;
 

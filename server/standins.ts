@@ -5,6 +5,7 @@ import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
+import { walletStandIn } from './core/wallet';
 import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
 import { socialStandIn } from './core/social';
@@ -14,6 +15,7 @@ import { momentsStandIn } from './core/moments';
 import { categoriesStandIn } from './core/categories';
 import { welfareStandIn } from './core/welfare';
 import { memberStandIn } from './member/index';
+import { settingsStandIn } from './core/settings';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
@@ -21,6 +23,7 @@ export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 export const standInPlugins: StandInPlugin[] = [
   mainService,
   ordersStandIn,
+  walletStandIn,
   momentsStandIn,
   categoriesStandIn,
   skillCornerStandIn,
@@ -33,4 +36,5 @@ export const standInPlugins: StandInPlugin[] = [
   mineStandIn,
   welfareStandIn,
   memberStandIn,
+  settingsStandIn,
 ];

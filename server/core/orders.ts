@@ -6,6 +6,7 @@ import type { FilmOrder, PersonMsg, PlayOrderStatus, Skill } from '../../src/typ
 import { mainContextOf, worldOf } from '../mainService';
 import { type Handlers, opsBeside } from './ops';
 import { GREETINGS } from '../world/skillCorner';
+import { POTS } from '../world/ledger';
 import { ok, refuse, type OpContext } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { ageAt, fileUrl } from '../world/views';
@@ -199,7 +200,7 @@ export function ordersFamily(m: MainContext, book: OrderBook): Family {
       const kind = whole(params.kind) ?? 0;
       return ok((book.quickWords[String(kind)] ?? []).map((details, i) => ({ id: kind * 100 + i + 1, type: 1 as const, kind, details })));
     }),
-    getwallet: signedIn(m, (_op, me) => ok({ id: me.id, ...book.wallet(me.id), integral: book.wallet(me.id).integral ?? 0 })),
+    getwallet: signedIn(m, (_op, me) => ok({ id: me.id, ...book.wallet(me.id) })),
     getOrderApi: signedIn(m, ({ params }, me) => {
       const status = text(params.status);
       const mine = book.filmOrders.filter((f) => f.personId === me.id && (status === '' || String(f.status) === status));
@@ -266,14 +267,17 @@ export function ordersStandIn(ctx: StandInContext): void {
     world.advanceClock(target - world.now());
     return { now: world.now(), text: dateTimeText(world.now()) };
   });
-  // { personId, feeCurrency?, feeCurrencyProfit? }: reads (and sets) a wallet
+  // { personId, feeCurrency?, feeCurrencyProfit?, feeMoney?, integral? }: reads (and sets) a
+  // wallet; a set balance is booked as one adjusting line, withdrawable at once
   ctx.testRoutes.set('orders/wallet', (b) => {
     const id = whole(b.personId);
     if (id === null) return { error: 'personId' };
-    const w = book.wallet(id);
-    if (typeof b.feeCurrency === 'number') w.feeCurrency = b.feeCurrency;
-    if (typeof b.feeCurrencyProfit === 'number') w.feeCurrencyProfit = b.feeCurrencyProfit;
-    return { ...w };
+    for (const pot of POTS) {
+      if (typeof b[pot] !== 'number') continue;
+      const r = book.setBalance(id, pot, b[pot]);
+      if (typeof r === 'string') return { error: r };
+    }
+    return book.wallet(id);
   });
   // { buyerId, playInfoId, skillId, count?, dayFlag? }: places an order as that buyer
   ctx.testRoutes.set('orders/place', (b) => {

@@ -6,6 +6,7 @@ import { mainContextOf, worldOf } from '../mainService';
 import { type Handlers, opsBeside } from './ops';
 import { ok, refuse } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
+import { ASSET } from '../world/ledger';
 import { orderBookOf } from './orders';
 import { ageAt, fileUrl } from '../world/views';
 import { skillView } from '../world/market';
@@ -41,7 +42,6 @@ const SHARED = ['updateFocus', 'getAllGift', 'giveAwayGift', 'addPlayMateRob', '
 export function socialFamily(m: MainContext): Family {
   const { world } = m;
   const social = socialOf(world);
-  const wallet = (id: number) => orderBookOf(world)?.wallet(id) ?? { feeCurrency: 0, feeCurrencyProfit: 0, feeMoney: 0 };
   const rows = (me: number, ids: number[], list: 'idols' | 'fans' | 'friends', name = '') =>
     ids
       .map((id) => followRow(world, social, m.base(), me, id, list))
@@ -79,14 +79,16 @@ export function socialFamily(m: MainContext): Family {
       const to = world.person(params.personIdOther);
       if (!to) return refuse('该用户不存在', 404);
       if (to.id === me.id) return refuse('不能给自己送礼物');
-      const count = whole(params.giftCount) ?? 1;
-      if (count < 1 || count > 99) return refuse('礼物数量有误');
+      // a count is sent as it is; anything that is not a whole 1 to 99 is refused, never guessed
+      const count = whole(params.giftCount);
+      if (count === null || count < 1 || count > 99) return refuse('礼物数量有误', 400);
       const cost = Math.round(gift.money * count * 100) / 100;
-      const w = wallet(me.id);
-      if (w.feeCurrency < cost) return refuse('金币不足，请先充值');
-      w.feeCurrency = Math.round((w.feeCurrency - cost) * 100) / 100;
-      const r = wallet(to.id);
-      r.feeCurrencyProfit = Math.round((r.feeCurrencyProfit + cost) * 100) / 100;
+      const book = orderBookOf(world);
+      if (!book) return refuse('钱包暂不可用');
+      // the giver's coins and the receiver's income, each with its ledger line
+      const paid = book.move(me.id, 'feeCurrency', -cost, { assetType: ASSET.gift, giftName: gift.name, otherId: to.id });
+      if (typeof paid === 'string') return refuse(paid);
+      book.move(to.id, 'feeCurrencyProfit', cost, { assetType: ASSET.gift, giftName: gift.name, otherId: me.id, earned: true });
       social.addGift(me.id, to.id, gift, count);
       return ok(null, '赠送成功');
     }),

@@ -9,6 +9,7 @@ import { ok, refuse } from './dispatcher';
 import { ops } from './ops';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { orderBookOf } from './orders';
+import { ASSET } from '../world/ledger';
 import { ageAt, fileUrl } from '../world/views';
 import { dateTimeText, type World } from '../world/world';
 import { visitsOf } from '../world/visits';
@@ -52,10 +53,16 @@ function teamRow(world: World, welfare: WelfareWorld, base: string, p: PersonRec
   };
 }
 
+/** What a bean line says, by the reason a bean moves. */
+const BEAN_REASONS: Record<string, string> = { 'sign-in': '签到', task: '任务奖励', prize: '抽奖奖励' };
+
 export function welfareFamily(m: MainContext, welfare: WelfareWorld): Family {
   const { world } = m;
   welfare.tasks = tasksOf(world, welfare);
-  const beans = (personId: number, delta: number, kind: string) => orderBookOf(world)?.move(personId, 'integral', delta, kind) ?? false;
+  const beans = (personId: number, delta: number, kind: string) => {
+    const line = orderBookOf(world)?.move(personId, 'integral', delta, { assetType: ASSET.other, assetMsg: BEAN_REASONS[kind] ?? kind });
+    return !!line && typeof line !== 'string';
+  };
   const members = (me: number, type: number) => {
     const ids = type === 1 ? welfare.directOf(me) : type === 2 ? welfare.indirectOf(me) : [...welfare.directOf(me), ...welfare.indirectOf(me)];
     return ids

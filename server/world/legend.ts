@@ -8,6 +8,7 @@ import { dateTimeText } from './world';
 import { FIXTURE_DIR } from './fixtures';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from './types';
 import { dansOf } from './market';
+import { PrivateFiles, privateFilesOf } from './privateFiles';
 
 /** What a person hands in for the real-name check. */
 export interface RealNameFields {
@@ -123,8 +124,6 @@ export class LegendState {
   playMates: PlayMateRow[] = [];
   guides: Record<string, GuideSeed> = {};
   banners: BannerSeed[] = [];
-  /** identity pictures: file key → owner */
-  privateFiles = new Map<string, number>();
   /** the seeded identity pictures' people: they uploaded them */
   private seededOwners = new Map<string, number>();
   private nextId = FIRST_ID;
@@ -142,10 +141,12 @@ export class LegendState {
     this.applications = f.applications.map((a) => ({ ...a, timeCreate: at }));
     this.notices = [];
     this.playMates = [];
-    this.privateFiles.clear();
+    privateFilesOf(this.world).forget('legend');
     this.nextId = FIRST_ID;
     for (const r of this.realNames) this.keepPrivate(r);
-    this.seededOwners = new Map(this.privateFiles);
+    this.seededOwners = new Map(
+      this.realNames.flatMap((r) => [r.photoFront, r.photoReverse, r.photoHand, r.photoStudent].map((a) => LegendState.fileKey(a)).filter((k): k is string => !!k).map((k) => [k, r.personId] as [string, number])),
+    );
   }
 
   freshId(): number {
@@ -171,29 +172,18 @@ export class LegendState {
 
   /** The file key of an address on our file host ("…/files/up/x.png" → "up/x.png"). */
   static fileKey(address: string | null): string | null {
-    if (!address) return null;
-    const m = /\/files\/(up\/[A-Za-z0-9._-]+)$/.exec(address);
-    return m ? m[1] : null;
+    return PrivateFiles.keyOf(address);
   }
 
+  /** identity pictures are served to their owner only */
   private keepPrivate(r: RealNameRow): void {
-    for (const a of [r.photoFront, r.photoReverse, r.photoHand, r.photoStudent]) {
-      const key = LegendState.fileKey(a);
-      // an owner once recorded stays
-      if (key && !this.privateFiles.has(key)) this.privateFiles.set(key, r.personId);
-    }
+    const files = privateFilesOf(this.world);
+    for (const a of [r.photoFront, r.photoReverse, r.photoHand, r.photoStudent]) files.keep('legend', a, r.personId);
   }
 
   /** The seeded person a seeded identity picture belongs to, or null. */
   seededOwnerOf(key: string): number | null {
     return this.seededOwners.get(key) ?? null;
-  }
-
-  /** Whether a stored file may be served: identity pictures only to their owner or the desk. */
-  mayServe(key: string, viewer: number | null, desk: boolean): boolean {
-    const owner = this.privateFiles.get(key);
-    if (owner === undefined) return true;
-    return desk || viewer === owner;
   }
 
   submitRealName(personId: number, form: Omit<RealNameRow, 'id' | 'personId' | 'status' | 'note' | 'timeCreate'>, id?: number): RealNameRow | string {

@@ -9,6 +9,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURE_DIR } from './fixtures';
 import { categoryById, companionById, companionOfPerson, skillPrice } from './market';
+import { whole } from '../core/session';
+import { ASSET, Ledger, POTS, type LedgerLine, type Movement, type Pot, type Wallet } from './ledger';
 
 export const TAKE_WINDOW_MS = 900_000;
 /** a taken order starts by itself this long after it was taken */
@@ -83,15 +85,14 @@ export interface OrderRecord {
   priorStatus: number | null;
 }
 
-export interface WalletRecord {
-  feeCurrency: number;
-  feeCurrencyProfit: number;
-  feeMoney: number;
-  /** welfare-centre beans */
-  integral?: number;
-}
+/** The seeded balances of a wallet. */
+export type WalletRecord = Partial<Wallet>;
 
-export type WalletPot = 'feeCurrency' | 'feeCurrencyProfit' | 'feeMoney' | 'integral';
+/** Seeded balances are booked this long before the world starts, so their income is settled. */
+const OPENING_AGE_MS = 30 * 86_400_000;
+
+/** a pot of a wallet */
+export type WalletPot = Pot;
 
 export interface EvaluationRecord {
   id: number;
@@ -161,6 +162,19 @@ export function worldMarket(world: World): MarketLookup {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** An amount to the cent, half-up on its decimal digits (1.005 → 1.01, 0.004 → 0). */
+function cents(n: number): number {
+  const s = String(n);
+  return /e/i.test(s) ? round2(n) : Number(`${Math.round(Number(`${s}e2`))}e-2`);
+}
+
+/** A money amount as sent: a finite JSON number or decimal digits as text; null otherwise. */
+function amountOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
 /** A skill's unit price: the category base price × discount / 10. */
 export function unitPrice(world: World, skill: SkillRecord): number {
   return skillPrice(world, skill).feeSellingPrice;
@@ -217,7 +231,9 @@ interface OrderSeed {
 
 export class OrderBook {
   orders = new Map<number, OrderRecord>();
-  wallets = new Map<number, WalletRecord>();
+  /** balances and their lines: written by `move()` alone */
+  private ledger: Ledger;
+  private seededWallets = new Map<number, WalletRecord>();
   evaluations: EvaluationRecord[] = [];
   notices: NoticeRecord[] = [];
   filmOrders: FilmOrderRecord[] = [];
@@ -225,13 +241,14 @@ export class OrderBook {
   private nextId = 9001;
   private nextNotice = 1;
   private nextEvaluation = 1;
-  private defaultWallet: WalletRecord = { feeCurrency: 0, feeCurrencyProfit: 0, feeMoney: 0 };
+  private defaultWallet: WalletRecord = {};
 
   constructor(
     private world: World,
     readonly market: MarketLookup = worldMarket(world),
     private onEvent: (e: OrderEvent) => void = () => undefined,
   ) {
+    this.ledger = new Ledger(() => world.now());
     this.reset();
   }
 
@@ -244,14 +261,15 @@ export class OrderBook {
       orders: OrderSeed[];
     };
     this.orders.clear();
-    this.wallets.clear();
+    this.ledger.clear();
+    this.seededWallets.clear();
     this.evaluations = [];
     this.notices = [];
     this.nextId = 9001;
     this.nextNotice = 1;
     this.nextEvaluation = 1;
     this.defaultWallet = seed.wallets.default;
-    for (const [id, w] of Object.entries(seed.wallets.persons)) this.wallets.set(Number(id), { ...seed.wallets.default, ...w });
+    for (const [id, w] of Object.entries(seed.wallets.persons)) this.seededWallets.set(Number(id), { ...seed.wallets.default, ...w });
     this.quickWords = seed.quickWords;
     this.filmOrders = seed.filmOrders;
     const now = this.world.now();
@@ -329,33 +347,66 @@ export class OrderBook {
 
   // ---- wallets
 
-  wallet(personId: number): WalletRecord {
-    let w = this.wallets.get(personId);
-    if (!w) {
-      w = { ...this.defaultWallet };
-      this.wallets.set(personId, w);
+  /** A copy of the person's balances (opening the wallet on first use). */
+  wallet(personId: number): Wallet {
+    this.openWallet(personId);
+    return this.ledger.wallet(personId);
+  }
+
+  /**
+   * The one way to change a balance: moves `yuan` (signed; at most two decimals) in one pot of
+   * the person's wallet and writes the ledger line. Answers the line, or the refusal's text when
+   * the amount is not a money figure, is zero, or would leave the pot below zero (nothing moves).
+   */
+  move(personId: number, pot: Pot, yuan: number, m: Movement): LedgerLine | string {
+    this.openWallet(personId);
+    return this.ledger.move(personId, pot, yuan, m);
+  }
+
+  /** Sets a pot to a balance through one adjusting line (test hooks and seeds). */
+  setBalance(personId: number, pot: Pot, yuan: number): LedgerLine | string | null {
+    const delta = round2(yuan - this.wallet(personId)[pot]);
+    return delta === 0 ? null : this.move(personId, pot, delta, { assetType: ASSET.other, assetMsg: '余额调整' });
+  }
+
+  /** The person's ledger lines, newest first (copies). */
+  ledgerOf(personId: number): LedgerLine[] {
+    this.openWallet(personId);
+    return this.ledger.linesOf(personId);
+  }
+
+  ledgerLine(id: number): LedgerLine | null {
+    return this.ledger.line(id);
+  }
+
+  /** A withdrawal's outcome: 1 paid, 3 failed (the money goes back). */
+  closeWithdrawal(lineId: number, status: 1 | 3, failCause = ''): LedgerLine | string {
+    return this.ledger.closeWithdrawal(lineId, status, failCause);
+  }
+
+  /** Each wallet's balances against the sum of its lines. */
+  auditLedger(): ReturnType<Ledger['audit']> {
+    return this.ledger.audit();
+  }
+
+  /** A wallet opens with its seeded (or the default) balances, each booked as one old line. */
+  private openWallet(personId: number): void {
+    if (this.ledger.has(personId)) return;
+    this.ledger.open(personId);
+    const seed = this.seededWallets.get(personId) ?? this.defaultWallet;
+    const at = this.world.now() - OPENING_AGE_MS;
+    for (const pot of POTS) {
+      const v = seed[pot];
+      if (typeof v === 'number' && v > 0) this.ledger.move(personId, pot, v, { assetType: ASSET.other, assetMsg: '期初余额', at });
     }
-    return w;
   }
 
-  /** Moves one pot of a person's wallet by `delta`; refused (false) when it would go below 0.
-   *  `kind` says why (a sign-in, a task reward, a prize). */
-  move(personId: number, pot: WalletPot, delta: number, kind: string): boolean {
-    const w = this.wallet(personId);
-    const next = round2((w[pot] ?? 0) + delta);
-    if (!Number.isFinite(next) || next < 0 || !kind) return false;
-    w[pot] = next;
-    return true;
+  private credit(personId: number, coins: number, m: Movement): void {
+    this.move(personId, 'feeCurrency', coins, m);
   }
 
-  private credit(personId: number, coins: number): void {
-    const w = this.wallet(personId);
-    w.feeCurrency = round2(w.feeCurrency + coins);
-  }
-
-  private creditIncome(personId: number, coins: number): void {
-    const w = this.wallet(personId);
-    w.feeCurrencyProfit = round2(w.feeCurrencyProfit + coins);
+  private creditIncome(personId: number, coins: number, m: Movement): void {
+    if (coins > 0) this.move(personId, 'feeCurrencyProfit', coins, { ...m, earned: true });
   }
 
   // ---- reading
@@ -382,7 +433,7 @@ export class OrderBook {
       o.status = 90;
       o.timeOver = o.timeCreate + TAKE_WINDOW_MS;
       o.cancelCause = '长时间没有接单';
-      this.credit(o.buyerId, o.feeTotal);
+      this.credit(o.buyerId, o.feeTotal, this.orderLine(o, '订单超时退款', o.companionId));
       this.emit(o, null, '订单超时未被接单，已自动取消，金币已退回', '订单超时未接单，已自动取消');
     }
     if (o.status === 15 && o.timeDown !== null && now >= o.timeDown) {
@@ -423,16 +474,16 @@ export class OrderBook {
     if (!skill || skill.status !== 1 || skill.shelf !== 1) return refused('该技能暂不接单');
     if (companion.personId === buyerId) return refused('不能给自己下单');
     const dayFlag = Number(p.dayFlag) === 1 ? 1 : 0;
-    const count = Number(p.count);
-    if (!Number.isInteger(count) || count < 1 || count > 999) return refused('下单数量有误');
+    const count = whole(p.count);
+    if (count === null || count < 1 || count > 999) return refused('下单数量有误');
     if (dayFlag === 1 && count !== 9) return refused('下单数量有误');
     const note = p.note === null || p.note === undefined || p.note === '' ? null : typeof p.note === 'string' ? p.note : undefined;
     if (note === undefined || (note !== null && [...note].length > 50)) return refused('备注最多50字');
     const charge = chargeOf(this.world, skill, count, dayFlag);
     if (Number(p.feePrice) !== charge.total) return refused('订单金额有误，请重新下单');
-    const w = this.wallet(buyerId);
-    if (w.feeCurrency < charge.total) return refused('金币不足，请先充值');
-    w.feeCurrency = round2(w.feeCurrency - charge.total);
+    if (this.wallet(buyerId).feeCurrency < charge.total) return refused('金币不足，请先充值');
+    const paid = this.move(buyerId, 'feeCurrency', -charge.total, this.orderLine({ playInfoId: companion.id, skillId: skill.id }, '下单', companion.personId));
+    if (typeof paid === 'string') return refused(paid);
     const o = this.newRecord(buyerId, companion, skill, charge.count, charge.unit, charge.total, this.world.now(), dayFlag, note);
     this.orders.set(o.id, o);
     this.emit(o, 'buyer', '下单成功，等待大神接单~', '您有一个新的订单，请及时接单~');
@@ -464,7 +515,7 @@ export class OrderBook {
         o.timeOver = now;
         o.cancelCause = cause;
         o.cancelCauseImg = pics;
-        this.credit(o.buyerId, o.feeTotal);
+        this.credit(o.buyerId, o.feeTotal, this.orderLine(o, '订单取消退款', o.companionId));
         if (action === 'cancelOrder') this.emit(o, 'buyer', '您已取消订单，金币已退回', '用户已取消订单');
         else this.emit(o, 'companion', '大神拒绝了您的订单，金币已退回', '您已拒绝该订单');
         break;
@@ -481,8 +532,10 @@ export class OrderBook {
         this.emit(o, 'companion', '大神已开始为您服务~', '您已开始服务');
         break;
       case 'refund': {
-        const amount = typeof p.feeRefund === 'string' && p.feeRefund.trim() !== '' ? Number(p.feeRefund) : p.feeRefund;
-        if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > o.feeTotal) return refused('退款金额有误');
+        // rounded to the cent first, then checked: what is stored is what was checked
+        const sent = amountOf(p.feeRefund);
+        const amount = sent === null ? null : cents(sent);
+        if (amount === null || amount <= 0 || amount > o.feeTotal) return refused('退款金额有误');
         const cause = reasonText(p.cancelCause, 50);
         if (!cause) return refused('请输入退款原因');
         const pics = pictureList(p.cancelCauseImg, 2);
@@ -492,7 +545,7 @@ export class OrderBook {
         o.priorStatus = o.status;
         o.status = 30;
         o.timeRefund = now;
-        o.feeRefund = round2(amount);
+        o.feeRefund = amount;
         o.cancelCause = cause;
         o.cancelCauseImg = pics;
         this.emit(o, 'buyer', '您已申请退款，等待大神处理~', '用户申请退款，请及时处理~');
@@ -506,8 +559,8 @@ export class OrderBook {
         const back = o.feeRefund ?? o.feeTotal;
         o.status = 93;
         o.timeOver = now;
-        this.credit(o.buyerId, back);
-        this.creditIncome(o.companionId, round2(o.feeTotal - back));
+        this.credit(o.buyerId, back, this.orderLine(o, '订单退款', o.companionId));
+        this.creditIncome(o.companionId, round2(o.feeTotal - back), { ...this.orderLine(o, '订单收益', o.buyerId), assetType: ASSET.earning });
         this.emit(o, 'companion', '大神已同意退款，金币已退回', '您已同意退款');
         break;
       }
@@ -527,7 +580,7 @@ export class OrderBook {
       case 'confirmCompleted': {
         o.status = 99;
         o.timeOver = now;
-        this.creditIncome(o.companionId, o.feeTotal);
+        this.creditIncome(o.companionId, o.feeTotal, { ...this.orderLine(o, '订单收益', o.buyerId), assetType: ASSET.earning });
         const skill = this.market.companion(o.playInfoId)?.skills.find((k) => k.id === o.skillId);
         if (skill) skill.count += 1;
         this.emit(o, 'buyer', '订单已完成，快去评价吧~', '用户已确认完成，收益已到账');
@@ -555,6 +608,13 @@ export class OrderBook {
       }
     }
     return { ok: true, order: o };
+  }
+
+  /** What an order's ledger line says: spending, with the skill's category and the other side. */
+  private orderLine(o: Pick<OrderRecord, 'playInfoId' | 'skillId'>, what: string, otherId: number): Movement {
+    const skill = this.market.companion(o.playInfoId)?.skills.find((k) => k.id === o.skillId);
+    const category = skill ? this.market.category(skill.categoryId)?.name : undefined;
+    return { assetType: ASSET.spending, assetMsg: category ? `${what}·${category}` : what, otherId };
   }
 
   private rate(o: OrderRecord): void {

@@ -28,6 +28,8 @@ export interface Settings {
   serviceEmail: string;
   /** invitation landing page */
   inviteLanding: string;
+  /** the person at the root of the referral tree: the promotion pages open to them without an inviter */
+  rootPersonId: number;
   /** share picture used when the person has no poster */
   defaultSharePicture: string;
   /** avatar shown for a person without one (empty: the picture shipped with the widgets) */
@@ -40,6 +42,9 @@ export interface Settings {
   /** Apple product ids of the iOS top-up page and of the generic top-up page */
   appleProductsIos: string[];
   appleProductsGeneric: string[];
+  /** stand-in payment provider (its paid notification) and Apple store, used by the browser's payment sheets */
+  payProvider: string;
+  appStore: string;
   /** Meituan mini-program id (coupons page) */
   meituanAppId: string;
   /** "android", "ios" or another value */
@@ -81,6 +86,7 @@ export function defaultSettings(): Settings {
     mapView: `${o}/mapview/`,
     serviceEmail: 'kefu@tarvelo.example',
     inviteLanding: `${o}/invite/`,
+    rootPersonId: 187,
     defaultSharePicture: '/static/img/share-default.png',
     defaultAvatar: '',
     realNameSampleFront: '/static/img/entertainment/sample_01.svg',
@@ -88,6 +94,8 @@ export function defaultSettings(): Settings {
     staticHost: `${o}/static/`,
     appleProductsIos: ['tvl001', 'tvl002', 'tvl003'],
     appleProductsGeneric: ['tvx001', 'tvx002', 'tvx003'],
+    payProvider: `${o}/paysheet`,
+    appStore: `${o}/appstore`,
     meituanAppId: 'wx0000000000000000',
     platform: 'android',
     systemVersion: '16.0',

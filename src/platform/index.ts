@@ -21,11 +21,14 @@ import { createFakeIm, type FakeIm } from './fake/im';
 import { createFakePush, type FakePush } from './fake/push';
 import { createBrowserMedia } from './browser/media';
 import { installTouchEmulator } from './browser/touchEmulator';
+import { installWheelTurner } from './browser/wheelTurner';
 import { createBrowserLocation } from './browser/location';
 import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
 import { createBrowserUpdater } from './browser/updater';
 import { createFakeUpdater, type FakeUpdater } from './fake/updater';
+import { createBrowserPayment } from './browser/payment';
+import { createFakePayment, type FakePayment } from './fake/payment';
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
@@ -43,11 +46,13 @@ export interface FakePlatform extends Platform {
   media: FakeMedia;
   location: FakeLocation;
   updater: FakeUpdater;
+  payment: FakePayment;
 }
 
 export { platform, type Platform };
 
 export { installTouchEmulator } from './browser/touchEmulator';
+export { installWheelTurner } from './browser/wheelTurner';
 
 /** `onQuit` runs when the app is told to quit; `notify` shows a short message (the page host's toast). */
 export function installBrowserPlatform(onQuit: () => void, notify: (text: string) => void): Platform {
@@ -67,9 +72,11 @@ export function installBrowserPlatform(onQuit: () => void, notify: (text: string
     media: createBrowserMedia(),
     location: createBrowserLocation(),
     updater: createBrowserUpdater(),
+    payment: createBrowserPayment(),
   } satisfies Platform);
   // in a desktop browser the mouse turns the wheels and swipes that listen to touch
   installTouchEmulator(window);
+  installWheelTurner(window);
   return platform;
 }
 
@@ -90,6 +97,7 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
     media: createFakeMedia(),
     location: createFakeLocation(opts.platform ?? 'android'),
     updater: createFakeUpdater(),
+    payment: createFakePayment(opts.platform ?? 'android'),
   };
   Object.assign(platform, fake);
   return fake;
@@ -98,7 +106,7 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
 /** Storage shortcuts used all over the app. */
 export const storage = {
   get: <T = any>(key: string): T => platform.storage.get<T>(key),
-  set: (key: string, value: unknown): void => platform.storage.set(key, value),
+  set: (key: string, value: unknown): boolean => platform.storage.set(key, value),
   remove: (key: string): void => platform.storage.remove(key),
 };
 
@@ -112,3 +120,4 @@ export type * from './push';
 export type * from './media';
 export type * from './location';
 export type * from './updater';
+export type * from './payment';

@@ -10,6 +10,7 @@ import type { PushApi } from './push';
 import type { MediaApi } from './media';
 import type { LocationApi } from './location';
 import type { UpdaterApi } from './updater';
+import type { PaymentApi } from './payment';
 
 export interface Platform {
   storage: StorageApi;
@@ -27,6 +28,7 @@ export interface Platform {
   media: MediaApi;
   location: LocationApi;
   updater: UpdaterApi;
+  payment: PaymentApi;
 }
 
 export const platform = {} as Platform;

@@ -62,19 +62,37 @@ export interface WalletRecordQuery {
   pageSize?: number;
 }
 
-/** The body of `recharge`. */
+/** The body of `recharge`: a coin top-up of `feeCount` yuan, or the payment of another order. */
 export interface RechargeRequest {
-  /** yuan */
+  /** yuan (a top-up: a whole number from 1 to 5000); the service's own amount when `payFor` is set */
   feeCount: number;
   /** 0 */
   feeType: number;
   /** 1 WeChat Pay, 2 Alipay */
   payType: number;
+  /** the kind of order being paid ("film", "errand" …), absent for a coin top-up */
+  payFor?: string;
+  /** that order's number */
+  payOrderNo?: string;
 }
 
 /** The payment order `recharge` answers: whole as JSON text for WeChat Pay, `alipay` for Alipay. */
 export interface RechargeOrder extends MoreFields {
+  orderNo?: string;
+  /** yuan to pay */
+  feeCount?: number;
+  payType?: number;
+  payFor?: string | null;
+  payOrderNo?: string | null;
   alipay?: string;
+}
+
+/** What `iosPayVerify` answers once the purchase is booked. */
+export interface ApplePurchaseBooked extends MoreFields {
+  /** coins booked */
+  feeCount?: number;
+  /** the transaction had been booked before: nothing moved this time */
+  repeated?: boolean;
 }
 
 /** The income summary of one pot, or null. */

@@ -4,6 +4,7 @@ import { overlays } from '@/platform/overlays';
 import { createBrowserMedia } from '@/platform/browser/media';
 import { createBrowserLocation } from '@/platform/browser/location';
 import { createBrowserUpdater } from '@/platform/browser/updater';
+import { createBrowserPayment } from '@/platform/browser/payment';
 
 const has = (name: string) => overlays.some((o) => o.name === name);
 
@@ -21,7 +22,12 @@ describe('sheets drawn over the pages', () => {
     const u = createBrowserUpdater();
     return () => u.showProgress('下载中');
   };
+  const payment = () => {
+    const p = createBrowserPayment();
+    return () => void p.requestPayment('wxpay', JSON.stringify({ orderNo: 'RC1', feeCount: 5 })).catch(() => undefined);
+  };
   const cases: Array<[string, () => () => void]> = [
+    ['payment-sheet', payment],
     ['picture-preview', media],
     ['location-sheet', location],
     ['updater-dialogs', updater],

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startClient, type Client } from './client';
 import { worldOf } from '../../server/mainService';
+import { privateFilesOf } from '../../server/world/privateFiles';
 import { legendOf } from '../../server/world/legend';
 import { momentStoreOf } from '../../server/world/moments';
 import { socialOf } from '../../server/world/social';
@@ -52,9 +53,9 @@ describe('the seeded world', () => {
     }
     const missing: string[] = [];
     for (const path of all) {
-      // identity photos are served to their owner only
-      const owner = legendOf(world).privateFiles.get(path.slice('/files/'.length));
-      const token = owner === undefined ? '' : (await c.hook('signIn', { personId: owner })).token;
+      // private files (identity photos …) are served to their owner only
+      const owner = privateFilesOf(world).ownerOf(path.slice('/files/'.length));
+      const token = owner === null ? '' : (await c.hook('signIn', { personId: owner })).token;
       const r = await fetch(c.s.url + path, { method: 'HEAD', headers: { token } });
       if (r.status !== 200) missing.push(`${r.status} ${path}`);
     }

@@ -5,6 +5,7 @@ import type { IdParam } from '@/types/common';
 import type { PageResult } from '@/types/reply';
 import type {
   ActivityPrize,
+  ApplePurchaseBooked,
   ActivityPrizeRecord,
   ProfitSummary,
   RechargeOrder,
@@ -25,7 +26,7 @@ export const wallet = {
   getwallet: GET<NoParams, Wallet>('/personWallet/wallet'),
   recharge: POST<RechargeRequest, RechargeOrder>('/personWallet/recharge'),
   WalletRecharge: POST<OpenParams>('/personWallet/recharge'),
-  iosPayVerify: POST<{ orderNo: string; receipt: string; feeType: number }, boolean>('/personWallet/rechargeOfIOS'),
+  iosPayVerify: POST<{ orderNo: string; receipt: string; feeType: number }, ApplePurchaseBooked>('/personWallet/rechargeOfIOS'),
   exchangeWallet: POST<{ feeCount: number; feeType: number }>('/personWallet/exchange'),
   withdraw: POST<{ feeCount: number; feeType: number; /** 1 WeChat, 2 Alipay */ withdrawType: number }>('/personWallet/withdraw'),
   getWalletRecord: GET<WalletRecordQuery, WalletRecordPage>('/personWalletRecord/findMyAll'),

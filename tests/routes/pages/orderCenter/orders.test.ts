@@ -287,7 +287,7 @@ describe('placing a play order', () => {
   });
 
   it('coins short: the service refuses and nothing is charged', async () => {
-    book.wallet(BUYER).feeCurrency = 5;
+    book.setBalance(BUYER, 'feeCurrency', 5);
     await openForm();
     await click(byTestId('place'));
     await until(h, () => h.toastText() === '金币不足，请先充值', 'the refusal');
