@@ -106,7 +106,7 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
 /** Storage shortcuts used all over the app. */
 export const storage = {
   get: <T = any>(key: string): T => platform.storage.get<T>(key),
-  set: (key: string, value: unknown): void => platform.storage.set(key, value),
+  set: (key: string, value: unknown): boolean => platform.storage.set(key, value),
   remove: (key: string): void => platform.storage.remove(key),
 };
 
