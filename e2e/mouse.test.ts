@@ -104,6 +104,40 @@ describe('gestures with the mouse alone', () => {
     }
   });
 
+  it('the mouse wheel turns the city wheel one row a notch and the page beneath stays', async () => {
+    const { context, page } = await mousePhone(browser);
+    try {
+      const form = await open(page, PROFILE);
+      await form.getByTestId('city-row').click();
+      const city = page.getByTestId('city-popup');
+      const provinces = city.locator('.van-picker-column').nth(0);
+      await provinces.waitFor();
+      const list = await items(provinces);
+      const [p0] = await selected(city);
+      // the sheet has slid in when its wheels stand still inside the screen
+      let box = (await provinces.boundingBox())!;
+      for (let i = 0; i < 50; i++) {
+        await page.waitForTimeout(50);
+        const next = (await provinces.boundingBox())!;
+        const still = next.y === box.y && next.y + next.height <= 844;
+        box = next;
+        if (still) break;
+      }
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.wheel(0, 100);
+        await page.waitForTimeout(120);
+      }
+      const want = list[list.indexOf(p0) + 3];
+      await page.waitForFunction((p) => document.querySelector('.city-popup .van-picker-column__item--selected')?.textContent?.trim() === p, want, { timeout: 5000 });
+      await page.mouse.wheel(0, -100);
+      await page.waitForFunction((p) => document.querySelector('.city-popup .van-picker-column__item--selected')?.textContent?.trim() === p, list[list.indexOf(p0) + 2], { timeout: 5000 });
+      assert.equal(await form.locator('.page-scroll').evaluate((el) => el.scrollTop), 0, 'the form did not scroll');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('pulls a page down to refresh it', async () => {
     const { context, page } = await mousePhone(browser);
     try {

@@ -10,6 +10,7 @@ import { fileBelow, sendFile } from './static';
 import { json } from './reply';
 import type { StandIn, StandInContext, StandInOptions } from './context';
 import { standInPlugins } from './standins';
+import { fromOtherSite, isJsonBody, isLocalRequest } from './local';
 
 /** The app's own icon, also answered at the address browsers ask for by default. */
 const FAVICON = '/static/icon/app-32.png';
@@ -127,12 +128,25 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     if (path.startsWith('/__test/')) {
-      if (!ctx.options.testHooks) {
+      // from this machine only, never from a page of another site, and a POST carries JSON
+      if (!ctx.options.testHooks || !isLocalRequest(req)) {
         json(res, 404, { error: 'not found' });
+        return;
+      }
+      if (fromOtherSite(req)) {
+        json(res, 403, { error: 'test hooks answer tools on this machine only' });
+        return;
+      }
+      if (method !== 'GET' && !isJsonBody(req)) {
+        json(res, 415, { error: 'a JSON body is required' });
         return;
       }
       const name = path.slice('/__test/'.length);
       const body = method === 'GET' ? paramsOf(url) : await jsonBody(req);
+      if (body === null) {
+        json(res, 400, { error: 'the body is not JSON' });
+        return;
+      }
       const route = ctx.testRoutes.get(name);
       if (!route) {
         json(res, 404, { error: `no test hook ${name}` });

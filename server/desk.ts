@@ -18,17 +18,10 @@ import { orderBookOf } from './core/orders';
 import { chargeOf } from './world/orders';
 import { FIRST_MARKET_PERSON } from './world/marketSeed';
 import { FIRST_NEW_PERSON_ID } from './world/world';
+import { isLocalRequest } from './local';
 
 const FIXTURE_FILES = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'files');
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Whether a request comes from this machine, addressed to this machine (not a rebound name). */
-export function isLocalRequest(req: IncomingMessage): boolean {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
-  const host = String(req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
-  return LOCAL_HOSTS.has(host);
-}
+export { isLocalRequest };
 
 /** The desk's view of what waits for review; the pictures go through the desk's own file route. */
 export function deskState(world: World): Record<string, unknown> {

@@ -15,6 +15,7 @@ import { momentsStandIn } from './core/moments';
 import { categoriesStandIn } from './core/categories';
 import { welfareStandIn } from './core/welfare';
 import { memberStandIn } from './member/index';
+import { settingsStandIn } from './core/settings';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
@@ -35,4 +36,5 @@ export const standInPlugins: StandInPlugin[] = [
   mineStandIn,
   welfareStandIn,
   memberStandIn,
+  settingsStandIn,
 ];

@@ -357,7 +357,8 @@ export function legendFallbacks(m: MainContext): Family {
   };
   handlers.findPlayMate = signedIn(m, ({ params }, me) => {
     const all = legend().openPlayMates(me.id).map((r) => playMateView(world, m.base(), r, me.id));
-    return ok(pageOf(all, params, 10));
+    // the operation takes no paging parameters: every open request in one page
+    return ok(pageOf(all, params, Math.max(1, all.length)));
   });
   return opsBeside(m, handlers);
 }

@@ -99,7 +99,9 @@ export function matchingFamily(m: MainContext): Family {
     }),
 
     findmySayhi: signedIn(m, ({ params }, me) => {
-      const got = pageOf(state.greetingsFor(me.id), params, 10);
+      // the operation takes no paging parameters: every greeting in one page
+      const all = state.greetingsFor(me.id);
+      const got = pageOf(all, params, Math.max(1, all.length));
       return ok({ ...got, list: got.list.map((g) => greetingView(world, g, m.base())) });
     }),
 

@@ -5,21 +5,15 @@ import type { StandInContext } from '../context';
 import type { Dynamic, DynamicEvaluate, EvaluateReply, InteractiveMsg, Topic } from '../../src/types';
 import { ok, refuse, type Reply } from './dispatcher';
 import { ops, type Handlers } from './ops';
-import { pageOf, signedIn, text, type MainContext } from './session';
-import { familyWithCorner } from '../mainService';
+import { pageOf, signedIn, text, wholeParam, type MainContext } from './session';
+import { familyWithCorner, mainContextOf } from '../mainService';
+import { squarePeopleFamily } from './squarePeople';
 import type { World } from '../world/world';
 import { dateTimeText } from '../world/world';
 import { fileUrl, otherView } from '../world/views';
 import { skillById, skillView } from '../world/market';
+import { articleHtml } from '../world/articles';
 import { MomentStore, momentStoreOf, type CommentRecord, type MomentQuery, type MomentRecord, type ReplyRecord } from '../world/moments';
-
-/** A whole number sent as a JSON number or as decimal digits; undefined when absent, NaN when not one. */
-export function wholeParam(v: unknown): number | undefined {
-  if (v === undefined || v === null || v === '') return undefined;
-  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return NaN;
-}
 
 const QUERY_FIELDS = ['source', 'sourceType', 'categoryId', 'labelId', 'personReleaseId', 'areaId', 'status', 'top', 'type', 'notId', 'id', 'sex'] as const;
 
@@ -79,7 +73,7 @@ export function momentView(world: World, store: MomentStore, base: string, m: Mo
     delFlag: m.delFlag,
     status: m.status,
   };
-  if (m.source === 2) Object.assign(view, { title: m.title, top: m.top, countLook: m.countLook, countShare: m.countShare, personReleaseName: author?.name ?? '' });
+  if (m.source === 2) Object.assign(view, { details: articleHtml(base, m.details), title: m.title, top: m.top, countLook: m.countLook, countShare: m.countShare, personReleaseName: author?.name ?? '' });
   return view;
 }
 
@@ -265,6 +259,8 @@ const likeText = (set: Set<number>, personId: number) => (MomentStore.flip(set, 
 
 export function momentsStandIn(ctx: StandInContext): void {
   const { world, corner: store } = familyWithCorner(ctx, 'the moments need the main service', momentStoreOf, momentsFamily);
+  const m = mainContextOf(ctx);
+  if (m) ctx.dispatcher.register(squarePeopleFamily(m));
   store.notify = (n) => {
     const from = world.person(n.from)?.name ?? '';
     ctx.push(`tvl${n.to}`, { type: 4, dataId: n.momentId, title: '互动消息', content: n.kind === 'like' ? `${from}赞了你的动态` : `${from}评论了你：${n.text.slice(0, 40)}` });

@@ -36,11 +36,22 @@ export function text(v: unknown): string {
   return '';
 }
 
-/** A whole-number parameter (numbers or their text), or null. */
+/**
+ * A whole-number parameter: an integer JSON number or its decimal digits as text ("12", "-3");
+ * anything else (absent, "1.5", "0x10", "1e3", " 2", [2], true) is null, never read as a number.
+ */
 export function whole(v: unknown): number | null {
-  if (typeof v === 'boolean' || v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isInteger(n) ? n : null;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v)) return Number(v);
+  return null;
+}
+
+/** A whole number sent as a JSON number or as decimal digits; undefined when absent, NaN when not one. */
+export function wholeParam(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined;
+  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return NaN;
 }
 
 export function isPresent(v: unknown): boolean {

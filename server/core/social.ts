@@ -79,8 +79,9 @@ export function socialFamily(m: MainContext): Family {
       const to = world.person(params.personIdOther);
       if (!to) return refuse('该用户不存在', 404);
       if (to.id === me.id) return refuse('不能给自己送礼物');
-      const count = whole(params.giftCount) ?? 1;
-      if (count < 1 || count > 99) return refuse('礼物数量有误');
+      // a count is sent as it is; anything that is not a whole 1 to 99 is refused, never guessed
+      const count = whole(params.giftCount);
+      if (count === null || count < 1 || count > 99) return refuse('礼物数量有误', 400);
       const cost = Math.round(gift.money * count * 100) / 100;
       const book = orderBookOf(world);
       if (!book) return refuse('钱包暂不可用');

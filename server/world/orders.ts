@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURE_DIR } from './fixtures';
 import { categoryById, companionById, companionOfPerson, skillPrice } from './market';
+import { whole } from '../core/session';
 import { ASSET, Ledger, POTS, type LedgerLine, type Movement, type Pot, type Wallet } from './ledger';
 
 export const TAKE_WINDOW_MS = 900_000;
@@ -160,6 +161,19 @@ export function worldMarket(world: World): MarketLookup {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** An amount to the cent, half-up on its decimal digits (1.005 → 1.01, 0.004 → 0). */
+function cents(n: number): number {
+  const s = String(n);
+  return /e/i.test(s) ? round2(n) : Number(`${Math.round(Number(`${s}e2`))}e-2`);
+}
+
+/** A money amount as sent: a finite JSON number or decimal digits as text; null otherwise. */
+function amountOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
 
 /** A skill's unit price: the category base price × discount / 10. */
 export function unitPrice(world: World, skill: SkillRecord): number {
@@ -460,8 +474,8 @@ export class OrderBook {
     if (!skill || skill.status !== 1 || skill.shelf !== 1) return refused('该技能暂不接单');
     if (companion.personId === buyerId) return refused('不能给自己下单');
     const dayFlag = Number(p.dayFlag) === 1 ? 1 : 0;
-    const count = Number(p.count);
-    if (!Number.isInteger(count) || count < 1 || count > 999) return refused('下单数量有误');
+    const count = whole(p.count);
+    if (count === null || count < 1 || count > 999) return refused('下单数量有误');
     if (dayFlag === 1 && count !== 9) return refused('下单数量有误');
     const note = p.note === null || p.note === undefined || p.note === '' ? null : typeof p.note === 'string' ? p.note : undefined;
     if (note === undefined || (note !== null && [...note].length > 50)) return refused('备注最多50字');
@@ -518,8 +532,10 @@ export class OrderBook {
         this.emit(o, 'companion', '大神已开始为您服务~', '您已开始服务');
         break;
       case 'refund': {
-        const amount = typeof p.feeRefund === 'string' && p.feeRefund.trim() !== '' ? Number(p.feeRefund) : p.feeRefund;
-        if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > o.feeTotal) return refused('退款金额有误');
+        // rounded to the cent first, then checked: what is stored is what was checked
+        const sent = amountOf(p.feeRefund);
+        const amount = sent === null ? null : cents(sent);
+        if (amount === null || amount <= 0 || amount > o.feeTotal) return refused('退款金额有误');
         const cause = reasonText(p.cancelCause, 50);
         if (!cause) return refused('请输入退款原因');
         const pics = pictureList(p.cancelCauseImg, 2);
@@ -529,7 +545,7 @@ export class OrderBook {
         o.priorStatus = o.status;
         o.status = 30;
         o.timeRefund = now;
-        o.feeRefund = round2(amount);
+        o.feeRefund = amount;
         o.cancelCause = cause;
         o.cancelCauseImg = pics;
         this.emit(o, 'buyer', '您已申请退款，等待大神处理~', '用户申请退款，请及时处理~');

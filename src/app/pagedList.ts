@@ -144,3 +144,22 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
   };
   return Object.assign(list, api) as unknown as PagedList<P, T>;
 }
+
+/**
+ * The fetch of an operation that takes no paging parameters: asked once, its rows are one page
+ * that ends the list, and a row whose key was already seen in the reply is dropped (rows without
+ * a key are all kept).
+ */
+export function onePage<P, T>(fetch: (params: P) => Promise<T[]>, key: (row: T) => unknown): PageFetch<P, T> {
+  return async (params) => {
+    const seen = new Set<unknown>();
+    const list = (await fetch(params)).filter((row) => {
+      const k = key(row);
+      if (k === '' || k === null || k === undefined) return true;
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
+    return { list, totalPage: 1 };
+  };
+}

@@ -28,6 +28,8 @@ export interface Settings {
   serviceEmail: string;
   /** invitation landing page */
   inviteLanding: string;
+  /** the person at the root of the referral tree: the promotion pages open to them without an inviter */
+  rootPersonId: number;
   /** share picture used when the person has no poster */
   defaultSharePicture: string;
   /** avatar shown for a person without one (empty: the picture shipped with the widgets) */
@@ -84,6 +86,7 @@ export function defaultSettings(): Settings {
     mapView: `${o}/mapview/`,
     serviceEmail: 'kefu@tarvelo.example',
     inviteLanding: `${o}/invite/`,
+    rootPersonId: 187,
     defaultSharePicture: '/static/img/share-default.png',
     defaultAvatar: '',
     realNameSampleFront: '/static/img/entertainment/sample_01.svg',

@@ -21,6 +21,7 @@ import { createFakeIm, type FakeIm } from './fake/im';
 import { createFakePush, type FakePush } from './fake/push';
 import { createBrowserMedia } from './browser/media';
 import { installTouchEmulator } from './browser/touchEmulator';
+import { installWheelTurner } from './browser/wheelTurner';
 import { createBrowserLocation } from './browser/location';
 import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
@@ -51,6 +52,7 @@ export interface FakePlatform extends Platform {
 export { platform, type Platform };
 
 export { installTouchEmulator } from './browser/touchEmulator';
+export { installWheelTurner } from './browser/wheelTurner';
 
 /** `onQuit` runs when the app is told to quit; `notify` shows a short message (the page host's toast). */
 export function installBrowserPlatform(onQuit: () => void, notify: (text: string) => void): Platform {
@@ -74,6 +76,7 @@ export function installBrowserPlatform(onQuit: () => void, notify: (text: string
   } satisfies Platform);
   // in a desktop browser the mouse turns the wheels and swipes that listen to touch
   installTouchEmulator(window);
+  installWheelTurner(window);
   return platform;
 }
 
@@ -103,7 +106,7 @@ export function installFakePlatform(opts: { platform?: string } = {}): FakePlatf
 /** Storage shortcuts used all over the app. */
 export const storage = {
   get: <T = any>(key: string): T => platform.storage.get<T>(key),
-  set: (key: string, value: unknown): void => platform.storage.set(key, value),
+  set: (key: string, value: unknown): boolean => platform.storage.set(key, value),
   remove: (key: string): void => platform.storage.remove(key),
 };
 

@@ -1,5 +1,5 @@
-// Pictures: picking from the album or the camera, full-screen preview and a picture's size.
-// Videos: picking one from the album.
+// Pictures: picking from the album or the camera, full-screen preview, a picture's size and
+// saving a picture to the album. Videos: picking one from the album.
 
 export type ImageSizeType = 'original' | 'compressed';
 export type ImageSource = 'album' | 'camera';
@@ -61,6 +61,23 @@ export interface MediaApi {
   previewImage(opts: PreviewImageOptions): void;
   /** the size of a picture at a local path or an address; fails with `{ errMsg }` */
   getImageInfo(src: string): Promise<ImageInfo>;
+  /** saves the picture file at a local path (a download's) to the album; fails with `{ errMsg }`
+   *  when the file is not a picture or the album refuses it */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>;
+}
+
+export type PictureKind = 'jpg' | 'png' | 'gif' | 'webp' | 'svg';
+
+/** The kind of picture the first bytes of a file show, or null when they show none. */
+export function pictureKind(head: Uint8Array): PictureKind | null {
+  const at = (i: number, text: string) => [...text].every((c, k) => head[i + k] === c.charCodeAt(0));
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  if (at(0, '\x89PNG\r\n\x1a\n')) return 'png';
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'gif';
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return 'webp';
+  const text = new TextDecoder().decode(head.slice(0, 512)).replace(/^\uFEFF/, '').trimStart();
+  if (/^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(text)) return 'svg';
+  return null;
 }
 
 export const MAX_PICK = 9;

@@ -6,7 +6,8 @@ export type StorageValue = string | number | boolean | null | Record<string, unk
 export interface StorageApi {
   /** An absent key reads as empty text. */
   get<T = any>(key: string): T;
-  set(key: string, value: unknown): void;
+  /** false when the value cannot be stored (too deep, cyclic, over the quota): reported, the old value stays */
+  set(key: string, value: unknown): boolean;
   remove(key: string): void;
   clear(): void;
   keys(): string[];

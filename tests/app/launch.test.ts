@@ -1,7 +1,7 @@
 // The launch sequence on a fake clock: splash, push start and alias, the IM client and its login,
 // the sign-in event, the feature flag and the device-id digests.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { md5 } from 'js-md5';
+import { md5 } from '../md5';
 import { App, getApp } from '@/App';
 import { $emit } from '@/runtime';
 import { shellState } from '@/runtime/shell';

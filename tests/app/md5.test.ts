@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { md5 } from 'js-md5';
+import { md5 } from '../md5';
 import { md5Hex } from '@/app/md5';
 
 describe('md5Hex', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generations, pagedList, type ListPage } from '@/app/pagedList';
+import { generations, onePage, pagedList, type ListPage } from '@/app/pagedList';
 
 // A scripted fetch: each call waits until the script answers or fails it by its number.
 function scripted() {
@@ -118,5 +118,26 @@ describe('generations of a lookup that is not a list', () => {
     g.drop();
     expect([second(), sameAsSecond()]).toEqual([false, false]);
     expect(g.begin()()).toBe(true);
+  });
+});
+
+describe('a list of an operation that takes no paging parameters', () => {
+  it('is asked once, ends with its one page, and shows a repeated row once (rows without a key all stay)', async () => {
+    const asked: string[] = [];
+    const list = pagedList(
+      onePage<string, { id: string; t: string }>(async (params) => {
+        asked.push(params);
+        return [{ id: 'a', t: '1' }, { id: 'b', t: '2' }, { id: 'a', t: '3' }, { id: '', t: '4' }, { id: '', t: '5' }];
+      }, (r) => r.id),
+    );
+    await list.reload('q');
+    await list.more();
+    await list.more();
+    expect(asked).toEqual(['q']);
+    expect(list.items.map((r) => r.t)).toEqual(['1', '2', '4', '5']);
+    expect(list.state).toBe('done');
+    // a reload asks it again
+    await list.reload('r');
+    expect(asked).toEqual(['q', 'r']);
   });
 });

@@ -144,7 +144,7 @@ describe('the roads of a finished sign-in', () => {
     const origSet = h.platform.storage.set.bind(h.platform.storage);
     h.platform.storage.set = (k, v) => {
       if (k === 'userInfoData') loadingAtWrite.push(!!shellState.loading);
-      origSet(k, v);
+      return origSet(k, v);
     };
     calls = service(h, { '/person/info': ok(LABELLED) });
     showLoading({ title: '正在登陆中...', mask: true });

@@ -159,4 +159,13 @@ describe('the review desk', () => {
     await c.hook('clock', { advanceMs: 600_000 });
     expect((await c.get('/playMate/findPlayMate', { currentPage: 1 }, companion)).data.list).toHaveLength(0);
   });
+
+  it('answers every open request in one page when asked without paging, as the app asks', async () => {
+    // twelve buyers, none of them the companion who looks (110)
+    for (let i = 0; i < 12; i++) expect((await c.hook('desk/playMate', { personId: 111 + i, categoryId: 11, sex: i % 2 })).ok).toBe(true);
+    const companion = await c.codeSignIn('13800000010');
+    const all = (await c.get('/playMate/findPlayMate', {}, companion)).data;
+    expect([all.list.length, all.totalPage, all.totalCount]).toEqual([12, 1, 12]);
+    expect(new Set(all.list.map((r: { id: number }) => r.id)).size).toBe(12);
+  });
 });

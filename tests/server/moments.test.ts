@@ -206,3 +206,36 @@ describe('categories and topics', () => {
     expect((await c.get('/label/findAll', { status: 1, type: 1, pageSize: 15, searchContext: '美食' }, tokens[101])).data.list.map((t: { title: string }) => t.title)).toEqual(['晒晒美食']);
   });
 });
+
+describe('the square people lists', () => {
+  type PersonRow = { id: number; sex: number; areaId: number | null; homeId: number | null; schoolId: number | null; metre: number };
+  const people = async (body: Record<string, unknown>, as = 101) => (await c.post('/person/findAllPerson', { currentPage: 1, pageSize: 500, ...body }, tokens[as])).data as { list: PersonRow[] };
+
+  // 101 lives in city 4, comes from district 10 and studies at school 1
+  it.each([
+    ['同城', { areaId: 4 }, (p: PersonRow) => p.areaId === 4],
+    ['同乡', { homeId: 10 }, (p: PersonRow) => p.homeId === 10],
+    ['同校', { schoolId: 1 }, (p: PersonRow) => p.schoolId === 1],
+    ['同校, women only', { schoolId: 1, sex: 0 }, (p: PersonRow) => p.schoolId === 1 && p.sex === 0],
+  ])('%s lists others of that place only', async (_name, body, holds) => {
+    const rows = (await people(body)).list;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((p) => !holds(p) || p.id === 101)).toEqual([]);
+  });
+
+  it('附近 lists people within reach, nearest first, with the distance from the position sent', async () => {
+    const rows = (await people({ location: '116.31,39.99' })).list;
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.map((p) => p.metre)).toEqual([...rows.map((p) => p.metre)].sort((a, b) => a - b));
+    expect(rows.some((p) => p.metre > 1000)).toBe(true);
+    expect(rows.every((p) => p.metre <= 50_000)).toBe(true);
+  });
+
+  it.each([
+    ['two place fields', { areaId: 4, schoolId: 1 }],
+    ['a position that is no point', { location: 'here' }],
+    ['a school that is no number', { schoolId: 'x1' }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await c.post('/person/findAllPerson', { currentPage: 1, ...body }, tokens[101])).result).toBe(false);
+  });
+});

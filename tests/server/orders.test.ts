@@ -154,11 +154,29 @@ describe('money', () => {
     ['above the total', 21],
     ['not a number', 'abc'],
     ['infinite', 'Infinity'],
+    ['less than half a cent', 0.001],
+    ['less than half a cent, as text', '0.004'],
+    ['a hex text', '0x10'],
+    ['an exponent text', '1e1'],
+    ['a list', [5]],
+    ['above the total once rounded', 20.005],
   ])('refuses a refund of %s', (_name, amount) => {
     const { book, order } = setup();
     order.status = 20;
     expect(book.act('refund', BUYER, { ...paramsFor('refund', order.id), feeRefund: amount })).toMatchObject({ ok: false, msg: '退款金额有误' });
     expect(order.status).toBe(20);
+  });
+
+  it.each([
+    ['half a cent', 0.005, 0.01],
+    ['1.005', 1.005, 1.01],
+    ['1.004 as text', '1.004', 1],
+    ['just under the total', 20.004, 20],
+  ])('rounds a refund of %s to the cent before checking it', (_name, amount, stored) => {
+    const { book, order } = setup();
+    order.status = 20;
+    expect(book.act('refund', BUYER, { ...paramsFor('refund', order.id), feeRefund: amount }).ok).toBe(true);
+    expect(order.feeRefund).toBe(stored);
   });
 
   it('takes a refund of the whole total, also as text', () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { request } from 'node:http';
 import { signedInEach, type Client } from './client';
 import { startStandIn } from '../../server/app';
 import { UPLOAD_TOKEN_LIFETIME_MS } from '../../server/world/world';
@@ -121,6 +122,41 @@ describe('test hooks', () => {
     expect((await c.get('/person/info', {}, token)).result).toBe(true);
     const { calls } = await c.hook('calls', { path: '/person/info' });
     expect(calls).toHaveLength(2);
+  });
+
+  // a raw request, so the Host header can be any name
+  const raw = (path: string, method: string, headers: Record<string, string>, body = '') =>
+    new Promise<number>((resolve, reject) => {
+      const u = new URL(c.s.url);
+      const r = request({ host: '127.0.0.1', port: u.port, path, method, headers: { host: u.host, ...headers } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      r.on('error', reject);
+      r.end(body);
+    });
+  const JSON_TYPE = { 'content-type': 'application/json' };
+
+  it.each([
+    ['a text/plain POST (what a form of another site can send)', 415, 'POST', { 'content-type': 'text/plain' }],
+    ['a POST without a type', 415, 'POST', {}],
+    ['a form POST', 415, 'POST', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['a name that is not this machine (a rebound name)', 404, 'POST', { ...JSON_TYPE, host: 'evil.test' }],
+    ['a page of another site', 403, 'POST', { ...JSON_TYPE, origin: 'http://evil.test' }],
+    ['a cross-site fetch by its metadata', 403, 'POST', { ...JSON_TYPE, 'sec-fetch-site': 'cross-site' }],
+    ['a cross-site GET', 403, 'GET', { 'sec-fetch-site': 'cross-site' }],
+    ['a JSON POST from a tool on this machine', 200, 'POST', JSON_TYPE],
+    ['a same-origin page', 200, 'POST', { ...JSON_TYPE, 'sec-fetch-site': 'same-origin' }],
+  ])('%s: answered %i, and only a 200 acts', async (_n, status, method, headers) => {
+    // a hook that changes the world: the next sign-in fails
+    const path = method === 'GET' ? '/__test/fail?path=/person/info&msg=x' : '/__test/fail';
+    expect(await raw(path, method, headers as Record<string, string>, method === 'GET' ? '' : JSON.stringify({ path: '/person/info', msg: 'x' }))).toBe(status);
+    expect((await c.get('/person/info', {}, token)).result).toBe(status !== 200);
+  });
+
+  it('refuse a body that is not JSON though it says so', async () => {
+    expect(await raw('/__test/fail', 'POST', JSON_TYPE, '{"path":"/person/info"')).toBe(400);
+    expect((await c.get('/person/info', {}, token)).result).toBe(true);
   });
 
   it('are absent unless the server starts with them', async () => {

@@ -51,6 +51,58 @@ describe('gifts and skills', () => {
     expect(wall).toEqual([expect.objectContaining({ giftName: gift.name, giftCount: 1 })]);
   });
 
+  const GIFT_MONEY = 2;
+  const giftOf = async () => (await c.get('/gift/findAll', { pageSize: 20 }, tokens[118])).data.list.find((g: { money: number }) => g.money === GIFT_MONEY);
+  const wallets = async () => [(await c.hook('orders/wallet', { personId: 118 })).feeCurrency, (await c.hook('orders/wallet', { personId: 119 })).feeCurrencyProfit];
+
+  it.each([
+    ['one', 1, 2],
+    ['three: the count is in the cost', 3, 6],
+    ['three as digits', '3', 6],
+    ['the most, 99', 99, 198],
+  ])('a count of %s is charged to the giver and credited to the receiver', async (_n, giftCount, cost) => {
+    await c.hook('orders/wallet', { personId: 118, feeCurrency: 500 });
+    await c.hook('orders/wallet', { personId: 119, feeCurrencyProfit: 0 });
+    const r = await c.post('/gift/giveAway', { personIdOther: 119, giftId: (await giftOf()).id, giftCount }, tokens[118]);
+    expect(r.result).toBe(true);
+    expect(await wallets()).toEqual([500 - cost, cost]);
+  });
+
+  it.each([
+    ['a fraction', 1.5],
+    ['zero', 0],
+    ['a negative count', -1],
+    ['one past the most', 100],
+    ['words', 'abc'],
+    ['"NaN"', 'NaN'],
+    ['a hex text', '0x10'],
+    ['an exponent', '1e1'],
+    ['a padded text', ' 2'],
+    ['a list', [2]],
+    ['a record', { n: 1 }],
+    ['true', true],
+    ['no count', undefined],
+  ])('a count of %s is refused with a message and moves no coin', async (_n, giftCount) => {
+    await c.hook('orders/wallet', { personId: 118, feeCurrency: 500 });
+    await c.hook('orders/wallet', { personId: 119, feeCurrencyProfit: 0 });
+    const r = await c.post('/gift/giveAway', { personIdOther: 119, giftId: (await giftOf()).id, giftCount }, tokens[118]);
+    expect([r.result, r.msg]).toEqual([false, '礼物数量有误']);
+    expect(await wallets()).toEqual([500, 0]);
+  });
+
+  it('a gift to oneself is refused and moves no coin', async () => {
+    await c.hook('orders/wallet', { personId: 118, feeCurrency: 500 });
+    const r = await c.post('/gift/giveAway', { personIdOther: 118, giftId: (await giftOf()).id, giftCount: 1 }, tokens[118]);
+    expect([r.result, r.msg]).toEqual([false, '不能给自己送礼物']);
+    expect((await c.hook('orders/wallet', { personId: 118 })).feeCurrency).toBe(500);
+  });
+
+  it('a balance exactly the cost pays it', async () => {
+    await c.hook('orders/wallet', { personId: 118, feeCurrency: 4 });
+    expect((await c.post('/gift/giveAway', { personIdOther: 119, giftId: (await giftOf()).id, giftCount: 2 }, tokens[118])).result).toBe(true);
+    expect((await c.hook('orders/wallet', { personId: 118 })).feeCurrency).toBe(0);
+  });
+
   it("a companion's skills carry the viewer's latest order status", async () => {
     const before = (await c.get('/skill/getSkillByPersonIdList', { personId: 111 }, tokens[119])).data;
     const skill = before.find((s: { skillId: number }) => s.skillId === 603);

@@ -68,7 +68,8 @@ export const account = {
   findUserByUnionId: POST<OutsideAccountId, OutsideSignIn>('/login/findUserByUnionId'),
   sendCode: POST<{ phone: string }>('/login/sendCode'),
   loginByCode: POST<{ phone: string; code: string }, CodeSignIn>('/login/codeLogin'),
-  cancellationAccount: GET('/clearData/cancellationAccount'),
+  /** closes the account: a code sent to the bound phone, or the password digest */
+  cancellationAccount: POST<{ code?: string; password?: string; reason?: string }>('/clearData/cancellationAccount'),
   registerApp: POST<{ code: string; phone: string; name: string | null; avatar: string | null } & OutsideAccountId, Person & { token: string }>(
     '/person/registerApp',
   ),

@@ -51,10 +51,10 @@ export const orders = {
   isMate: GET<NoParams, boolean>('/playMate/isMate'),
   findPlayMateByPersonId: GET<{ personId: IdParam }, PlayMate | null>('/playMate/findPlayMateByPersonId'),
   delPlayMate: POST<ById>('/playMate/delPlayMate'),
-  findPlayMate: GET<{ currentPage?: number; pageSize?: number }, PageResult<PlayMate>>('/playMate/findPlayMate'),
+  findPlayMate: GET<NoParams, PageResult<PlayMate>>('/playMate/findPlayMate'),
   addPlayMateRob: POST<SayHelloRequest>('/playMateRob/addPlayMateRob'),
   delRobByRobId: POST<ById>('/playMateRob/delRobByRobId'),
-  findmySayhi: GET<{ currentPage?: number; pageSize?: number }, PageResult<SayHello>>('/playMateRob/findPlayMateRobByRobId'),
+  findmySayhi: GET<NoParams, PageResult<SayHello>>('/playMateRob/findPlayMateRobByRobId'),
   getMatePerson: GET<
     { count: number; schoolId?: IdParam; areaId?: IdParam; sex?: PersonSex | number; page?: number; currentPage?: number },
     MatePerson[]

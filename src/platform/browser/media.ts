@@ -1,8 +1,8 @@
 // Pictures in the browser: a file input stands in for the album and the camera; a picked
 // file stays a local blob until it is uploaded. The preview is an overlay over the phone.
 import { lazyOverlay } from '../overlays';
-import { pickLimit, previewStart, type ChooseImageOptions, type ChooseImageResult, type ImageInfo, type MediaApi } from '../media';
-import { keepLocalFile } from './files';
+import { pickLimit, pictureKind, previewStart, type ChooseImageOptions, type ChooseImageResult, type ImageInfo, type MediaApi } from '../media';
+import { keepLocalFile, resolveLocalFile } from './files';
 import { previewState } from './media/state';
 
 function pickFiles(opts: ChooseImageOptions, accept = 'image/*'): Promise<File[]> {
@@ -62,6 +62,27 @@ export function createBrowserMedia(): MediaApi {
         img.onerror = () => reject({ errMsg: 'getImageInfo:fail' });
         img.src = src;
       });
+    },
+    // the album of a browser is the downloads folder: the picture is written there as a file
+    async saveImageToPhotosAlbum(filePath) {
+      let blob: Blob;
+      try {
+        blob = await resolveLocalFile(filePath);
+      } catch {
+        throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' };
+      }
+      const kind = pictureKind(new Uint8Array(await blob.slice(0, 512).arrayBuffer()));
+      if (!kind) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file type' };
+      const typed = new Blob([blob], { type: kind === 'svg' ? 'image/svg+xml' : kind === 'jpg' ? 'image/jpeg' : `image/${kind}` });
+      const url = URL.createObjectURL(typed);
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = `tarvelo-${Date.now()}.${kind}`;
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 30_000);
     },
   };
 }

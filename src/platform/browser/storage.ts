@@ -1,4 +1,5 @@
 import type { StorageApi } from '../types';
+import { storeRefused } from '../storeRefused';
 
 const PREFIX = 'tvl:';
 
@@ -14,7 +15,12 @@ export function createBrowserStorage(ls: Storage = window.localStorage): Storage
       }
     },
     set(key, value) {
-      ls.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value));
+      try {
+        ls.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value));
+        return true;
+      } catch (e) {
+        return storeRefused(key, e);
+      }
     },
     remove(key) {
       ls.removeItem(PREFIX + key);

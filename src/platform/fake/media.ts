@@ -8,6 +8,8 @@ export interface FakeMedia extends MediaApi {
   /** every pick's options, in order */
   picks: ChooseImageOptions[];
   previews: PreviewImageOptions[];
+  /** the paths saved to the album, in order */
+  saved: string[];
   /** answered by `getImageInfo` for any picture not listed in `sizes` */
   defaultSize: { width: number; height: number };
   sizes: Record<string, { width: number; height: number }>;
@@ -29,6 +31,7 @@ export function createFakeMedia(): FakeMedia {
     script,
     picks: [],
     previews: [],
+    saved: [],
     defaultSize: { width: 750, height: 750 },
     sizes: {},
     pickNext(...paths) {
@@ -57,6 +60,10 @@ export function createFakeMedia(): FakeMedia {
     },
     getImageInfo(src) {
       return script.run('getImageInfo', [src], (): ImageInfo => ({ ...(fake.sizes[src] ?? fake.defaultSize), path: src }));
+    },
+    async saveImageToPhotosAlbum(filePath) {
+      await script.run('saveImageToPhotosAlbum', [filePath], () => undefined);
+      fake.saved.push(filePath);
     },
   };
   return fake;

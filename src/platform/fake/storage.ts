@@ -1,4 +1,5 @@
 import type { StorageApi } from '../types';
+import { storeRefused } from '../storeRefused';
 
 export interface FakeStorage extends StorageApi {
   data: Map<string, unknown>;
@@ -17,7 +18,15 @@ export function createFakeStorage(): FakeStorage {
     },
     set(key, value) {
       writes.push({ op: 'set', key, value });
-      data.set(key, structuredClone(value === undefined ? '' : value));
+      // kept as the browser keeps it: what JSON cannot carry is not stored
+      let kept: unknown;
+      try {
+        kept = JSON.parse(JSON.stringify(value === undefined ? '' : value));
+      } catch (e) {
+        return storeRefused(key, e);
+      }
+      data.set(key, kept);
+      return true;
     },
     remove(key) {
       writes.push({ op: 'remove', key });

@@ -1,10 +1,9 @@
 // Greetings as the list shows them, and one page of them from the main service.
 import { $Api } from '@/config/api';
 import { formatDay, formatTime } from '@/app/dates';
-import type { ListPage } from '@/app/pagedList';
+import { onePage } from '@/app/pagedList';
 import type { SayHello } from '@/types';
 
-export const GREETINGS_PER_PAGE = 20;
 export const DEFAULT_AVATAR = '/static/img/skillCertification/1.png';
 
 export interface GreetingRow {
@@ -45,10 +44,9 @@ export function greetingRow(raw: SayHello | null | undefined): GreetingRow {
   };
 }
 
-export async function greetingsPage(_params: object, page: number): Promise<ListPage<GreetingRow>> {
-  const res = await $Api.findmySayhi({ currentPage: page, pageSize: GREETINGS_PER_PAGE });
+/** The greetings: the operation takes no paging parameters, so they are asked once. */
+export const greetingsPage = onePage<object, GreetingRow>(async () => {
+  const res = await $Api.findmySayhi();
   const d = res.data && typeof res.data === 'object' ? res.data : null;
-  const list = Array.isArray(d?.list) ? d.list : [];
-  const total = Number(d?.totalPage);
-  return { list: list.map(greetingRow), totalPage: Number.isFinite(total) && d?.totalPage !== undefined ? total : undefined };
-}
+  return (Array.isArray(d?.list) ? d.list : []).map(greetingRow);
+}, (g) => g.id);

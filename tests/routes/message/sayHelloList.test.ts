@@ -74,16 +74,16 @@ describe('rows', () => {
 });
 
 describe('paging and answering', () => {
-  it('pages through every greeting, not only the first page', async () => {
-    m.answers['/playMateRob/findPlayMateRobByRobId'] = (req: { data: { currentPage: number } }) =>
-      page(Array.from({ length: req.data.currentPage < 3 ? 20 : 3 }, (_, i) => greeting(req.data.currentPage * 100 + i)), 3, req.data.currentPage);
+  it('asks the greetings once, without paging, and shows a greeting sent twice once', async () => {
+    // a service that ignores paging: the same rows for every ask
+    m.answers['/playMateRob/findPlayMateRobByRobId'] = page([greeting(1), greeting(2), greeting(1)], 3);
     await h.open(LIST);
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 3; i++) {
       callHook(topEntry(), 'onReachBottom');
       await h.flush();
     }
-    expect(rows()).toHaveLength(43);
-    expect(m.sent('/playMateRob/findPlayMateRobByRobId').map((r) => (r.data as { currentPage: number }).currentPage)).toEqual([1, 2, 3]);
+    expect(rows()).toHaveLength(2);
+    expect(m.sent('/playMateRob/findPlayMateRobByRobId').map((r) => r.data ?? {})).toEqual([{}]);
   });
 
   it('"回复" opens the chat with the greeting to delete, and "updateSayhi" reloads the list', async () => {

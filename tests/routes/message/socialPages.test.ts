@@ -270,9 +270,9 @@ describe('interactive messages', () => {
     expect(!!q('[data-testid="end-mark"]')).toBe(asked === 1);
   });
 
-  it('a comment opens the moment with the reply prepared; a record without person shows no header', async () => {
+  it('a comment opens the moment with the reply to that comment prepared; a record without person shows no header', async () => {
     host({
-      '/dynamicEvaluate/getInteractiveMsgEvaluateList': ok({ list: [{ id: 5, details: 'hi', person: { id: 3, name: 'A&B' }, dynamic: { id: 8, type: 1, url: 'bad json' } }, { id: 6, dynamic: { id: 9, type: 2 } }], totalPage: 1 }),
+      '/dynamicEvaluate/getInteractiveMsgEvaluateList': ok({ list: [{ id: 5, evaluateId: 41, details: 'hi', person: { id: 3, name: 'A&B' }, dynamic: { id: 8, type: 1, url: 'bad json' } }, { id: 6, dynamic: { id: 9, type: 2 } }], totalPage: 1 }),
       '/dynamicEvaluate/getInteractiveMsgList': ok(null),
     });
     await h.open(buildUrl('pages/message/interactive'));
@@ -280,7 +280,7 @@ describe('interactive messages', () => {
     expect(rows[1].querySelector('[data-testid="reply"]')).toBeNull();
     rows[0].querySelector<HTMLElement>('[data-testid="reply"]')!.click();
     await h.flush();
-    expect(opened()).toEqual({ route: 'pageSquare/dynamicDetail', query: { dynamicId: '8', rid: '5', rname: 'A&B' } });
+    expect(opened()).toEqual({ route: 'pageSquare/dynamicDetail', query: { dynamicId: '8', rid: '41', rname: 'A&B' } });
   });
 });
 

@@ -2,10 +2,9 @@
 // tab-bar item of each face and the banner links.
 import { buildUrl, serverRouteUrl, type RouteUrl } from '@/runtime/query';
 import { findRoute } from '@/config/routes';
+import { settings } from '@/config/settings';
 import type { Person, RealNameRecord } from '@/types';
 
-/** The person at the root of the referral tree: passes the gate without an inviter. */
-export const ROOT_PERSON_ID = 1;
 
 export const DEFAULT_BG = '/static/img/mine/mine_defultBg.png';
 export const DEFAULT_HEAD = '/static/img/mine/default_head.png';
@@ -37,8 +36,9 @@ export function personShown(raw: unknown): Person | null {
   };
 }
 
-/** Whether the promotion entries and the ID box are open to the person. */
-export function refererGate(p: Pick<Person, 'id' | 'refererPersonId'>, rootId = ROOT_PERSON_ID): boolean {
+/** Whether the promotion entries and the ID box are open to the person: an inviter is bound, or the
+ *  person is the root of the referral tree (the setting `rootPersonId`). */
+export function refererGate(p: Pick<Person, 'id' | 'refererPersonId'>, rootId = settings.rootPersonId): boolean {
   const ref = p.refererPersonId;
   if (ref !== undefined && ref !== null && String(ref) !== '' && Number(ref) !== 0) return true;
   return Number(p.id) === rootId && rootId !== 0;

@@ -1,6 +1,6 @@
 // The grab-order centre: open quick-match requests as cards, and the one fetch of a page.
 import type { PlayMate } from '@/types/order';
-import type { ListPage } from '@/app/pagedList';
+import { onePage } from '@/app/pagedList';
 import { $Api } from '@/config/api';
 
 const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
@@ -64,12 +64,11 @@ export function grabCard(raw: unknown): GrabCard | null {
   };
 }
 
-/** One page of open requests, asked with `currentPage` and appended by the list. */
-export async function grabPage(_params: null, page: number): Promise<ListPage<GrabCard>> {
-  const r = await $Api.findPlayMate({ currentPage: page });
-  const list = Array.isArray(r.data?.list) ? r.data.list.map(grabCard).filter((c): c is GrabCard => !!c) : [];
-  return { list, totalPage: num(r.data?.totalPage) ?? undefined };
-}
+/** The open requests: the operation takes no paging parameters, so they are asked once. */
+export const grabPage = onePage<null, GrabCard>(async () => {
+  const r = await $Api.findPlayMate();
+  return Array.isArray(r.data?.list) ? r.data.list.map(grabCard).filter((c): c is GrabCard => !!c) : [];
+}, (c) => c.id);
 
 /** The card after this companion's offer was accepted. */
 export const afterOffer = (c: GrabCard): GrabCard => ({ ...c, offered: true, count: c.count + 1 });

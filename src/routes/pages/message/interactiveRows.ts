@@ -11,6 +11,8 @@ export const PAGE_SIZE = 15;
 export interface InteractiveRow {
   key: string;
   id: string;
+  /** a comment notice: the comment answered by a reply ("" when the notice names none) */
+  evaluateId: string;
   details: string;
   time: string;
   person: { id: string; name: string; avatar: string } | null;
@@ -33,6 +35,7 @@ export function interactiveRow(raw: unknown, i: number): InteractiveRow | null {
   return {
     key: i + ':' + str(r.id),
     id: str(r.id),
+    evaluateId: str(r.evaluateId),
     details: str(r.details),
     time: str(r.timeCreate),
     person: p ? { id: str(p.id), name: str(p.name), avatar: str(p.avatar) } : null,
@@ -65,6 +68,7 @@ export function momentUrl(row: InteractiveRow, from: 'comment' | 'like'): RouteU
   const d = row.dynamic;
   if (!d || !d.id) return null;
   if (d.type === 2) return buildUrl('pages/videoPlay/vertical-swiper', { dynamicId: d.id });
-  if (from === 'comment' && row.person) return buildUrl('pageSquare/dynamicDetail', { dynamicId: d.id, rid: row.id, rname: row.person.name });
+  // the reply goes to the comment itself, named by its own id (not the notice's)
+  if (from === 'comment' && row.person && row.evaluateId) return buildUrl('pageSquare/dynamicDetail', { dynamicId: d.id, rid: row.evaluateId, rname: row.person.name });
   return buildUrl('pageSquare/dynamicDetail', { dynamicId: d.id });
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { $emit } from '@/runtime/events';
 import { navigateBack } from '@/runtime';
@@ -76,6 +76,33 @@ describe('the person face', () => {
     await tap('counter', 1);
     expect(h.routes().at(-1)).toBe('message/friends');
     expect(hostState.stack.at(-1)!.query).toEqual({ type: '1' });
+  });
+});
+
+describe('a profile that cannot be stored', () => {
+  // a record nested 20,000 levels deep: JSON cannot write it
+  const deep = () => {
+    let v: Record<string, unknown> = {};
+    for (let i = 0; i < 20000; i++) v = { v };
+    return v;
+  };
+
+  it.each([
+    ['the person face', 0],
+    ['the companion face', 1],
+  ])('%s: is reported and the tab shows what it has', async (_n, playFlag) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h.platform.storage.set('userInfoData', { id: 104, name: '旧的' });
+    await openTab({ '/person/info': ok({ ...ME, playFlag, deep: deep() }), '/playInfo/getMyPlayInfo': ok({ id: 1, businessStatus: 1 }) });
+    expect(text('mine-name')).toBe('苏沐晴');
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('"userInfoData" was not stored'))).toBe(true);
+    expect(h.platform.storage.get('userInfoData')).toEqual({ id: 104, name: '旧的' });
+    if (playFlag) {
+      await tap('face-switch');
+      expect(text('order-state')).toContain('正常接单');
+    }
+    expect(shellState.loading).toBeFalsy();
+    warn.mockRestore();
   });
 });
 

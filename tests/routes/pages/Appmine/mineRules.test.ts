@@ -11,6 +11,13 @@ describe('referrer gate', () => {
   ])('%s', (_n, p, want) => {
     expect(refererGate(p as never, 1)).toBe(want);
   });
+
+  it.each([
+    ['the root person 187', 187, true],
+    ['person 1', 1, false],
+  ])('without an inviter, the setting names the root: %s', (_n, id, want) => {
+    expect(refererGate({ id, refererPersonId: null })).toBe(want);
+  });
 });
 
 describe('real-name state', () => {

@@ -178,6 +178,29 @@ describe('nearby matching', () => {
     expect(topEntry()!.query).toEqual({ userID: '5' });
   });
 
+  it('the overlay lies over the top card above the whole stack; once closed, drags move the cards again', async () => {
+    m.answers['/mateRecord/getMatePerson'] = ok(cards(8));
+    m.answers['/person/info'] = ok({ id: 101, location: '116.3,39.9' });
+    m.answers['/mateRecord/lotMate'] = ok([{ person: { id: 5, name: 'A', sex: 0 } }]);
+    await open();
+    // only the top card and the two under it are drawn
+    expect(all('[data-testid="meet-card"]').map((c) => c.style.display !== 'none')).toEqual([true, true, true, false, false, false, false, false]);
+    await drag(card(0), 120, 0);
+    expect(card(0).classList.contains('gone')).toBe(true);
+    await elapse(30_000);
+    const overlay = q('[data-testid="near-overlay"]')!;
+    expect(overlay.closest('[data-testid="meet-card"]')).toBeNull();
+    const top = Math.max(...all('[data-testid="meet-card"]').map((c) => Number(c.style.zIndex)));
+    expect(Number(overlay.style.zIndex)).toBeGreaterThan(top);
+    await drag(card(1), 120, 0);
+    expect(card(1).classList.contains('gone')).toBe(false);
+    q('[data-testid="near-close"]')!.click();
+    await h.flush();
+    expect(q('[data-testid="near-overlay"]')).toBeNull();
+    await drag(card(1), 120, 0);
+    expect(card(1).classList.contains('gone')).toBe(true);
+  });
+
   it('turning off before the delayed ask cancels it', async () => {
     // the start-up save of the phone's fix fails, so nearby matching starts off
     m.answers['/person/updateLongitudeAndLatitude'] = refused('稍后再试');

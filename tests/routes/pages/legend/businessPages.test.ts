@@ -379,15 +379,18 @@ describe('the settings stand up to bad replies', () => {
 describe('the grab-order centre', () => {
   const mate = (id: number, o: Record<string, unknown> = {}) => ({ id, personId: 101, count: 0, category: { name: '暗夜大陆', unit: '小时' }, person: { sex: 1 }, ...o });
 
-  it('asks further pages with currentPage and appends them', async () => {
+  it('asks the open requests once, without paging, and shows a request sent twice once', async () => {
+    // a service that ignores paging: the same rows for every ask
     calls = service(h, {
-      '/playMate/findPlayMate': (p: { currentPage: number }) => ok({ list: [mate(p.currentPage)], totalPage: 2, totalCount: 2 }),
+      '/playMate/findPlayMate': ok({ list: [mate(1), mate(2), mate(1)], totalPage: 3, totalCount: 3 }),
       '/common/getQNYToken': ok('t'),
     });
     await h.open(buildUrl('pages/legend/fightOrderCenter'));
-    callHook(topEntry(), 'onReachBottom');
-    await h.flush();
-    expect(sentTo('/playMate/findPlayMate').map((p) => p.currentPage)).toEqual([1, 2]);
+    for (let i = 0; i < 2; i++) {
+      callHook(topEntry(), 'onReachBottom');
+      await h.flush();
+    }
+    expect(sentTo('/playMate/findPlayMate')).toEqual([undefined]);
     expect(all('[data-testid="grab-card"]').length).toBe(2);
     expect(byTest('no-more')).not.toBeNull();
   });
@@ -444,11 +447,11 @@ describe('the grab-order centre stands up to bad replies', () => {
     await h.flush();
     expect(all('[data-testid="grab-card"]').length).toBe(0);
     expect(h.vm().refreshing).toBe(false);
-    // the retry asks the first page again and shows its card
+    // the retry asks the list again (it takes no paging parameters) and shows its card
     fail = false;
     byTest('list-retry')!.click();
     await h.flush();
-    expect(sentTo('/playMate/findPlayMate').map((p) => p.currentPage)).toEqual([1, 1, 1]);
+    expect(sentTo('/playMate/findPlayMate')).toEqual([undefined, undefined, undefined]);
     expect(all('[data-testid="grab-card"]').length).toBe(1);
     expect(byTest('no-more')).not.toBeNull();
   });

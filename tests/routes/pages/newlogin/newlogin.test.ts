@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { md5 } from 'js-md5';
+import { md5 } from '../../../md5';
 import type { Harness } from '../../../harness';
 import { ok, service, sent } from '../../../service';
 import { CLEARED, seedEarlierPerson, signInHost, writeLog } from './signInHost';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { md5 } from 'js-md5';
+import { md5 } from '../../../md5';
 import type { Harness, QueryText } from '../../../harness';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
