@@ -10,6 +10,7 @@ import { mainContextOf } from '../mainService';
 import { fileUrl } from '../world/views';
 import { categoryView } from '../world/market';
 import { PRETTY_CATEGORY } from '../world/moments';
+import { ARTICLE_TREE } from '../world/articles';
 
 /** A node of a plain tree; `image` is a file-host path. */
 export interface CategoryNode {
@@ -47,9 +48,10 @@ const skillTree: Tree = (world, base) => {
   return world.categories.map(view);
 };
 
-/** The trees by `type`: 0 skills, 4 the square. */
+/** The trees by `type`: 0 skills, 2 the articles, 4 the square. */
 export const CATEGORY_TREES: Record<number, Tree> = {
   0: skillTree,
+  2: plainTree(2, ARTICLE_TREE),
   4: plainTree(4, SQUARE),
 };
 

@@ -12,6 +12,7 @@ import type { World } from '../world/world';
 import { dateTimeText } from '../world/world';
 import { fileUrl, otherView } from '../world/views';
 import { skillById, skillView } from '../world/market';
+import { articleHtml } from '../world/articles';
 import { MomentStore, momentStoreOf, type CommentRecord, type MomentQuery, type MomentRecord, type ReplyRecord } from '../world/moments';
 
 const QUERY_FIELDS = ['source', 'sourceType', 'categoryId', 'labelId', 'personReleaseId', 'areaId', 'status', 'top', 'type', 'notId', 'id', 'sex'] as const;
@@ -72,7 +73,7 @@ export function momentView(world: World, store: MomentStore, base: string, m: Mo
     delFlag: m.delFlag,
     status: m.status,
   };
-  if (m.source === 2) Object.assign(view, { title: m.title, top: m.top, countLook: m.countLook, countShare: m.countShare, personReleaseName: author?.name ?? '' });
+  if (m.source === 2) Object.assign(view, { details: articleHtml(base, m.details), title: m.title, top: m.top, countLook: m.countLook, countShare: m.countShare, personReleaseName: author?.name ?? '' });
   return view;
 }
 

@@ -282,4 +282,14 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 48, type: 4, bannerImg: '/files/welfare/banner-identity.svg', bannerLink: 'home/mine/tools/authRealname' },
   { id: 49, type: 4, bannerImg: '/files/welfare/banner-oldmine.svg', bannerLink: 'pages/mine/newmine' },
   { id: 50, type: 4, bannerImg: '/files/welfare/banner-flip.svg', bannerLink: 'pages/mine/minePage' },
+  // the knowledge hall, the story contest, the older and native squares and the mock-ups
+  { id: 271, type: 4, bannerImg: '/files/articles/banner-hall.svg', bannerLink: 'pageMine/school' },
+  { id: 272, type: 4, bannerImg: '/files/articles/banner-rank.svg', bannerLink: 'pages/RankList/RankListPage' },
+  { id: 273, type: 4, bannerImg: '/files/articles/banner-squre.svg', bannerLink: 'pageSquare/allSqure' },
+  { id: 274, type: 4, bannerImg: '/files/articles/banner-square.svg', bannerLink: 'pages/squarePage/squarePage' },
+  { id: 275, type: 4, bannerImg: '/files/articles/banner-dydetail.svg', bannerLink: 'pages/square/dyDetail' },
+  { id: 276, type: 4, bannerImg: '/files/articles/banner-rules.svg', bannerLink: 'pageMine/platformRoles?cateId=210' },
+  { id: 277, type: 4, bannerImg: '/files/articles/banner-lesson.svg', bannerLink: 'pageMine/videoDetail' },
+  { id: 278, type: 4, bannerImg: '/files/articles/banner-smallvideo.svg', bannerLink: 'pages/samllVideo/videoDetail' },
+  { id: 279, type: 4, bannerImg: '/files/articles/banner-keyboard.svg', bannerLink: 'pages/square/dynamic' },
 ];

@@ -1,6 +1,7 @@
 // The one store of moments (and platform articles): their pictures and clips, topics, places,
 // likes, comments with their replies and the likes on those. Every family reads and writes it;
 // the lists, the detail, the interactive messages and the counters all come from here.
+import { seedArticles } from './articles';
 import type { DynamicType } from '../../src/types';
 import type { World } from './world';
 import { listed } from './market';
@@ -471,6 +472,8 @@ function seed(store: MomentStore, world: World): void {
       }
     }
   }
+  // the platform's articles of the knowledge hall
+  seedArticles(store, now, [101, 102, 103]);
 }
 
 const stores = new WeakMap<World, MomentStore>();
