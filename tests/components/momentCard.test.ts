@@ -74,6 +74,8 @@ const VARIANTS: Array<[Variant, { card: string; like: string; author: 'block' | 
   ['myselfDynamic', { card: 'myself-dynamic', like: 'moment-like', author: null, date: true, menu: 'delete', video: null, grid: 'moment-grid' }],
   ['skillDetailDynamic', { card: 'skill-detail-dynamic', like: 'moment-like', author: null, date: true, menu: 'report', video: null, grid: 'moment-grid' }],
   ['cityDynamic', { card: 'city-dynamic', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-video', grid: 'moment-grid' }],
+  ['topic', { card: 'feed-moment', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
+  ['city', { card: 'feed-moment', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
 ];
 
 describe('the variants', () => {
@@ -111,6 +113,23 @@ describe('the variants', () => {
     expect(w!.emitted('domore')).toHaveLength(1);
     await tap('moment-layer');
     expect(w!.emitted('domore')).toEqual([[2], [2]]);
+  });
+
+  it.each([
+    ['topic', 2, [['9', 2]], true],
+    ['city', 0, undefined, false],
+    ['list', 0, undefined, true],
+  ] as const)('%s: the text cut to %i lines, its tap, and the place', async (variant, lines, valuate, place) => {
+    await card({ ...CARD_VARIANTS[variant] });
+    const text = w!.find('[data-testid="moment-text"]');
+    expect(text.classes().includes('clamp')).toBe(lines > 0);
+    await tap('moment-text');
+    expect(w!.emitted('go_valuate')).toEqual(valuate);
+    await tap('moment-topic');
+    expect(w!.emitted('go_topic')).toEqual([['3']]);
+    await tap('moment-place');
+    expect(!!w!.emitted('go_city')).toBe(place);
+    expect(w!.find('[data-testid="moment-place"] .arrow').exists()).toBe(place);
   });
 
   it.each(VARIANTS)('%s: the video and the pictures', async (variant, want) => {

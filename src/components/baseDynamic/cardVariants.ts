@@ -6,7 +6,6 @@ export type MomentVideo = 'none' | 'cover' | 'player';
 export type MomentGrid = 'cards' | 'imglist' | 'mine' | 'focus' | 'fill' | 'none';
 export type MomentSub = 'time' | 'school';
 export type MomentTopic = 'text' | 'pill';
-export type MomentPlace = 'city' | 'line';
 
 export interface CardVariant {
   head?: MomentHead;
@@ -21,9 +20,11 @@ export interface CardVariant {
   bodyOpens?: boolean;
   indent?: boolean;
   topic?: MomentTopic;
-  place?: MomentPlace;
   skill?: boolean;
   small?: boolean;
+  textLines?: number;
+  textOpens?: boolean;
+  placeTaps?: boolean;
   testid?: string;
   likeTestid?: string;
 }
@@ -48,7 +49,7 @@ export const CARD_VARIANTS = {
   /** `dynamic`: no menu, text only (no pictures, no video), the topic as a pill, the place a line */
   dynamic: { head: 'full', menu: 'none', video: 'none', grid: 'none', topic: 'pill', testid: 'dynamic-moment' },
   /** `focusDynamic` (drawn by the my-data page): flat cards, a rounded avatar, a player, its own grid, the topic last, the place a line */
-  focusDynamic: { head: 'full', avatar: 'rounded', video: 'player', grid: 'focus', topic: 'pill', place: 'line', testid: 'focus-dynamic' },
+  focusDynamic: { head: 'full', avatar: 'rounded', video: 'player', grid: 'focus', topic: 'pill', placeTaps: false, testid: 'focus-dynamic' },
   /** `focus`: the square's card list: the body opens the moment, a player */
   focus: { head: 'full', video: 'player', bodyOpens: true, testid: 'focus-moment' },
   /** `mineDynamic`, own moments (tab 0): the time line only, "删除"; the place 60% */
@@ -60,7 +61,11 @@ export const CARD_VARIANTS = {
   /** `skillDetailDynamic`: as `myselfDynamic` with the body 80%, the place 60%, "举报" only */
   skillDetailDynamic: { head: 'none', date: true, bodyWidth: '80%', placeWidth: '60%', testid: 'skill-detail-dynamic' },
   /** `cityDynamic`: the body at the left edge, a player above the grid, one picture stretched, the place a line */
-  cityDynamic: { head: 'full', indent: false, video: 'player', grid: 'fill', place: 'line', testid: 'city-dynamic' },
+  cityDynamic: { head: 'full', indent: false, video: 'player', grid: 'fill', placeTaps: false, testid: 'city-dynamic' },
+  /** a topic's page: the text cut to two lines opens the moment */
+  topic: { head: 'full', video: 'cover', grid: 'imglist', textLines: 2, textOpens: true, testid: 'feed-moment' },
+  /** a city's square: the text whole, only its topic mark opens (the topic); the place opens nothing */
+  city: { head: 'full', video: 'cover', grid: 'imglist', placeTaps: false, testid: 'feed-moment' },
 } as const satisfies Record<string, CardVariant>;
 
 export type CardVariantName = keyof typeof CARD_VARIANTS;
