@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { md5Upper, signedInEach, type Client } from './client';
 
 let c: Client;
@@ -9,7 +9,13 @@ signedInEach('13800000001', (client, t) => {
   token = t;
 });
 
-const pic = (n: number) => `${c.s.url}/files/up/p${n}.png`;
+let mine: string[];
+let theirs: string;
+beforeEach(async () => {
+  mine = await Promise.all([1, 2, 3, 4, 5, 6, 7].map(() => c.upload(token)));
+  theirs = await c.upload((await c.hook('signIn', { personId: 102 })).token);
+});
+const pic = (n: number) => mine[n - 1];
 
 describe('message switches', () => {
   it('start all on, change one at a time, and refuse anything but one known switch with 0 or 1', async () => {
@@ -35,6 +41,8 @@ describe('feedback', () => {
     ['nine characters with a picture', () => ({ type: 0, details: '一二三四五六七八九', credentials: JSON.stringify([pic(1)]) }), false],
     ['a kind beyond the four', () => ({ type: 4, details: '一二三四五六七八九十', credentials: '[]' }), false],
     ['an address of another host', () => ({ type: 0, details: '', credentials: JSON.stringify(['https://evil.example/files/up/a.png']) }), false],
+    ["another person's upload", () => ({ type: 0, details: '', credentials: JSON.stringify([theirs]) }), false],
+    ['a stored key nobody uploaded', () => ({ type: 0, details: '', credentials: JSON.stringify([`${c.s.url}/files/up/made-up.png`]) }), false],
     ['seven pictures', () => ({ type: 0, details: '', credentials: JSON.stringify([1, 2, 3, 4, 5, 6, 7].map(pic)) }), false],
     ['pictures that are no JSON list', () => ({ type: 0, details: '', credentials: '[broken' }), false],
     ['201 characters', () => ({ type: 0, details: 'x'.repeat(201), credentials: '[]' }), false],
@@ -53,8 +61,11 @@ describe('reporting a person', () => {
     ['oneself', { type: 4, suspectsId: 101, content: '', images: '[]' }, false],
     ['a text of five characters', { type: 0, suspectsId: 105, content: '五个字而已', images: '[]' }, false],
     ['a reason beyond the nine', { type: 9, suspectsId: 105, content: '', images: '[]' }, false],
+    ['own pictures', { type: 4, suspectsId: 105, content: '', images: 'mine' }, true],
+    ["another person's picture", { type: 4, suspectsId: 105, content: '', images: 'theirs' }, false],
   ])('%s: accepted %s', async (_name, body, accepted) => {
-    expect((await c.post('/personInform/addPersonInform', body, token)).result).toBe(accepted);
+    const images = body.images === 'mine' ? JSON.stringify(mine.slice(0, 2)) : body.images === 'theirs' ? JSON.stringify([theirs]) : body.images;
+    expect((await c.post('/personInform/addPersonInform', { ...body, images }, token)).result).toBe(accepted);
     const { reports } = await c.hook('settings/sent');
     expect(reports.map((r: any) => [r.personId, r.suspectsId, r.type])).toEqual(accepted ? [[101, 105, 4]] : []);
   });
