@@ -1,10 +1,11 @@
 // Object-storage stand-in: the form upload (multipart, field "file", form field `token`)
 // and the public file host that serves what was stored.
-import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MIME } from './static';
+import { encodedBody } from './reply';
 
 export interface StoredFile {
   key: string;
@@ -264,15 +265,34 @@ const STORED_FILE_HEADERS = {
   'content-security-policy': "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
 };
 
-/** A stored or seeded file: media under its own type, anything else as a download. */
+/** A stored or seeded file: media under its own type, anything else as a download. Pictures drawn
+ *  as text (SVG) go compressed to an asker that accepts it. */
 export function sendStoredFile(file: string, res: ServerResponse): void {
   const mime = MIME[extname(file).toLowerCase()] ?? '';
   const media = /^(image|audio|video)\//.test(mime);
-  res.writeHead(200, {
+  const headers: Record<string, string | number> = {
     ...STORED_FILE_HEADERS,
     'content-type': media ? mime : 'application/octet-stream',
     ...(media ? {} : { 'content-disposition': 'attachment' }),
     'cache-control': 'public, max-age=3600',
-  });
+  };
+  if (mime === 'image/svg+xml') {
+    let raw: Buffer;
+    try {
+      raw = readFileSync(file);
+    } catch {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('not found');
+      return;
+    }
+    const { body, encoding } = encodedBody(raw, res.req);
+    headers.vary = 'Accept-Encoding';
+    if (encoding) headers['content-encoding'] = encoding;
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(res.req?.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }

@@ -11,11 +11,12 @@ import { store } from '@/config/store';
 import { loadSettings } from '@/config/settings';
 import { showToast } from '@/runtime/shell';
 
-/** `onQuit` runs when the platform is told to leave the app. */
-export async function mountAppShell(onQuit: () => void): Promise<App> {
+/** `onQuit` runs when the platform is told to leave the app; `onPlatform` as soon as the platform is installed. */
+export async function mountAppShell(onQuit: () => void, onPlatform?: () => void): Promise<App> {
   await loadSettings();
   refreshBaseUrl();
   installBrowserPlatform(onQuit, (title) => showToast({ title, icon: 'none', duration: 2500 }));
+  onPlatform?.();
   const app = createApp(AppRoot);
   registerKit(app);
   registerWidgets(app);

@@ -12,11 +12,16 @@ import { getApp } from '@/App';
 import { mountAppShell } from '@/appShell';
 import { enablePrefetch } from '@/runtime/prefetch';
 import { WIDGETS } from '@/components/registry';
+import { askFirstPageAtStart } from '@/routes/pages/entertainment/firstPage';
 
 async function start(): Promise<void> {
-  const app = await mountAppShell(() => {
-    hostState.quit = true;
-  });
+  const app = await mountAppShell(
+    () => {
+      hostState.quit = true;
+    },
+    // the tab's first page travels while the rest of the start runs
+    () => askFirstPageAtStart(platform.system.infoSync().platform),
+  );
   if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
   enablePrefetch(true, WIDGETS);

@@ -82,7 +82,7 @@ export class Payments {
 
   constructor(
     private world: World,
-    private book: OrderBook,
+    readonly book: OrderBook,
   ) {
     this.reset();
   }

@@ -1,5 +1,7 @@
 // The first screen named in index.html: the entry page's chunks as tags, and the next page's chunks
 // picked from the stored keys by the inline script.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstScreenTags } from '../../scripts/firstScreen';
 
@@ -73,5 +75,17 @@ describe('the first screen in index.html', () => {
     expect(fetch).toHaveBeenCalledWith('/settings.json', { cache: 'no-store' });
     await expect((window as any).__tvlSettings).resolves.toEqual({ platform: 'ios' });
     delete (window as any).__tvlSettings;
+  });
+});
+
+describe('the page head', () => {
+  const page = readFileSync(resolve(__dirname, '..', '..', 'index.html'), 'utf8');
+  const meta = (name: string) => new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(page)?.[1] ?? null;
+
+  it('lets the user zoom, and describes the app', () => {
+    const viewport = meta('viewport')!;
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    expect(meta('description')!.length).toBeGreaterThan(10);
   });
 });

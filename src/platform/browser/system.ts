@@ -27,7 +27,21 @@ function deviceId(): string {
 }
 
 export function createBrowserSystem(): SystemApi {
+  // the window's size is read once and kept until it changes: reading it while a layout is pending
+  // forces that layout
+  let kept: SystemInfo | null = null;
+  if (typeof window !== 'undefined') {
+    const forget = () => {
+      kept = null;
+    };
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+  }
   const read = (): SystemInfo => {
+    kept ??= measure();
+    return { ...kept };
+  };
+  const measure = (): SystemInfo => {
     const { width, height } = frameSize();
     const platform = settings.platform;
     return {

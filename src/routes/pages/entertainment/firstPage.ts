@@ -27,12 +27,25 @@ const keyOf = (q: CompanionListQuery) => JSON.stringify([q.sex ?? null, q.curren
 const FRESH_MS = 10000;
 let early: { key: string; at: number; reply: Reply } | null = null;
 
-/** Asks for the first page the tab will show, with the filter it will start with. */
+/** Asks for the first page the tab will show, with the filter it will start with (once while an
+ *  ask of the same page is fresh). */
 export function askFirstPageEarly(): void {
   const q: CompanionListQuery = { sex: defaultFilter(storage.get('userInfoData')).sex as CompanionListQuery['sex'], currentPage: 1 };
+  if (early && early.key === keyOf(q) && Date.now() - early.at < FRESH_MS) return;
   const reply = $Api.getRecommendList(q);
   reply.catch(() => undefined);
   early = { key: keyOf(q), at: Date.now(), reply };
+}
+
+/**
+ * At start-up, as soon as the platform is there: when this start will go on to the tab (signed in,
+ * past the guide, and on iOS past the consent), its first page is asked before any page code loads.
+ */
+export function askFirstPageAtStart(platformName: string): void {
+  const set = (k: string) => storage.get(k) === true || storage.get(k) === 'true';
+  if (!storage.get('token') || !set('launchFlag')) return;
+  if (platformName === 'ios' && !set('agreementFlag')) return;
+  askFirstPageEarly();
 }
 
 /** The early answer for `q`, once: null when none was asked for that, or it is stale. */

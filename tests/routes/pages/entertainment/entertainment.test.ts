@@ -103,6 +103,39 @@ describe('paging', () => {
     expect(shellState.loading).toBeNull();
   });
 
+  it('asks the followed and discount lists only once the recommended page has answered, even when it fails', async () => {
+    m.holding.add('/playInfo/getRecommendList');
+    await h.launch(TAB);
+    expect(m.sent('/playInfo/getRecommendList')).toHaveLength(1);
+    expect([m.sent('/playInfo/getAttentionList').length, m.sent('/playInfo/getDiscountList').length]).toEqual([0, 0]);
+    m.held[0].release(refused('网络开小差'));
+    await h.flush();
+    expect([m.sent('/playInfo/getAttentionList').length, m.sent('/playInfo/getDiscountList').length]).toEqual([1, 1]);
+  });
+
+  it('holds the room of the category grid and of the loading line before their answers come', async () => {
+    m.holding.add('/category/findCategoryList');
+    m.holding.add('/playInfo/getRecommendList');
+    await h.launch(TAB);
+    // nine empty cells and "全部", as many as the answer fills
+    expect(h.top().querySelectorAll('[data-testid="hot-held"]')).toHaveLength(9);
+    expect(h.top().querySelector('[data-testid="hot-all"]')).not.toBeNull();
+    // over the empty list the loading line lies out of the flow
+    const loading = h.top().querySelector('[data-testid="list-1"] [data-testid="list-loading"]')!;
+    expect(loading.classList.contains('alone')).toBe(true);
+    for (const held of [...m.held]) held.release();
+    await h.flush();
+    expect(h.top().querySelectorAll('[data-testid="hot-held"]')).toHaveLength(0);
+    expect(h.top().querySelectorAll('[data-testid="hot-category"]').length).toBeGreaterThan(0);
+    expect(names(1)).toHaveLength(10);
+  });
+
+  it('a failed category answer leaves no empty cells', async () => {
+    m.answers['/category/findCategoryList'] = refused('网络开小差');
+    await h.launch(TAB);
+    expect(h.top().querySelectorAll('[data-testid="hot-held"]')).toHaveLength(0);
+  });
+
   it('drops a late reply from before a pull-down', async () => {
     await h.launch(TAB);
     m.holding.add('/playInfo/getRecommendList');
