@@ -12,6 +12,7 @@ import { socialStandIn } from './core/social';
 import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
 import { momentsStandIn } from './core/moments';
+import { publishStandIn } from './core/publish';
 import { categoriesStandIn } from './core/categories';
 import { welfareStandIn } from './core/welfare';
 import { memberStandIn } from './member/index';
@@ -26,6 +27,7 @@ export const standInPlugins: StandInPlugin[] = [
   ordersStandIn,
   walletStandIn,
   momentsStandIn,
+  publishStandIn,
   categoriesStandIn,
   skillCornerStandIn,
   imStandIn,
