@@ -65,6 +65,8 @@ const VARIANTS: Array<[Variant, { card: string; like: string; author: 'block' | 
   ['mineLiked', { card: 'mine-moment', like: 'moment-like', author: 'avatar', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist', mine: true }],
   ['skillDetail', { card: 'detail-moment', like: 'detail-like', author: null, date: true, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
   ['person', { card: 'person-moment', like: 'moment-like', author: null, date: true, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
+  ['topic', { card: 'feed-moment', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
+  ['city', { card: 'feed-moment', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
 ];
 
 describe('the variants', () => {
@@ -100,6 +102,23 @@ describe('the variants', () => {
     expect(w!.emitted('domore')).toHaveLength(1);
     await tap('moment-layer');
     expect(w!.emitted('domore')).toEqual([[2], [2]]);
+  });
+
+  it.each([
+    ['topic', 2, [['9', 2]], true],
+    ['city', 0, undefined, false],
+    ['list', 0, undefined, true],
+  ] as const)('%s: the text cut to %i lines, its tap, and the place', async (variant, lines, valuate, place) => {
+    await card({ ...CARD_VARIANTS[variant] });
+    const text = w!.find('[data-testid="moment-text"]');
+    expect(text.classes().includes('clamp')).toBe(lines > 0);
+    await tap('moment-text');
+    expect(w!.emitted('go_valuate')).toEqual(valuate);
+    await tap('moment-topic');
+    expect(w!.emitted('go_topic')).toEqual([['3']]);
+    await tap('moment-place');
+    expect(!!w!.emitted('go_city')).toBe(place);
+    expect(w!.find('[data-testid="moment-place"] .arrow').exists()).toBe(place);
   });
 
   it.each(VARIANTS)('%s: the video and the pictures', async (variant, want) => {

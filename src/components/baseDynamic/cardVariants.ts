@@ -12,6 +12,9 @@ export interface CardVariant {
   grid?: MomentGrid;
   bodyWidth?: string;
   placeWidth?: string;
+  textLines?: number;
+  textOpens?: boolean;
+  placeTaps?: boolean;
   testid?: string;
   likeTestid?: string;
 }
@@ -29,6 +32,10 @@ export const CARD_VARIANTS = {
   skillDetail: { head: 'none', date: true, video: 'cover', grid: 'imglist', testid: 'detail-moment', likeTestid: 'detail-like' },
   /** another person's personal page */
   person: { head: 'none', date: true, video: 'cover', grid: 'imglist', testid: 'person-moment' },
+  /** a topic's page: the text cut to two lines opens the moment */
+  topic: { head: 'full', video: 'cover', grid: 'imglist', textLines: 2, textOpens: true, testid: 'feed-moment' },
+  /** a city's square: the text whole, only its topic mark opens (the topic); the place opens nothing */
+  city: { head: 'full', video: 'cover', grid: 'imglist', placeTaps: false, testid: 'feed-moment' },
 } as const satisfies Record<string, CardVariant>;
 
 type Emit = (event: string, ...args: unknown[]) => void;
