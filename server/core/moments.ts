@@ -113,7 +113,7 @@ export function commentView(world: World, base: string, c: CommentRecord, viewer
   };
 }
 
-function topicView(store: MomentStore, base: string, t: NonNullable<ReturnType<MomentStore['topic']>>): Topic {
+export function topicView(store: MomentStore, base: string, t: NonNullable<ReturnType<MomentStore['topic']>>): Topic {
   return { id: t.id, title: t.title, img: fileUrl(base, t.img), details: t.details, numPerson: store.topicPeople(t.id), status: t.status, type: t.type };
 }
 
