@@ -17,6 +17,7 @@ import { categoriesStandIn } from './core/categories';
 import { welfareStandIn } from './core/welfare';
 import { memberStandIn } from './member/index';
 import { settingsStandIn } from './core/settings';
+import { errandsStandIn } from './core/errands';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
@@ -39,4 +40,5 @@ export const standInPlugins: StandInPlugin[] = [
   welfareStandIn,
   memberStandIn,
   settingsStandIn,
+  errandsStandIn,
 ];
