@@ -78,6 +78,33 @@ export function makeContext({ base, distDir }) {
   };
 }
 
+/** Clicks `target` and answers the time from the click to the first frame painted with `route` on
+ *  top (NaN after 10 s). */
+export async function tapAndTime(page, target, route) {
+  await page.evaluate(() => {
+    window.__tapAt = null;
+    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
+  });
+  await target.click();
+  return page.evaluate(
+    (r) =>
+      new Promise((resolve) => {
+        const onTop = () => {
+          const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+          return shown.length > 0 && shown[shown.length - 1].dataset.route === r;
+        };
+        const given = performance.now();
+        const tick = () => {
+          if (performance.now() - given > 10000) resolve(NaN);
+          else if (onTop()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tapAt), 0));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    route,
+  );
+}
+
 export const median = (list) => {
   const s = [...list].sort((x, y) => x - y);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;

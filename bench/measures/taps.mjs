@@ -1,7 +1,7 @@
 // Tap to next page at 4x CPU slowdown (the local network, so a request a tap sends is not the
 // figure): from the click to the first frame painted with the new page on top. First opens on a
 // fresh phone, repeat opens after going back. Median of 3 phones.
-import { median } from '../context.mjs';
+import { median, tapAndTime } from '../context.mjs';
 
 const LOGIN = 'pages/newlogin/AppLogin';
 const PHONE = 'pages/newlogin/phoneNumberLogin';
@@ -13,28 +13,7 @@ const LOOK_MS = 1500;
 
 async function tapTo(ctx, page, from, testId, route) {
   await page.waitForTimeout(LOOK_MS);
-  await page.evaluate(() => {
-    window.__tapAt = null;
-    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
-  });
-  await ctx.routeFrame(page, from).getByTestId(testId).click();
-  return page.evaluate(
-    (r) =>
-      new Promise((resolve) => {
-        const onTop = () => {
-          const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
-          return shown.length > 0 && shown[shown.length - 1].dataset.route === r;
-        };
-        const given = performance.now();
-        const tick = () => {
-          if (performance.now() - given > 10000) resolve(NaN);
-          else if (onTop()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tapAt), 0));
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    route,
-  );
+  return tapAndTime(page, ctx.routeFrame(page, from).getByTestId(testId), route);
 }
 
 async function back(ctx, page, route) {
