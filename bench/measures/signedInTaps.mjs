@@ -1,7 +1,8 @@
 // The first taps of a signed-in person at 4x CPU slowdown (the local network, so the requests a tap
 // sends are not the figure): from the click to the first frame painted with the new page on top, each
 // the first open of its page on a fresh phone (its code not loaded by an earlier open; the screens
-// may load it ahead while the person looks). Median of 3 phones, budget 100 ms each.
+// may load it ahead while the person looks), and the card stack shown again. Median of 3 phones,
+// budget 100 ms each.
 import { median, tapAndTime } from '../context.mjs';
 
 const TAB = 'pages/entertainment/entertainment';
@@ -23,7 +24,7 @@ async function back(ctx, page, route) {
 
 export default async function signedInTaps(ctx) {
   const browser = await ctx.launchBrowser();
-  const t = { skill: [], order: [], chat: [], cards: [], mine: [], detail: [] };
+  const t = { skill: [], order: [], chat: [], cards: [], mine: [], reshow: [], detail: [] };
   for (let i = 0; i < RUNS; i++) {
     const s = await ctx.testHook('signIn', { personId: 101 });
     const { context, page } = await ctx.openPhone(browser, {
@@ -55,6 +56,11 @@ export default async function signedInTaps(ctx) {
     t.cards.push(await tapAndTime(page, page.locator('.tab-item[data-tab="1"]'), CARDS));
     await look();
     t.mine.push(await tapAndTime(page, page.locator('.tab-item[data-tab="4"]'), MINE));
+    // the card stack shown again, then back to the Mine tab
+    await look();
+    t.reshow.push(await tapAndTime(page, page.locator('.tab-item[data-tab="1"]'), CARDS));
+    await page.locator('.tab-item[data-tab="4"]').click();
+    await ctx.waitForRoute(page, MINE);
     const mine = ctx.routeFrame(page, MINE);
     await mine.getByTestId('open-menu').click();
     await mine.getByTestId('menu-我的订单').click();
@@ -71,6 +77,7 @@ export default async function signedInTaps(ctx) {
     ['chat', '"聊一聊" to the chat page'],
     ['cards', 'the 匹配 tab to the card stack'],
     ['mine', 'the 我的 tab to the Mine tab'],
+    ['reshow', 'the 匹配 tab to the card stack shown again'],
     ['detail', 'an order to its detail'],
   ].map(([key, name]) => ({ label: `tap ${name}, first open (4x CPU, median)`, value: median(t[key]), unit: 'ms', budget: 100 }));
 }
