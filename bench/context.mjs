@@ -56,6 +56,11 @@ export function makeContext({ base, distDir }) {
     },
     waitForRoute: (page, route, timeout = 30000) => page.waitForFunction(onTopScript, route, { timeout }),
     routeFrame: (page, route) => page.locator(`.page-frame[data-route="${route}"]`).last(),
+    /** one page back (test hooks on), until `route` is on top */
+    async back(page, route) {
+      await page.evaluate(() => window.__tvl.navigateBack({ delta: 1 }));
+      await page.waitForFunction(onTopScript, route, { timeout: 30000 });
+    },
     /** 4x CPU slowdown, 150 ms round trip and 1.6 Mbps on this page (`{ network: false }`: the CPU
      *  slowdown only); answers its CDP session. */
     async throttle(page, { network = true } = {}) {

@@ -17,11 +17,6 @@ const RUNS = 3;
 // a person looks at a screen before tapping; pages may use that time
 const LOOK_MS = 1500;
 
-async function back(ctx, page, route) {
-  await page.evaluate(() => window.__tvl.navigateBack({ delta: 1 }));
-  await ctx.waitForRoute(page, route);
-}
-
 export default async function signedInTaps(ctx) {
   const browser = await ctx.launchBrowser();
   const t = { skill: [], order: [], chat: [], cards: [], mine: [], reshow: [], detail: [] };
@@ -47,11 +42,11 @@ export default async function signedInTaps(ctx) {
     await skill.getByTestId('place-order').waitFor();
     await look();
     t.order.push(await tapAndTime(page, skill.getByTestId('place-order'), ORDER));
-    await back(ctx, page, SKILL);
+    await ctx.back(page, SKILL);
     await look();
     t.chat.push(await tapAndTime(page, skill.getByTestId('footer-chat'), CHAT));
-    await back(ctx, page, SKILL);
-    await back(ctx, page, TAB);
+    await ctx.back(page, SKILL);
+    await ctx.back(page, TAB);
     await look();
     t.cards.push(await tapAndTime(page, page.locator('.tab-item[data-tab="1"]'), CARDS));
     await look();

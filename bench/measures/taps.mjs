@@ -16,11 +16,6 @@ async function tapTo(ctx, page, from, testId, route) {
   return tapAndTime(page, ctx.routeFrame(page, from).getByTestId(testId), route);
 }
 
-async function back(ctx, page, route) {
-  await page.evaluate(() => window.__tvl.navigateBack({ delta: 1 }));
-  await ctx.waitForRoute(page, route);
-}
-
 export default async function taps(ctx) {
   const browser = await ctx.launchBrowser();
   const t = { phone: [[], []], code: [[], []], article: [[], []] };
@@ -30,16 +25,16 @@ export default async function taps(ctx) {
     await ctx.waitForRoute(page, LOGIN);
     await ctx.throttle(page, { network: false });
     t.article[0].push(await tapTo(ctx, page, LOGIN, 'user-agreement', ARTICLE));
-    await back(ctx, page, LOGIN);
+    await ctx.back(page, LOGIN);
     t.article[1].push(await tapTo(ctx, page, LOGIN, 'user-agreement', ARTICLE));
-    await back(ctx, page, LOGIN);
+    await ctx.back(page, LOGIN);
     await ctx.routeFrame(page, LOGIN).getByTestId('agree-tick').click();
     t.phone[0].push(await tapTo(ctx, page, LOGIN, 'phone-login', PHONE));
-    await back(ctx, page, LOGIN);
+    await ctx.back(page, LOGIN);
     t.phone[1].push(await tapTo(ctx, page, LOGIN, 'phone-login', PHONE));
     await ctx.routeFrame(page, PHONE).getByTestId('phone').fill(`1390000${String(1000 + i * 7).slice(-4)}`);
     t.code[0].push(await tapTo(ctx, page, PHONE, 'get-code', CODE));
-    await back(ctx, page, PHONE);
+    await ctx.back(page, PHONE);
     // the stand-in refuses a second code within the minute: let it through
     await ctx.routeFrame(page, PHONE).getByTestId('phone').fill(`1390001${String(1000 + i * 7).slice(-4)}`);
     t.code[1].push(await tapTo(ctx, page, PHONE, 'get-code', CODE));
