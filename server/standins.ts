@@ -12,10 +12,12 @@ import { socialStandIn } from './core/social';
 import { mineStandIn } from './core/mine';
 import { skillCornerStandIn } from './core/skillCorner';
 import { momentsStandIn } from './core/moments';
+import { publishStandIn } from './core/publish';
 import { categoriesStandIn } from './core/categories';
 import { welfareStandIn } from './core/welfare';
 import { memberStandIn } from './member/index';
 import { settingsStandIn } from './core/settings';
+import { errandsStandIn } from './core/errands';
 
 export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 
@@ -25,6 +27,7 @@ export const standInPlugins: StandInPlugin[] = [
   ordersStandIn,
   walletStandIn,
   momentsStandIn,
+  publishStandIn,
   categoriesStandIn,
   skillCornerStandIn,
   imStandIn,
@@ -37,4 +40,5 @@ export const standInPlugins: StandInPlugin[] = [
   welfareStandIn,
   memberStandIn,
   settingsStandIn,
+  errandsStandIn,
 ];

@@ -1,5 +1,6 @@
 // Shared test harness: the real page host with the fake platform, mounted in happy-dom.
 import { createApp, nextTick, type App as VueApp } from 'vue';
+import { vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import AppRoot from '@/runtime/AppRoot.vue';
 import { installFakePlatform, installTouchEmulator, type FakePlatform } from '@/platform';
@@ -37,8 +38,10 @@ export interface Harness {
 
 let current: Harness | null = null;
 
+/** Waits for the pages, the replies and the lazily loaded kit components and widgets they asked for. */
 export async function flushAll(): Promise<void> {
   for (let i = 0; i < 5; i++) {
+    await vi.dynamicImportSettled();
     await settled();
     await flushPromises();
     await nextTick();

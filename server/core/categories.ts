@@ -11,12 +11,15 @@ import { fileUrl } from '../world/views';
 import { categoryView } from '../world/market';
 import { PRETTY_CATEGORY } from '../world/moments';
 import { ARTICLE_TREE } from '../world/articles';
+import { ERRAND_TREE } from '../world/errands';
 
 /** A node of a plain tree; `image` is a file-host path. */
 export interface CategoryNode {
   id: number;
   name: string;
   image?: string;
+  /** errand classes: what the class does */
+  kind?: number;
   children?: CategoryNode[];
 }
 
@@ -37,6 +40,7 @@ export function plainTree(type: number, nodes: CategoryNode[]): Tree {
     image: fileUrl(base, n.image ?? ''),
     type,
     level,
+    ...(n.kind === undefined ? {} : { kind: n.kind }),
     children: (n.children ?? []).map((c) => view(base, c, level + 1)),
   });
   return (_world, base) => nodes.map((n) => view(base, n, 1));
@@ -48,10 +52,11 @@ const skillTree: Tree = (world, base) => {
   return world.categories.map(view);
 };
 
-/** The trees by `type`: 0 skills, 2 the articles, 4 the square. */
+/** The trees by `type`: 0 skills, 2 the articles, 3 the errand classes, 4 the square. */
 export const CATEGORY_TREES: Record<number, Tree> = {
   0: skillTree,
   2: plainTree(2, ARTICLE_TREE),
+  3: plainTree(3, ERRAND_TREE),
   4: plainTree(4, SQUARE),
 };
 

@@ -144,7 +144,8 @@ export function marketFamily(m: MainContext): Family {
     gethomebaner: ({ params }) => {
       const type = whole(params.type);
       const list = BANNERS.filter((b) => type === null || b.type === type).map((b) => ({ ...b, bannerImg: fileUrl(m.base(), b.bannerImg) }));
-      return ok(pageOf(list, params, 20));
+      // the app asks once, without paging: every banner of the type comes on the first page
+      return ok(pageOf(list, params, Math.max(20, list.length)));
     },
   });
 }

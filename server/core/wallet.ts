@@ -129,11 +129,7 @@ const ACCOUNT_MAX = 40;
 
 export function walletFamily(m: MainContext, pay: Payments): Family {
   const { world } = m;
-  const book = () => {
-    const b = orderBookOf(world);
-    if (!b) throw new Error('the wallet family needs the order book');
-    return b;
-  };
+  const book = () => pay.book;
   const records = (fixedFeeType?: number) =>
     signedIn(m, ({ params }, me) => {
       const f = recordFilter(params ?? {}, world.now(), fixedFeeType);

@@ -1,5 +1,6 @@
 // The families of the member-service stand-in; a new family adds its function here.
 import type { MemberFamily } from './reply';
 import { accountFamily } from './account';
+import { inboxFamily } from './inbox';
 
-export const MEMBER_FAMILIES: MemberFamily[] = [accountFamily];
+export const MEMBER_FAMILIES: MemberFamily[] = [accountFamily, inboxFamily];

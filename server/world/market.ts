@@ -282,6 +282,15 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 48, type: 4, bannerImg: '/files/welfare/banner-identity.svg', bannerLink: 'home/mine/tools/authRealname' },
   { id: 49, type: 4, bannerImg: '/files/welfare/banner-oldmine.svg', bannerLink: 'pages/mine/newmine' },
   { id: 50, type: 4, bannerImg: '/files/welfare/banner-flip.svg', bannerLink: 'pages/mine/minePage' },
+  // the settings pages no screen opens
+  { id: 61, type: 4, bannerImg: '/files/setting/banner-change-phone.svg', bannerLink: 'setting/change-phone' },
+  { id: 62, type: 4, bannerImg: '/files/setting/banner-account-safe.svg', bannerLink: 'setting/account-safe' },
+  { id: 63, type: 4, bannerImg: '/files/setting/banner-msgRemind.svg', bannerLink: 'setting/msgRemind' },
+  { id: 64, type: 4, bannerImg: '/files/setting/banner-privacySet.svg', bannerLink: 'setting/privacySet' },
+  { id: 65, type: 4, bannerImg: '/files/setting/banner-playvideoSet.svg', bannerLink: 'setting/playvideoSet' },
+  { id: 66, type: 4, bannerImg: '/files/setting/banner-blacklist.svg', bannerLink: 'setting/blacklist' },
+  { id: 67, type: 4, bannerImg: '/files/setting/banner-contact-us.svg', bannerLink: 'setting/contact-us' },
+  { id: 68, type: 4, bannerImg: '/files/setting/banner-resetPassword.svg', bannerLink: 'setting/resetPassword' },
   // the knowledge hall, the story contest, the older and native squares and the mock-ups
   { id: 271, type: 4, bannerImg: '/files/articles/banner-hall.svg', bannerLink: 'pageMine/school' },
   { id: 272, type: 4, bannerImg: '/files/articles/banner-rank.svg', bannerLink: 'pages/RankList/RankListPage' },

@@ -12,6 +12,9 @@ import { showToast } from '@/runtime/shell';
 /** 1 WeChat Pay, 2 Alipay */
 export type PayType = 1 | 2;
 
+/** A top-up is a whole number of yuan within these bounds (the service keeps the same). */
+export const TOP_UP_BOUNDS = { min: 1, max: 5000 };
+
 export const PROVIDER_OF: Record<PayType, PayProvider> = { 1: 'wxpay', 2: 'alipay' };
 
 /** What the sheet is handed for an order: WeChat Pay the whole order as JSON text, Alipay its

@@ -82,7 +82,7 @@ const ROUTE_TABLE = [
   { path: 'pages/message/message', isQuit: true, isTabBar: true, style: { titleBar: true, title: '消息', barColor: '#FFFFFF', pullDownRefresh: true } },
   { path: 'pages/message/weChat' },
   { path: 'pages/mine/newmine' },
-  { path: 'pages/square/square', isQuit: true, isTabBar: true },
+  { path: 'pages/square/square', isQuit: true, isTabBar: true, style: { pullDownRefresh: true } },
   { path: 'pageSquare/allSqure', style: { titleBar: true, title: '', barColor: '#fff', pullDownRefresh: true } },
   { path: 'pages/message/interactive' },
   { path: 'pages/message/meetList' },

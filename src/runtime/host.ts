@@ -82,6 +82,21 @@ export function getCurrentPages(): Array<{ route: string; options: Query; $vm: a
   return hostState.stack.map((e) => ({ route: e.route, options: e.query, $vm: e.vm, entry: e }));
 }
 
+/**
+ * Hands a value to the page directly below `vm`'s page by setting one of its data fields (a
+ * picker's choice, read when that page shows again). Only a field the page declares is set;
+ * answers whether it was.
+ */
+export function setOnPageBelow(vm: unknown, field: string, value: unknown): boolean {
+  const pages = getCurrentPages();
+  const at = pages.findIndex((p) => p.$vm === vm);
+  const below = at > 0 ? pages[at - 1]?.$vm : undefined;
+  const data = below?.$data as Record<string, unknown> | undefined;
+  if (!data || !Object.prototype.hasOwnProperty.call(data, field) || typeof data[field] === 'function') return false;
+  below[field] = value;
+  return true;
+}
+
 function finish(opts: Partial<NavOptions>, ok: boolean, errMsg: string): NavResult {
   const r = { errMsg };
   if (ok) opts.success?.(r);

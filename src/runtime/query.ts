@@ -35,6 +35,8 @@ export function serverRouteUrl(link: unknown): RouteUrl | null {
   if (typeof link !== 'string') return null;
   const text = link.trim();
   if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null;
+  // a relative path ("./x", "../x", "a/../b") names no route of its own
+  if (text.split('?')[0].split('/').some((seg) => seg === '.' || seg === '..')) return null;
   const { path, query } = parseUrl(text);
   return isRoutePath(path) ? buildUrl(path, query) : null;
 }

@@ -157,7 +157,19 @@ export interface ErrandOrder {
   putSiteId?: IdParam | null;
   timeBuying?: string;
   errandsTacks?: Array<{ siteId?: IdParam | null; skuId?: IdParam | null }>;
+  /** the note of the form, at most 50 characters */
+  remark?: string;
+  /** 1 WeChat Pay, 2 Alipay */
+  payType?: number;
   [field: string]: unknown;
+}
+
+/** What the service answers for a placed errand: the order and the amount it priced. */
+export interface PlacedErrandOrder extends MoreFields {
+  id: Id;
+  orderNo: string;
+  /** yuan */
+  feeTotal: number;
 }
 
 /** A take-out coupon. */

@@ -58,35 +58,48 @@ const events = () => Object.fromEntries(Object.entries(w!.emitted()).filter(([k]
 
 type Variant = keyof typeof CARD_VARIANTS;
 // what each list's cards show, and what the head and the menu raise
-const VARIANTS: Array<[Variant, { card: string; like: string; author: 'block' | 'avatar' | null; date: boolean; menu: 'report' | 'delete'; video: string | null; grid: string; mine?: boolean }]> = [
+const VARIANTS: Array<[Variant, { card: string; like: string; author: 'block' | 'avatar' | 'time' | null; date: boolean; menu: 'report' | 'delete' | 'none'; video: string | null; grid: string | null; mine?: boolean }]> = [
   ['list', { card: 'moment-card', like: 'moment-like', author: 'block', date: false, menu: 'report', video: null, grid: 'moment-grid' }],
   ['user', { card: 'user-dynamic', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-video', grid: 'moment-grid' }],
   ['mineOwn', { card: 'mine-moment', like: 'moment-like', author: null, date: true, menu: 'delete', video: 'moment-cover', grid: 'imglist', mine: true }],
   ['mineLiked', { card: 'mine-moment', like: 'moment-like', author: 'avatar', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist', mine: true }],
   ['skillDetail', { card: 'detail-moment', like: 'detail-like', author: null, date: true, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
   ['person', { card: 'person-moment', like: 'moment-like', author: null, date: true, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
+  ['square', { card: 'square-moment', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
+  ['dynamic', { card: 'dynamic-moment', like: 'moment-like', author: 'block', date: false, menu: 'none', video: null, grid: null }],
+  ['focusDynamic', { card: 'focus-dynamic', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-video', grid: 'moment-grid' }],
+  ['focus', { card: 'focus-moment', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-video', grid: 'moment-grid' }],
+  ['mineDynamic', { card: 'mine-dynamic', like: 'moment-like', author: 'time', date: false, menu: 'delete', video: null, grid: 'moment-grid' }],
+  ['mineDynamicLiked', { card: 'mine-dynamic', like: 'moment-like', author: 'avatar', date: false, menu: 'report', video: null, grid: 'moment-grid' }],
+  ['myselfDynamic', { card: 'myself-dynamic', like: 'moment-like', author: null, date: true, menu: 'delete', video: null, grid: 'moment-grid' }],
+  ['skillDetailDynamic', { card: 'skill-detail-dynamic', like: 'moment-like', author: null, date: true, menu: 'report', video: null, grid: 'moment-grid' }],
+  ['cityDynamic', { card: 'city-dynamic', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-video', grid: 'moment-grid' }],
+  ['topic', { card: 'feed-moment', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
+  ['city', { card: 'feed-moment', like: 'moment-like', author: 'block', date: false, menu: 'report', video: 'moment-cover', grid: 'imglist' }],
 ];
 
 describe('the variants', () => {
   it('the table covers every variant', () => {
-    expect(VARIANTS.map(([v]) => v).sort()).toEqual(Object.keys(CARD_VARIANTS).sort());
+    expect([...VARIANTS.map(([v]) => v), 'squarePretty'].sort()).toEqual(Object.keys(CARD_VARIANTS).sort());
   });
 
   it.each(VARIANTS)('%s: the head, the date column and the menu', async (variant, want) => {
     const row = rowOf();
     await card({ ...CARD_VARIANTS[variant] }, row);
     expect([has(want.card), has(want.like), has('moment-author'), has('moment-date')]).toEqual([true, true, !!want.author, want.date]);
-    expect(w!.findAll('[data-testid="moment-more"]')).toHaveLength(1);
-    expect(w!.find('.head [data-testid="moment-more"]').exists()).toBe(!!want.author);
+    expect(w!.findAll('[data-testid="moment-more"]')).toHaveLength(want.menu === 'none' ? 0 : 1);
+    expect(w!.find('.head [data-testid="moment-more"]').exists()).toBe(!!want.author && want.menu !== 'none');
     if (want.date) expect(w!.find('[data-testid="moment-date"]').text()).toBe('075月');
+    if (want.author === 'time') expect([has('moment-avatar'), w!.find('.name').exists()]).toEqual([false, false]);
 
     // only the named part of the head opens the author
-    if (want.author) {
+    if (want.author === 'block' || want.author === 'avatar') {
       await w!.find('.name').trigger('click');
       await tap('moment-avatar');
       expect(w!.emitted('go_userData')).toEqual(want.author === 'block' ? [['5'], ['5']] : [['5']]);
     }
 
+    if (want.menu === 'none') return;
     // the more icon and the layer ask the host; the menu's one entry raises only its own event
     await tap('moment-more');
     expect(w!.emitted('domore')).toEqual([[2]]);
@@ -102,6 +115,23 @@ describe('the variants', () => {
     expect(w!.emitted('domore')).toEqual([[2], [2]]);
   });
 
+  it.each([
+    ['topic', 2, [['9', 2]], true],
+    ['city', 0, undefined, false],
+    ['list', 0, undefined, true],
+  ] as const)('%s: the text cut to %i lines, its tap, and the place', async (variant, lines, valuate, place) => {
+    await card({ ...CARD_VARIANTS[variant] });
+    const text = w!.find('[data-testid="moment-text"]');
+    expect(text.classes().includes('clamp')).toBe(lines > 0);
+    await tap('moment-text');
+    expect(w!.emitted('go_valuate')).toEqual(valuate);
+    await tap('moment-topic');
+    expect(w!.emitted('go_topic')).toEqual([['3']]);
+    await tap('moment-place');
+    expect(!!w!.emitted('go_city')).toBe(place);
+    expect(w!.find('[data-testid="moment-place"] .arrow').exists()).toBe(place);
+  });
+
   it.each(VARIANTS)('%s: the video and the pictures', async (variant, want) => {
     await card({ ...CARD_VARIANTS[variant] }, rowOf({ type: 2, url: '/files/v.webm', urlCover: '' }));
     expect([has('moment-cover'), has('moment-video'), has('moment-grid'), has('imglist')]).toEqual([want.video === 'moment-cover', want.video === 'moment-video', false, false]);
@@ -114,8 +144,29 @@ describe('the variants', () => {
     w!.unmount();
 
     await card({ ...CARD_VARIANTS[variant] });
-    expect(w!.findAll('[data-testid="moment-grid"], [data-testid="imglist"]').map((g) => g.attributes('data-testid'))).toEqual([want.grid]);
+    expect(w!.findAll('[data-testid="moment-grid"], [data-testid="imglist"]').map((g) => g.attributes('data-testid'))).toEqual(want.grid ? [want.grid] : []);
     expect(w!.find('.tvl-imglist-mine').exists()).toBe(!!want.mine);
+  });
+
+  it('the small card of "好看": the first picture or the cover with a play mark, the topic, the author and the heart; no menu', async () => {
+    await card({ ...CARD_VARIANTS.squarePretty });
+    expect([has('pretty-moment'), has('moment-more'), has('moment-place')]).toEqual([true, false, false]);
+    await tap('moment-cover');
+    await tap('moment-author');
+    await tap('moment-like');
+    expect([w!.emitted('go_valuate'), w!.emitted('go_userData'), w!.emitted('clicklikeDynamic')]).toEqual([[['9', 2]], [['5']], [['9', 2]]]);
+    w!.unmount();
+    await card({ ...CARD_VARIANTS.squarePretty }, rowOf({ type: 2, url: '/files/v.webm', urlCover: '/files/c.svg' }));
+    expect([w!.find('[data-testid="moment-cover"] img').attributes('src'), w!.find('.play').exists()]).toEqual(['/files/c.svg', true]);
+  });
+
+  it('a body that opens the moment: a tap on the text opens it, a tap on the topic, a picture or the like does not', async () => {
+    await card({ ...CARD_VARIANTS.square });
+    await w!.find('.text').trigger('click');
+    await tap('moment-topic');
+    await tap('moment-like');
+    expect([w!.emitted('go_valuate'), w!.emitted('go_topic')?.length, w!.emitted('clicklikeDynamic')?.length]).toEqual([[['9', 2]], 1, 1]);
+    expect(w!.find('.time').text()).toBe('');
   });
 
   it('a video without an address has no player', async () => {

@@ -38,6 +38,10 @@ describe('routes named by the server pass the allow-list', () => {
     ['a script address', 'javascript:alert(1)', null],
     ['a protocol-relative address', '//evil.test/setting/feedback', null],
     ['a path that climbs out', '/../../setting/feedbackx', null],
+    ['a relative path up', '../setting/feedback', null],
+    ['a relative path here', './setting/feedback', null],
+    ['a climb inside a route', 'pages/../setting/feedback', null],
+    ['a dot in a query value is no path', 'setting/aboutUsdetail?title=../x', '/setting/aboutUsdetail?title=..%2Fx'],
     ['not text', { path: 'setting/feedback' }, null],
     ['empty', '  ', null],
   ])('%s', (_label, link, expected) => {

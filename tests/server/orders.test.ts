@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { World } from '../../server/world/world';
-import { ALL_STATUSES, ORDER_ACTIONS, OrderBook, START_DELAY_MS, TAKE_WINDOW_MS, type OrderAction, type OrderEvent } from '../../server/world/orders';
+import { ORDER_ACTIONS, OrderBook, START_DELAY_MS, TAKE_WINDOW_MS, type OrderAction, type OrderEvent } from '../../server/world/orders';
 import { startClient, type Client } from './client';
 
 const BUYER = 118;
@@ -48,22 +48,43 @@ const EXPECTED: Record<OrderAction, [number, number, number]> = {
   addPlayEvaluate: [99, 0, 0],
 };
 
-const actions = Object.keys(ORDER_ACTIONS) as OrderAction[];
-const cases = actions.flatMap((a) => ALL_STATUSES.map((s) => [a, s, ORDER_ACTIONS[a].from.includes(s)] as const));
+// The order rules, written out here: who acts, from which statuses, and the action's name.
+const RULES: Record<OrderAction, { side: 'buyer' | 'companion'; from: number[]; name: string }> = {
+  cancelOrder: { side: 'buyer', from: [10], name: '取消订单' },
+  turnOrder: { side: 'companion', from: [10], name: '拒绝接单' },
+  takeOrder: { side: 'companion', from: [10], name: '接单' },
+  startOrder: { side: 'companion', from: [15], name: '开始服务' },
+  refund: { side: 'buyer', from: [15, 20], name: '申请退款' },
+  cancelRefund: { side: 'buyer', from: [30], name: '取消退款' },
+  refundOk: { side: 'companion', from: [30], name: '同意退款' },
+  turnRefund: { side: 'companion', from: [30], name: '拒绝退款' },
+  confirmCompleted: { side: 'buyer', from: [20], name: '确认完成' },
+  addPlayEvaluate: { side: 'buyer', from: [99], name: '评价' },
+};
+const STATUSES = [0, 10, 15, 20, 30, 90, 93, 99];
+const actions = Object.keys(RULES) as OrderAction[];
+const cases = actions.flatMap((a) =>
+  STATUSES.flatMap((s) => (['buyer', 'companion'] as const).map((side) => [a, s, side, side === RULES[a].side && RULES[a].from.includes(s)] as const)),
+);
 
 describe('the play-order state machine', () => {
-  it.each(cases)('%s from %i: allowed %s', (action, status, allowed) => {
+  it('knows the actions of the rules and no other', () => {
+    expect(Object.keys(ORDER_ACTIONS).sort()).toEqual([...actions].sort());
+  });
+
+  it.each(cases)('%s from %i by the %s: allowed %s', (action, status, side, allowed) => {
     const { book, order, events } = setup();
     Object.assign(order, { status, priorStatus: status === 30 ? 20 : null, feeRefund: status === 30 ? 5 : null, timeDown: status === 15 ? order.timeCreate + START_DELAY_MS : null });
     const buyerBefore = book.wallet(BUYER).feeCurrency;
     const incomeBefore = book.wallet(COMPANION).feeCurrencyProfit;
-    const actor = ORDER_ACTIONS[action].side === 'buyer' ? BUYER : COMPANION;
     const seen = events.length;
-    const r = book.act(action, actor, paramsFor(action, order.id));
+    const r = book.act(action, side === 'buyer' ? BUYER : COMPANION, paramsFor(action, order.id));
     if (!allowed) {
-      expect(r).toMatchObject({ ok: false, msg: `订单当前状态不能${ORDER_ACTIONS[action].name}` });
+      if (side !== RULES[action].side) expect(r).toMatchObject({ ok: false, code: 403 });
+      else expect(r).toMatchObject({ ok: false, msg: `订单当前状态不能${RULES[action].name}` });
       expect(order.status).toBe(status);
       expect(book.wallet(BUYER).feeCurrency).toBe(buyerBefore);
+      expect(book.wallet(COMPANION).feeCurrencyProfit).toBe(incomeBefore);
       expect(events.length).toBe(seen);
       return;
     }
@@ -80,14 +101,12 @@ describe('the play-order state machine', () => {
     ]);
   });
 
-  it.each(actions)('%s is refused to the other side and to a stranger', (action) => {
+  it.each(actions)('%s is refused to a stranger', (action) => {
     const { book, order } = setup();
-    order.status = ORDER_ACTIONS[action].from[0];
+    order.status = RULES[action].from[0];
     order.priorStatus = 20;
-    const other = ORDER_ACTIONS[action].side === 'buyer' ? COMPANION : BUYER;
-    expect(book.act(action, other, paramsFor(action, order.id))).toMatchObject({ ok: false, code: 403 });
     expect(book.act(action, 101, paramsFor(action, order.id))).toMatchObject({ ok: false, code: 403, msg: '无权操作该订单' });
-    expect(order.status).toBe(ORDER_ACTIONS[action].from[0]);
+    expect(order.status).toBe(RULES[action].from[0]);
   });
 
   it('a refund withdrawn or refused goes back to where it came from', () => {
@@ -121,6 +140,20 @@ describe('money', () => {
     book.setBalance(BUYER, 'feeCurrency', 15);
     expect(book.place(BUYER, { playInfoId: 502, skillId: 603, count: 2, feePrice: 20, dayFlag: 0 })).toMatchObject({ ok: false, msg: '金币不足，请先充值' });
     expect(book.wallet(BUYER).feeCurrency).toBe(15);
+  });
+
+  it('a balance of exactly the total pays it', () => {
+    const { book } = setup();
+    book.setBalance(BUYER, 'feeCurrency', 20);
+    expect(book.place(BUYER, { playInfoId: 502, skillId: 603, count: 2, feePrice: 20, dayFlag: 0 }).ok).toBe(true);
+    expect(book.wallet(BUYER).feeCurrency).toBe(0);
+  });
+
+  it('an order on one\'s own skill is refused and charges nothing', () => {
+    const { book } = setup();
+    const before = book.wallet(COMPANION).feeCurrency;
+    expect(book.place(COMPANION, { playInfoId: 502, skillId: 603, count: 2, feePrice: 20, dayFlag: 0 })).toMatchObject({ ok: false, msg: '不能给自己下单' });
+    expect(book.wallet(COMPANION).feeCurrency).toBe(before);
   });
 
   it.each([
@@ -230,6 +263,26 @@ describe('order operations over HTTP', () => {
   afterEach(() => c.close());
 
   const place = () => c.post('/orderPlay/placeOrderPlay', { playInfoId: 502, skillId: 603, skillSkuId: 703, count: 2, feePrice: 20, dayFlag: 0, note: null }, buyer);
+
+  it('acts as the signed-in person whatever personId or buyerId the request names', async () => {
+    const OTHER = 119;
+    const coins = async (id: number) => (await c.hook('orders/wallet', { personId: id })).feeCurrency;
+    const [mine, theirs] = [await coins(BUYER), await coins(OTHER)];
+    const forged = { personId: OTHER, buyerId: OTHER };
+    const placed = await c.post('/orderPlay/placeOrderPlay', { playInfoId: 502, skillId: 603, skillSkuId: 703, count: 2, feePrice: 20, dayFlag: 0, note: null, ...forged }, buyer);
+    expect(placed.result).toBe(true);
+    expect([await coins(BUYER), await coins(OTHER)]).toEqual([mine - 20, theirs]);
+    expect((await c.hook('orders/get', { id: placed.data })).buyerId).toBe(BUYER);
+    // a stranger naming the buyer is still a stranger
+    const stranger = (await c.hook('signIn', { personId: 101 })).token;
+    const cancel = await c.post('/orderPlay/cancelOrder', { id: placed.data, cancelCause: '不想玩了', personId: BUYER, buyerId: BUYER }, stranger);
+    expect([cancel.result, cancel.msg]).toEqual([false, '无权操作该订单']);
+    // a gift is paid by the signed-in giver
+    const gift = (await c.get('/gift/findAll', { pageSize: 20 }, buyer)).data.list[0];
+    const before = [await coins(BUYER), await coins(OTHER)];
+    expect((await c.post('/gift/giveAway', { personIdOther: COMPANION, giftId: gift.id, giftCount: 1, ...forged }, buyer)).result).toBe(true);
+    expect([await coins(BUYER), await coins(OTHER)]).toEqual([before[0] - gift.money, before[1]]);
+  });
 
   it('places, pushes to the companion, and refuses actions out of turn with a non-200 code', async () => {
     const placed = await place();

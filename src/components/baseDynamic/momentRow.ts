@@ -48,6 +48,10 @@ export interface MomentRow {
   cover: string;
   /** the time line: month and day of the stored time */
   timeSubmit: string;
+  /** the stored time as sent */
+  time: string;
+  /** the author's school */
+  schoolName: string;
   /** the date column: day "07" over month "5月" */
   day: string;
   month: string;
@@ -105,6 +109,8 @@ export function momentRow(raw: unknown, price: PriceField = 'feeSellingPrice'): 
     video: type === 2 ? pictureUrl(r.url) : '',
     cover: type === 2 ? pictureUrl(r.urlCover) : '',
     timeSubmit: date ? formatTime(time) : '',
+    time,
+    schoolName: text(author?.schoolName),
     day: date ? date[2] : '',
     month: date ? `${Number(date[1])}月` : '',
     skill: skillOf(r.skill, price),

@@ -13,6 +13,7 @@ import type {
   ErrandsItemPrice,
   ErrandsItemSpu,
   ErrandsSite,
+  PlacedErrandOrder,
   FilmCity,
   FilmOrder,
   FilmOrderStatus,
@@ -30,7 +31,8 @@ type ById = { id: IdParam };
 
 export const places = {
   getAllAddress: GET<{ schoolId?: IdParam }, Address[]>('/personAddress/findPersonAddressList'),
-  addPersonAddress: POST<AddressInput>('/personAddress/addPersonAddress'),
+  /** answers the new record with its id */
+  addPersonAddress: POST<AddressInput, Address>('/personAddress/addPersonAddress'),
   updateAddress: POST<(AddressInput & ById) | { id: IdParam; isDefault: number; type?: number }>('/personAddress/updatePersonAddress'),
   deleteAddress: POST<ById>('/personAddress/deletePersonAddress'),
   findAddressById: GET<ById, Address>('/personAddress/findPersonAddressById'),
@@ -51,6 +53,6 @@ export const places = {
   findErrandsItemList: GET<{ status: number; itemId: IdParam }, PageResult<ErrandsItemPrice>>('/errandsItem/findErrandsItemList'),
   findErrandsItemSpu: GET<{ schoolId: IdParam; categoryId: IdParam }, PageResult<ErrandsItemSpu>>('/errandsItemSpu/findErrandsItemSpu'),
   findAllPageSpec: POST<{ categoryId: IdParam }, PageResult<SpecGroup>>('/spec/findAllPageSpec'),
-  placeOrderErrands: POST<ErrandOrder>('/orderErrands/placeOrderErrands'),
+  placeOrderErrands: POST<ErrandOrder, PlacedErrandOrder>('/orderErrands/placeOrderErrands'),
   findAll: GET<NoParams, TakeawayCoupon[]>('/couponsTakeaway/findAll'),
 };

@@ -2,13 +2,15 @@
 // them through the screen member `$request`; the stand-in's handlers are typed by the same table.
 import type { MemberOp } from './define';
 import type { MemberAccountOps } from './account';
+import type { MemberInboxOps } from './inbox';
 import type { MemberReply } from '@/types/reply';
 
 export type { MemberOp, MemberId } from './define';
 export { CODE_TYPE } from './account';
+export type { MemberMessage, MemberCoupon } from './inbox';
 
 /** Every family of the member service (a new family joins the intersection). */
-export type MemberOps = MemberAccountOps;
+export type MemberOps = MemberAccountOps & MemberInboxOps;
 
 export type MemberPath = keyof MemberOps;
 

@@ -1,7 +1,7 @@
 // The companion parts of the chat page: which skill view shows, the strip's rows and their status
 // button, the popup's skills, and the order route (every value encoded, so a nickname holding
 // "&", "#", "%" or "=" opens the right order for the right person).
-import { buildUrl, getCurrentPages, type RouteUrl } from '@/runtime';
+import { buildUrl, setOnPageBelow, type RouteUrl } from '@/runtime';
 import type { CategorySkillGroup, Skill, SkillOrderItem } from '@/types';
 
 export type SkillView = 'strip' | 'button' | 'none';
@@ -126,9 +126,5 @@ export function skillDetailUrl(playInfoId: string, skillId: string): RouteUrl {
  * that page keeps a data flag of that name (an operation of that name is left alone).
  */
 export function handOffMatchAgain(vm: unknown): void {
-  const pages = getCurrentPages();
-  const at = pages.findIndex((p) => p.$vm === vm);
-  const below = at > 0 ? pages[at - 1]?.$vm : undefined;
-  const data = below?.$data as Record<string, unknown> | undefined;
-  if (data && Object.prototype.hasOwnProperty.call(data, 'matchAgain') && typeof data.matchAgain !== 'function') below.matchAgain = true;
+  setOnPageBelow(vm, 'matchAgain', true);
 }

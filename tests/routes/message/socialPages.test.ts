@@ -62,12 +62,20 @@ describe('notice kinds', () => {
     ['a passed real-name check', { type: 2, status: 1, oneExt: 'x' }, null],
     ['a passed skill audit', { type: 3, status: '1', twoExt: 'x' }, null],
   ])('tapping %s', async (_n, rec, reason) => {
-    host({ '/personMsg/getPersonMsgList': ok({ list: [rec] }) });
+    // a second row that does show the popup witnesses that it could have shown
+    host({ '/personMsg/getPersonMsgList': ok({ list: [rec, { type: 2, status: 0, oneExt: '另一条原因' }] }) });
     await h.open(buildUrl('message/msg_order'));
-    (await until(h, () => q('[data-testid^="notice-"]'), 'the row')).click();
-    await h.flush();
-    const popup = document.querySelector('[data-testid="reason-popup"]');
-    expect(popup ? popup.querySelector('.reason-text')!.textContent : null).toBe(reason);
+    await until(h, () => document.querySelectorAll('[data-testid^="notice-"]').length === 2, 'the rows');
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid^="notice-"]')];
+    const shown = () => document.querySelector('[data-testid="reason-popup"] .reason-text')?.textContent ?? null;
+    rows[0].click();
+    if (reason !== null) expect(await until(h, shown, 'the reason popup')).toBe(reason);
+    else {
+      await h.flush();
+      expect(shown()).toBeNull();
+      rows[1].click();
+      expect(await until(h, shown, 'the other row\'s popup')).toBe('另一条原因');
+    }
     expect(h.topRoute()).toBe('message/msg_order');
   });
 

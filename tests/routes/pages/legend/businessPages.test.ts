@@ -565,13 +565,14 @@ describe('my bosses', () => {
   });
 
   it.each([
-    ['no customers', ok({ list: [], totalPage: 0 })],
-    ['a reply that is no page', ok('oops')],
-    ['a reply that is no JSON', '{"code":200,"data":'],
-    ['a refusal', refused('服务异常')],
-  ])('%s shows the empty state without the end mark', async (_n, reply) => {
+    ['no customers', ok({ list: [], totalPage: 0 }), '.van-empty', '暂无数据'],
+    ['a reply that is no page', ok('oops'), '.van-empty', '暂无数据'],
+    ['a reply that is no JSON', '{"code":200,"data":', '[data-testid="list-retry"]', '加载失败，点击重试'],
+    ['a refusal', refused('服务异常'), '[data-testid="list-retry"]', '加载失败，点击重试'],
+  ])('%s shows no row and no end mark, but its own line', async (_n, reply, line, words) => {
     calls = service(h, { '/orderPlay/getMyBoss': reply });
     await h.open(buildUrl('pages/legend/myBoss'));
+    expect(h.top().querySelector(line)?.textContent).toContain(words);
     expect(all('[data-testid="boss-row"]')).toEqual([]);
     expect(byTest('no-more')).toBeNull();
     expect(shellState.loading).toBeNull();

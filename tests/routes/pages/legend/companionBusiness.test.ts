@@ -117,8 +117,11 @@ describe('the grab-order cards', () => {
 });
 
 describe('my bosses', () => {
-  // 2027-01-08 12:00 in Shanghai, a Friday
+  // 2027-01-08 12:00 in Shanghai, a Friday; the rows read server times as Shanghai local times
   const now = new Date('2027-01-08T12:00:00+08:00').getTime();
+  it('runs in the zone of the server times', () => {
+    expect(new Date(now).getTimezoneOffset()).toBe(-480);
+  });
   it.each([
     ['an hour ago', '2027-01-08 11:00:00', '11:00'],
     ['yesterday, under 24 hours', '2027-01-07 13:15:00', '13:15'],
