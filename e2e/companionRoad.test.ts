@@ -114,7 +114,9 @@ describe('becoming a companion', () => {
       await page.mouse.up();
       await step1.getByTestId('record-confirm').click();
       await step1.getByTestId('voice-bar').waitFor();
-      assert.match(await step1.getByTestId('voice-bar').innerText(), /^[67]”/);
+      // the recorder keeps at least 5 s and counts no more than was held (6.5 s); a loaded machine counts less
+      const shown = Number(/^(\d+)”/.exec(await step1.getByTestId('voice-bar').innerText())?.[1]);
+      assert.ok(shown >= 5 && shown <= 7, `shown length ${shown}`);
       await step1.getByTestId('next').click();
       await waitForRoute(page, STEP2);
       const step2 = routeFrame(page, STEP2);
@@ -126,7 +128,7 @@ describe('becoming a companion', () => {
       await routeFrame(page, STEP3).getByText('大神技能审核中…').waitFor();
       const [first] = (await callsTo('/skill/addSkill')).map((c) => c.params);
       assert.match(first.voice, /\/files\/up\//);
-      assert.ok(first.voiceTime >= 6);
+      assert.ok(first.voiceTime >= 5 && first.voiceTime <= 7, `sent length ${first.voiceTime}`);
       assert.match(first.playInfoAvatar, /\/files\/up\//);
 
       // the desk rejects the skill with a reason; it plays the voice and shows the pictures

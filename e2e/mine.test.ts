@@ -128,7 +128,8 @@ describe('the Mine tab', () => {
     const b = (await btn.boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(6200);
+    // held well past the recorder's 5 s floor, so a loaded machine's slower count still keeps it
+    await page.waitForTimeout(7000);
     await page.mouse.up();
     await v.getByTestId('record-confirm').click();
     await waitForRoute(page, EDIT);

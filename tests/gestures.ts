@@ -3,7 +3,9 @@
 //   mouse   - pointer events of a mouse, each followed by its mouse event
 //   pointer - pointer events alone
 // Name the inputs a feature must accept in a table: it.each(['touch', 'mouse'])('... (%s)').
+import { vi } from 'vitest';
 import { flushAll } from './harness';
+import { LONG_PRESS_MS } from '@/app/chat/press';
 
 export type InputKind = 'touch' | 'mouse' | 'pointer';
 
@@ -45,5 +47,24 @@ export async function drag(el: Element, dx: number, dy: number, input: InputKind
   send(el, input, 'start', from.x, from.y);
   for (let i = 1; i <= steps; i++) send(el, input, 'move', from.x + (dx * i) / steps, from.y + (dy * i) / steps);
   send(el, input, 'end', from.x + dx, from.y + dy);
+  await flushAll();
+}
+
+/**
+ * A long press: `input` goes down on the element's middle, is held `holdMs` on a fake clock (the
+ * app's long-press time and a little more; no real wait), and lets go; then the host settles.
+ * Under a test's own fake timers it uses those.
+ */
+export async function longPress(el: Element, input: InputKind = 'touch', holdMs = LONG_PRESS_MS + 50): Promise<void> {
+  const { x, y } = point(el);
+  const own = !vi.isFakeTimers();
+  if (own) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    send(el, input, 'start', x, y);
+    vi.advanceTimersByTime(holdMs);
+  } finally {
+    if (own) vi.useRealTimers();
+  }
+  send(el, input, 'end', x, y);
   await flushAll();
 }

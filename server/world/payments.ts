@@ -226,9 +226,9 @@ export class Payments {
     const fen = toFen(yuan);
     if (yuan === null || fen === null || fen <= 0) return no('兑换金额有误');
     if (fen > Math.round(this.summary(personId, 'feeCurrencyProfit').feeProfitWithdraw * 100)) return no('兑换金额不能大于可兑换金额');
-    const out = this.book.move(personId, 'feeCurrencyProfit', -yuan, { assetType: ASSET.exchange, assetMsg: '兑换金币' });
+    const out = this.book.move(personId, 'feeCurrencyProfit', -yuan, { assetType: ASSET.exchange, assetMsg: '' });
     if (typeof out === 'string') return no(out);
-    this.book.move(personId, 'feeCurrency', yuan, { assetType: ASSET.exchange, assetMsg: '金币收入兑换' });
+    this.book.move(personId, 'feeCurrency', yuan, { assetType: ASSET.exchange });
     return yes(null);
   }
 

@@ -8,6 +8,8 @@ export interface ClipView {
   pause(): void;
   currentTime: number;
   muted: boolean;
+  /** when known: a view already at rest is left as it is */
+  readonly paused?: boolean;
 }
 
 export type PlayWord = 'play' | 'continue' | 'pause' | 'stop';
@@ -41,7 +43,7 @@ export function clipPlayer(opts: ClipPlayerOptions = {}): ClipPlayer {
 
   const start = (key: string, view: ClipView) => {
     for (const [k, v] of views) {
-      if (k === key) continue;
+      if (k === key || v.paused === true) continue;
       v.pause();
       v.currentTime = 0;
     }

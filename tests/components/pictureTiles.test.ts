@@ -8,7 +8,7 @@ import { registerWidgets } from '@/components/registry';
 import { installMembers } from '@/config/members';
 import { shellState } from '@/runtime/shell';
 import { mountHost, type Harness } from '../harness';
-import { ok, service } from '../service';
+import { ok, refused, service } from '../service';
 import { settle } from './mountWidget';
 
 let host: Harness;
@@ -135,5 +135,28 @@ describe('the room and the pick', () => {
     host.platform.http.script.release('upload', stored('k/2.png'));
     await settle();
     expect(t.pictures().map((p) => [p.local, p.state])).toEqual([['2', 'done']]);
+  });
+});
+
+describe('without an upload token', () => {
+  it('sends nothing, marks the pictures with a message, and a retry asks for a token again', async () => {
+    const t = await tiles();
+    let tokens = 0;
+    const calls = service(host, { '/common/getQNYToken': () => (++tokens === 1 ? refused('服务繁忙') : ok('tok-2')) });
+    host.platform.media.pickNext('file:///a.jpg', 'file:///b.jpg');
+    await t.tap('picture-add');
+    expect(t.states()).toEqual([
+      ['failed', '无上传凭证'],
+      ['failed', '无上传凭证'],
+    ]);
+    expect(host.platform.http.uploads).toEqual([]);
+    expect(host.toastText()).toBe('上传凭证获取失败，请重试');
+    await t.tap('picture-retry');
+    expect(calls.map((c) => c.path)).toEqual(['/common/getQNYToken', '/common/getQNYToken']);
+    expect(host.platform.http.uploads.map((u) => u.formData?.token)).toEqual(['tok-2']);
+    expect(t.states()).toEqual([
+      ['done', ''],
+      ['failed', '无上传凭证'],
+    ]);
   });
 });

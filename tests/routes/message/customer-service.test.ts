@@ -8,6 +8,7 @@ import { hostState } from '@/runtime/host';
 import type { ImMessage } from '@/platform/im';
 import { ME, PEER, chatHost, seedHistory, type ChatHost } from './chatHost';
 import { until } from '../../service';
+import { longPress } from '../../gestures';
 
 let c: ChatHost;
 afterEach(() => c?.h.unmount());
@@ -185,15 +186,7 @@ describe('taking back', () => {
     await type('留着');
     await tapSend();
     await until(c.h, () => texts().length === 2, 'two sent');
-    const press = async (i: number) => {
-      const b = rows()[i].querySelector('[data-testid="bubble"]')!;
-      b.dispatchEvent(
-        input === 'touch' ? new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 5, clientY: 5 } as Touch] }) : new MouseEvent('mousedown', { bubbles: true, clientX: 5, clientY: 5 }),
-      );
-      await new Promise((r) => setTimeout(r, 650));
-      b.dispatchEvent(input === 'touch' ? new TouchEvent('touchend', { bubbles: true }) : new MouseEvent('mouseup', { bubbles: true }));
-      await c.h.flush();
-    };
+    const press = (i: number) => longPress(rows()[i].querySelector('[data-testid="bubble"]')!, input);
     await press(0);
     expect(shellState.modal?.content).toBe('确定撤回这条消息吗？');
     shellState.modal!.resolve(false);

@@ -5,6 +5,7 @@ import { mountHost, type Harness } from '../../harness';
 import { callHook, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { ok, refused, service, until, type Reply } from '../../service';
+import { feedPage } from '@/components/momentFeed/feed';
 
 let h: Harness;
 beforeEach(() => {
@@ -297,5 +298,19 @@ describe('older publish page', () => {
     await type('x');
     await tap('publish-submit');
     expect(h.toastText()).toBe('');
+  });
+});
+
+describe('the count of a topic or city', () => {
+  it.each([
+    [{ list: [], totalPage: 3, totalCount: 42 }, 42],
+    [{ list: [], totalPage: 3, totalCount: '42' }, 42],
+    [{ list: [], totalPage: 3 }, 0],
+    [{ list: [], totalPage: 3, totalCount: -5 }, 0],
+    [{ list: [], totalPage: 3, totalCount: 'many' }, 0],
+    [null, 0],
+  ])('a page of %o counts %i', async (data, count) => {
+    const r = await feedPage(async () => ok(data) as never, { labelId: 1 }, 1);
+    expect(r.totalCount).toBe(count);
   });
 });

@@ -252,3 +252,31 @@ describe('closing the account', () => {
     expect(el('auth-counter')!.textContent).toBe('207/200');
   });
 });
+
+describe('account safety', () => {
+  it('shows the bound phone in full; its closing goes through the member service and the one sign-out', async () => {
+    answers['/quorvane/member/dropMember'] = memberNo('请先完成身份验证');
+    await h.open('/setting/account-safe');
+    expect(el('safe-phone')!.textContent).toContain('13800000001');
+    const vm = h.vm();
+    const refused = vm.cancellation({});
+    await h.flush();
+    shellState.modal!.resolve(true);
+    await refused;
+    await h.flush();
+    expect(h.toastText()).toBe('请先完成身份验证');
+    expect(h.platform.storage.get('token')).toBe('t-101');
+    answers['/quorvane/member/dropMember'] = memberOk('已注销');
+    const closing = vm.cancellation({ code: '135790' });
+    await h.flush();
+    shellState.modal!.resolve(true);
+    await h.flush();
+    expect(sent('/quorvane/member/dropMember').at(-1)).toEqual({ code: '135790' });
+    expect(h.platform.storage.get('token')).toBe('');
+    expect(signedOut).toBe(1);
+    expect(h.toastText()).toBe('已注销账户！');
+    await closing;
+    await h.flush();
+    expect(h.routes()).toEqual(['pages/newlogin/AppLogin']);
+  });
+});

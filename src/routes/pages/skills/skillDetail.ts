@@ -41,6 +41,8 @@ export function detailState() {
     onUpdate: null as null | (() => void),
     voiceOwner: null as VoiceOwner | null,
     giftTimer: null as ReturnType<typeof setTimeout> | null,
+    /** the page was hidden: the balance is read again when it shows (a top-up above it) */
+    walletStale: false,
   };
 }
 
@@ -273,6 +275,16 @@ export const skillPage = {
     } finally {
       s.giftBusy = false;
     }
+  },
+
+  hidden(s: SkillDetailVm): void {
+    s.walletStale = true;
+  },
+
+  shown(s: SkillDetailVm): void {
+    if (!s.walletStale) return;
+    s.walletStale = false;
+    void readWallet(s);
   },
 
   topUp(): void {

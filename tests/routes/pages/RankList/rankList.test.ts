@@ -166,3 +166,48 @@ describe('early moment detail frame', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('publishing a story', () => {
+  it('each upload stays with its own photo when they finish out of order or fail; a cancelled delete keeps the photo', async () => {
+    answers['/common/getQNYToken'] = ok('tok-1');
+    await h.open('/pages/RankList/RankListPage');
+    await tap(h.top().querySelector('[data-testid=rank-publish]'));
+    expect(h.topRoute()).toBe('pages/RankList/PublishArticalPage');
+    h.platform.http.script.answerNext('upload', { statusCode: 500, errMsg: 'uploadFile:ok', data: '{}' });
+    h.platform.media.pickNext('file:///a.jpg', 'file:///b.jpg');
+    await tap(await until(h, () => h.top().querySelector('[data-testid=picture-add]'), 'add tile'));
+    const vm = h.vm();
+    expect(vm.imgList.map((t: { local: string; state: string }) => [t.local, t.state])).toEqual([
+      ['file:///a.jpg', 'failed'],
+      ['file:///b.jpg', 'done'],
+    ]);
+    expect(vm.finallFilelist).toEqual([vm.imgList[1].url]);
+    const { shellState } = await import('@/runtime/shell');
+    const deleting = tap(h.top().querySelector('[data-testid=picture-delete]'));
+    await h.flush();
+    expect(shellState.modal?.content).toBe('是否要删除该图片');
+    shellState.modal?.resolve(false);
+    await deleting;
+    expect(vm.imgList).toHaveLength(2);
+  });
+
+  it('a picked school replaces "添加学校" each time; the page stops hearing picks once closed', async () => {
+    const { $emit, listenerCount } = await import('@/runtime');
+    await h.open('/pages/RankList/RankListPage');
+    await h.open('/pages/RankList/PublishArticalPage');
+    await tap(h.top().querySelector('[data-testid=story-school]'));
+    expect(h.topRoute()).toBe('pageMine/chooseSchool');
+    const { navigateBack } = await import('@/runtime');
+    await navigateBack();
+    await h.flush();
+    $emit('selectSchool', { name: '滨江大学', id: 3 });
+    $emit('selectSchool', { name: '<b>湖畔学院</b>', id: 4 });
+    await h.flush();
+    expect(h.top().querySelector('[data-testid=story-school]')?.textContent).toContain('<b>湖畔学院</b>');
+    await tap(h.top().querySelector('[data-testid=story-publish]'));
+    expect(h.topRoute()).toBe('pages/RankList/PublishArticalPage');
+    await navigateBack();
+    await h.flush();
+    expect(listenerCount('selectSchool')).toBe(0);
+  });
+});

@@ -114,7 +114,8 @@ describe('the quick-match result', () => {
   };
 
   it('the window ending under the chat page is handled when the result shows again', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    // timeouts too: the second's wait before going back is jumped, not slept
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date('2026-05-09T10:09:55+08:00'));
     calls = service(h, {
       '/category/findCategoryList': ok(GAMES), '/playSkillPrice/getPlaySkillPrice': ok(GROUPS), '/playInfo/findRand': ok([]),
@@ -136,12 +137,13 @@ describe('the quick-match result', () => {
     await pressBack();
     await h.flush();
     expect(h.toastText()).toBe('由于您长时间未操作,已结束匹配,请重新匹配~');
-    await new Promise((r) => setTimeout(r, 1100));
+    vi.advanceTimersByTime(1000); // the wait before going back
     await h.flush();
     expect(h.topRoute()).toBe('pages/entertainment/matchingSetting');
   });
 
   it('pays once under a double tap and goes back three pages; the stepper stops at 1', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const held = deferred<unknown>();
     calls = service(h, {
       '/category/findCategoryList': ok(GAMES), '/playSkillPrice/getPlaySkillPrice': ok(GROUPS), '/playInfo/findRand': ok([]),
@@ -165,7 +167,7 @@ describe('the quick-match result', () => {
     held.resolve(ok(5));
     await h.flush();
     expect(h.toastText()).toBe('支付成功~');
-    await new Promise((r) => setTimeout(r, 1100));
+    vi.advanceTimersByTime(1000); // the wait before going back
     await h.flush();
     expect(h.routes()).toEqual(['pages/entertainment/entertainmentListCell']);
   });

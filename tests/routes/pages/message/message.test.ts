@@ -5,6 +5,7 @@ import { $emit } from '@/runtime';
 import { hostState } from '@/runtime/host';
 import { ME, PEER, chatHost, seedHistory, type ChatHost } from '../../message/chatHost';
 import { until } from '../../../service';
+import { longPress } from '../../../gestures';
 
 let c: ChatHost;
 afterEach(() => c?.h.unmount());
@@ -20,12 +21,6 @@ async function openTab(stored: Record<string, unknown> = {}): Promise<void> {
   await until(c.h, () => convRows().length > 0, 'the rows');
 }
 
-async function longPress(el: HTMLElement, input: 'touch' | 'mouse'): Promise<void> {
-  el.dispatchEvent(input === 'touch' ? new TouchEvent('touchstart', { touches: [{ clientX: 1, clientY: 1 } as Touch] }) : new MouseEvent('mousedown', { clientX: 1, clientY: 1 }));
-  await new Promise((r) => setTimeout(r, 650));
-  el.dispatchEvent(input === 'touch' ? new TouchEvent('touchend') : new MouseEvent('mouseup'));
-  await c.h.flush();
-}
 
 describe('the rows', () => {
   it('lists every conversation, latest first, with names, previews and unread counts; markup is text', async () => {

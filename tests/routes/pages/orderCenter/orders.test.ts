@@ -52,7 +52,7 @@ beforeEach(() => {
   world.uploads = { uploaderOf: () => null, isSeeded: () => true };
   book = new OrderBook(world);
   family = ordersFamily({ world, base: () => 'http://127.0.0.1:9', log: () => undefined, answered: new Map() }, book);
-  overrides = {};
+  overrides = { '/common/getQNYToken': { code: 200, result: true, msg: 'ok', data: 'tok-test' } };
   holding = new Set();
   held = [];
   h.platform.http.handler = async (req) => {
