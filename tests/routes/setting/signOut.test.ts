@@ -1,13 +1,13 @@
 // The settings page and the one sign-out: what is left of the person after each kind of unbind
 // answer, and the way to the sign-in page with nothing of the app below it.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { ok, refused, service, type Call, type Reply } from '../../service';
 import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
 import { getApp } from '@/App';
 import { WIDGETS } from '@/components/registry';
-import { SIGN_OUT_DELAY } from '@/app/signIn';
+import { SIGN_OUT_DELAY, UNBIND_WAIT_MS } from '@/app/signIn';
 
 const UNBIND = '/personJPush/delete';
 const SWITCHES = '/personSetting/findPersonSettingByUserId';
@@ -140,5 +140,26 @@ describe('sign-out', () => {
     answers[SWITCHES] = ok([1, 0]);
     await h.open('/setting/setting');
     expect(h.platform.storage.get('settingStatus')).toBe('');
+  });
+});
+
+describe('sign-out on a network that never answers', () => {
+  it('goes on without the unbind after its wait', async () => {
+    answers[UNBIND] = () => new Promise(() => undefined);
+    await tap('setting-logout');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      shellState.modal!.resolve(true);
+      await vi.advanceTimersByTimeAsync(UNBIND_WAIT_MS - 100);
+      expect(h.platform.storage.get('token')).toBe('t-101');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(h.platform.storage.get('token')).toBe('');
+      expect(signedOut).toBe(1);
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY);
+    } finally {
+      vi.useRealTimers();
+    }
+    await h.flush();
+    expect(h.routes()).toEqual(['pages/newlogin/AppLogin']);
   });
 });
