@@ -278,6 +278,8 @@ export function momentsStandIn(ctx: StandInContext): void {
   // { personId } → the person's moments as kept
   ctx.testRoutes.set('social/moments', (b) => ({ moments: store.byAuthor(Number(b.personId)).map((x) => ({ id: x.id, personId: x.personId, type: x.type, details: x.details, files: x.files })) }));
   ctx.testRoutes.set('mine/moments', (b) => ({ ids: store.byAuthor(Number(b.personId)).map((x) => x.id) }));
+  // { title, details, categoryId, personId? } → a platform article kept as the service would (its id)
+  ctx.testRoutes.set('moments/article', (b) => ({ id: store.add({ personId: Number(b.personId ?? 101), source: 2, type: 0, title: text(b.title), details: text(b.details), categoryId: Number(b.categoryId), status: 2 }).id }));
   // { dynamicId } → the moment's comments with their replies as kept
   ctx.testRoutes.set('moments/comments', (b) => ({ comments: store.commentsOf(Number(b.dynamicId)).map((c) => ({ id: c.id, personId: c.personId, details: c.details, replies: c.replies.map((r) => ({ id: r.id, personId: r.personId, details: r.details, replyTo: r.replyTo })) })) }));
 }

@@ -223,10 +223,12 @@ export class MomentStore {
   query(q: MomentQuery, viewerId: number): MomentRecord[] {
     const follows = q.sourceType === 1 ? new Set(this.idolsOf(viewerId)) : null;
     const search = q.searchContext?.trim() ?? '';
+    // a list that names no source is of moments, or of articles when it asks for published ones (status 2)
+    const source = q.source ?? (q.status === 2 ? 2 : 0);
     return this.moments
       .filter((m) => {
         if (m.delFlag !== 0) return false;
-        if (m.source !== (q.source ?? 0)) return false;
+        if (m.source !== source) return false;
         if (follows && (m.personId === viewerId || !(follows.has(m.personId) || m.likes.has(viewerId)))) return false;
         if (q.categoryId !== undefined && m.categoryId !== q.categoryId) return false;
         if (q.labelId !== undefined && m.labelId !== q.labelId) return false;

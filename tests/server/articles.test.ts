@@ -44,8 +44,10 @@ describe('articles', () => {
     expect([p1.list.length, p1.totalPage]).toEqual([15, 2]);
     const p2 = await list({ categoryId: 230, source: 2, delFlag: 0, status: 2, currentPage: 2, pageSize: 15 });
     expect(p2.list).toHaveLength(3);
-    const sub = await list({ categoryId: 201, status: 2, delFlag: 0, source: 2 });
-    expect(sub.list.map((a) => a.title)).toEqual(['新生入学第一周，看这一篇就够了']);
+    // the category list names no source; the platform rules add source 2
+    for (const q of [{ categoryId: 201, status: 2, delFlag: 0 }, { categoryId: 201, status: 2, delFlag: 0, source: 2 }]) {
+      expect((await list(q)).list.map((a) => a.title)).toEqual(['新生入学第一周，看这一篇就够了']);
+    }
   });
 
   it('the detail gives the body with its clip on the file host and counts the view', async () => {

@@ -5,6 +5,7 @@ import { $Api } from '@/config/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { InteractiveMsg } from '@/types';
+import { momentUrl as momentOpenUrl } from '@/components/baseDynamic/momentRow';
 
 export const PAGE_SIZE = 15;
 
@@ -67,7 +68,7 @@ export async function likesPage(_p: object, page: number): Promise<ListPage<Inte
 export function momentUrl(row: InteractiveRow, from: 'comment' | 'like'): RouteUrl | null {
   const d = row.dynamic;
   if (!d || !d.id) return null;
-  if (d.type === 2) return buildUrl('pages/videoPlay/vertical-swiper', { dynamicId: d.id });
+  if (d.type === 2) return momentOpenUrl({ id: d.id, type: 2 });
   // the reply goes to the comment itself, named by its own id (not the notice's)
   if (from === 'comment' && row.person && row.evaluateId) return buildUrl('pageSquare/dynamicDetail', { dynamicId: d.id, rid: row.evaluateId, rname: row.person.name });
   return buildUrl('pageSquare/dynamicDetail', { dynamicId: d.id });
