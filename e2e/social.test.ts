@@ -1,8 +1,8 @@
 // The social road on two phones against one stand-in: a person opened from their skill detail
 // and followed, given gifts from their page and from the chat (both wallets read at the stand-in),
 // the same person opened from the chat, an order opened from the chat's strip for a companion
-// whose nickname holds "&name=", a like given from the other phone and a comment arriving in the
-// interactive messages, and the order's notices in the notice list.
+// whose nickname holds "&name=", a like given from the other phone and a comment from its detail
+// page arriving in the interactive messages, and the order's notices in the notice list.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
@@ -113,7 +113,12 @@ describe('follows, gifts, the chat strip and notices', () => {
     const mineShown = (await open(companion.page, PERSON, { personId: 119 })).getByTestId('person-moment').filter({ hasText: mine.details }).first();
     await mineShown.getByTestId('moment-like').click();
     await until('the like reaches the stand-in', async () => (await callsTo('/dynamicLikes/like')).some((c) => String(c.params.dynamicId) === String(mine.id)));
-    await testHook('social/interact', { actorId: 111, dynamicId: mine.id, kind: 'comment', details: '好看<b>!</b>' });
+    // the comment from the moment's detail page
+    const moment = await open(companion.page, 'pageSquare/dynamicDetail', { dynamicId: mine.id });
+    await moment.getByTestId('detail-text').filter({ hasText: mine.details }).waitFor();
+    await moment.getByTestId('detail-input').fill('好看<b>!</b>');
+    await moment.getByTestId('detail-send').click();
+    await waitForToast(companion.page, '发送成功！');
     const inter = await open(me.page, 'pages/message/interactive');
     await inter.getByTestId('comment-row').filter({ hasText: '好看<b>!</b>' }).waitFor();
     await inter.getByTestId('interactive-tab-1').click();

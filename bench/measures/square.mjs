@@ -1,0 +1,69 @@
+// The square's "动态" feed under a 4x CPU slowdown: with 1,000 cards with pictures drawn, a reach of
+// the bottom to the next 20 cards painted (median of 3 appends), and the DOM nodes of that feed.
+import { median } from '../context.mjs';
+
+const SQUARE = 'pages/square/square';
+const CARD = '[data-testid="square-moment"]';
+
+/** Scrolls the square to its bottom and answers the time until `want` cards are there and painted. */
+function appendAndTime(page, want) {
+  return page.evaluate(
+    ([sel, n]) =>
+      new Promise((resolve, reject) => {
+        const frames = document.querySelectorAll('.page-frame[data-route="pages/square/square"]');
+        const frame = frames[frames.length - 1];
+        const scroller = frame.querySelector('.page-scroll');
+        // a finger comes from above the end, as it does
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400;
+        let t0 = 0;
+        const feed = frame.querySelector('[data-testid="square-feed"]');
+        /** cards drawn: full chunks of 20 and the last one's */
+        const count = () => {
+          const chunks = feed.querySelectorAll(':scope > .moment-chunk');
+          return chunks.length ? (chunks.length - 1) * 20 + chunks[chunks.length - 1].querySelectorAll(sel).length : 0;
+        };
+        const check = () => {
+          if (count() >= n) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(() => {
+          t0 = performance.now();
+          scroller.scrollTop = scroller.scrollHeight;
+          requestAnimationFrame(check);
+        });
+        setTimeout(() => reject(new Error(`the feed did not reach ${n} cards`)), 30000);
+      }),
+    [CARD, want],
+  );
+}
+
+export default async function square(ctx) {
+  const browser = await ctx.launchBrowser();
+  const s = await ctx.testHook('signIn', { personId: 101 });
+  const { context, page } = await ctx.openPhone(browser, {
+    settings: { testHooks: true },
+    storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true, userInfoData: { id: s.personId } },
+  });
+  await page.goto(ctx.base + '/');
+  await page.waitForFunction(() => document.querySelector('.tab-item[data-tab="2"]'), null, { timeout: 30000 });
+  await page.locator('.tab-item[data-tab="2"]').click();
+  await ctx.waitForRoute(page, SQUARE);
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, CARD, { timeout: 30000 });
+  // fill the feed to 1,000 cards, page by page
+  for (let n = 40; n <= 1000; n += 20) await appendAndTime(page, n);
+  await ctx.throttle(page, { network: false });
+  const times = [];
+  for (let n = 1020; n <= 1060; n += 20) times.push(await appendAndTime(page, n));
+  const fetches = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/dynamic/findAll')).slice(-3).map((e) => Math.round(e.duration)));
+  console.error('fetch ms', fetches, 'times', times);
+  const nodes = await ctx.routeFrame(page, SQUARE).evaluate((f) => f.querySelectorAll('*').length);
+  const cards = await ctx.routeFrame(page, SQUARE).evaluate((f, sel) => f.querySelectorAll(sel).length, CARD);
+  await context.close();
+  return [
+    { label: 'square feed: 20 cards with pictures appended to 1,000, bottom reach to painted (4x CPU, median)', value: median(times), unit: 'ms', budget: 100 },
+    { label: `square feed: DOM nodes with ${cards} cards`, value: nodes, unit: 'nodes' },
+  ];
+}
