@@ -56,6 +56,11 @@ export function makeContext({ base, distDir }) {
     },
     waitForRoute: (page, route, timeout = 30000) => page.waitForFunction(onTopScript, route, { timeout }),
     routeFrame: (page, route) => page.locator(`.page-frame[data-route="${route}"]`).last(),
+    /** one page back (test hooks on), until `route` is on top */
+    async back(page, route) {
+      await page.evaluate(() => window.__tvl.navigateBack({ delta: 1 }));
+      await page.waitForFunction(onTopScript, route, { timeout: 30000 });
+    },
     /** 4x CPU slowdown, 150 ms round trip and 1.6 Mbps on this page (`{ network: false }`: the CPU
      *  slowdown only); answers its CDP session. */
     async throttle(page, { network = true } = {}) {
@@ -76,6 +81,33 @@ export function makeContext({ base, distDir }) {
       for (const b of browsers.splice(0)) await b.close().catch(() => undefined);
     },
   };
+}
+
+/** Clicks `target` and answers the time from the click to the first frame painted with `route` on
+ *  top (NaN after 10 s). */
+export async function tapAndTime(page, target, route) {
+  await page.evaluate(() => {
+    window.__tapAt = null;
+    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
+  });
+  await target.click();
+  return page.evaluate(
+    (r) =>
+      new Promise((resolve) => {
+        const onTop = () => {
+          const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+          return shown.length > 0 && shown[shown.length - 1].dataset.route === r;
+        };
+        const given = performance.now();
+        const tick = () => {
+          if (performance.now() - given > 10000) resolve(NaN);
+          else if (onTop()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tapAt), 0));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    route,
+  );
 }
 
 export const median = (list) => {

@@ -2,8 +2,9 @@
 // bench/measures/<name>.mjs (or the named ones) and prints one table, each value beside its budget.
 // A module exports `default async function (ctx)` answering rows `{ label, value, unit, budget }`
 // (budget null: shown without one). Exits 1 when a row is over budget or a module fails.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
-import { basename } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildInto, freePort, startServer, stopServer, waitForServer } from '../e2e/localServer.mjs';
 import { makeContext } from './context.mjs';
@@ -23,6 +24,8 @@ if (!modules.length) {
 const distDir = `.e2e-tmp/bench-${process.pid}`;
 rmSync(distDir, { recursive: true, force: true });
 if (buildInto(distDir) !== 0) process.exit(1);
+// the floor the starts are measured against, served from the same build at /floor.html
+if (spawnSync('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, FLOOR_OUT: resolve(distDir) } }).status !== 0) process.exit(1);
 
 const port = await freePort();
 const server = startServer({ port, distDir, env: { TVL_TEST_HOOKS: '1' } });
@@ -59,7 +62,7 @@ try {
 
 function show(value, unit) {
   if (typeof value !== 'number' || Number.isNaN(value)) return '—';
-  const digits = unit === 'ms' || unit === 'B' ? 0 : 1;
+  const digits = unit === 'ms' || unit === 'B' ? 0 : unit === '×' ? 2 : unit === '' ? 3 : 1;
   return `${value.toFixed(digits)} ${unit}`.trim();
 }
 

@@ -12,6 +12,7 @@ import { getApp } from '@/App';
 import { mountAppShell } from '@/appShell';
 import { enablePrefetch } from '@/runtime/prefetch';
 import { WIDGETS } from '@/components/registry';
+import { KIT_COMPONENTS } from '@/config/kit';
 import { askFirstPageAtStart } from '@/routes/pages/entertainment/firstPage';
 
 async function start(): Promise<void> {
@@ -24,7 +25,7 @@ async function start(): Promise<void> {
   );
   if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
-  enablePrefetch(true, WIDGETS);
+  enablePrefetch(true, { ...WIDGETS, ...KIT_COMPONENTS });
   await reLaunch({ url: buildUrl(ENTRY_ROUTE) });
   // the browser's back action is the phone's back key
   history.pushState({ tvl: 1 }, '');

@@ -1,10 +1,12 @@
 // The chat page under a 4x CPU slowdown: opening a stored conversation of 1,000 messages (a tap on
 // its row to the newest bubble painted) and the 20 older messages that come above when the view
 // reaches the top (the scroll to the page painted, and how far the bubbles on screen moved).
-// Medians of 5 runs; the chat page's code is loaded once before the runs.
+// Medians of 3 fresh phones, each timing the chat page's first open.
 import { median } from '../context.mjs';
 
-const RUNS = 5;
+const RUNS = 3;
+// a person looks at the list before tapping; the tab may use that time
+const LOOK_MS = 1500;
 const TAB = 'pages/message/message';
 /** bubbles drawn at opening and added at each reach of the top */
 const SHOWN = 8;
@@ -76,34 +78,28 @@ function prependAndTime(page, want) {
   );
 }
 
-async function back(ctx, page) {
-  await page.evaluate(() => window.__tvl.navigateBack({ delta: 1 }));
-  await ctx.waitForRoute(page, TAB);
-}
-
 export default async function chat(ctx) {
   const browser = await ctx.launchBrowser();
-  // 124 and 125 share 1,000 stored messages
-  const big = await signedInOnTab(ctx, browser, '124');
-  await big.page.locator('[data-conversation="C2C125"]').waitFor();
-  await openAndTime(big.page, '125', SHOWN);
-  await back(ctx, big.page);
-  await ctx.throttle(big.page, { network: false });
   const opens = [];
   const prepends = [];
   const moves = [];
   for (let i = 0; i < RUNS; i++) {
+    // a fresh phone each time: the first open of the chat page, its code not loaded by an earlier open
+    // (the chat tab may load it ahead while the person looks)
+    const big = await signedInOnTab(ctx, browser, '124');
+    await big.page.locator('[data-conversation="C2C125"]').waitFor();
+    await ctx.throttle(big.page, { network: false });
+    await big.page.waitForTimeout(LOOK_MS);
     opens.push(await openAndTime(big.page, '125', SHOWN));
     await big.page.waitForTimeout(300);
     const r = await prependAndTime(big.page, SHOWN + 20);
     prepends.push(r.ms);
     moves.push(r.moved);
-    await back(ctx, big.page);
+    await big.context.close();
   }
-  await big.context.close();
 
   return [
-    { label: 'open a conversation of 1,000 stored messages, tap to last bubble painted (4x CPU, median)', value: median(opens), unit: 'ms', budget: 300 },
+    { label: 'first open of a conversation of 1,000 stored messages, tap to last bubble painted (4x CPU, median)', value: median(opens), unit: 'ms', budget: 300 },
     { label: 'prepend 20 older messages at the top, scroll to painted (4x CPU, median)', value: median(prepends), unit: 'ms', budget: 100 },
     { label: 'view moved by the prepend (largest of the runs)', value: Math.max(...moves), unit: 'px', budget: 1 },
   ];

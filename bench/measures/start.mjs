@@ -1,34 +1,87 @@
-// A signed-in start under the load throttling, from navigation to an interactive first tab:
-// cold (empty cache) and warm (the same phone started again). Median of 5 phones.
+// Starts under the load throttling, each against the floor measured in the same run: a one-page
+// Vue + Vant app (bench/floor/, at /floor.html: a top bar, a tab bar of five, 20 rows from JSON, served brotli).
+// A start ends where the user stops waiting: the first row of the floor, the guide's first picture,
+// the sign-in buttons, the first companion cell of the 约Ta tab, each painted. Cold is a fresh phone
+// (empty cache), warm the same phone started again. Medians of 5; each start row prints its ratio to
+// the floor (budget 1.15), and the signed-in start its layout shift (budget 0.1).
 import { median } from '../context.mjs';
 
-const FIRST_TAB = 'pages/entertainment/entertainment';
 const RUNS = 5;
+const RATIO_BUDGET = 1.15;
+const CLS_BUDGET = 0.1;
 
-/** Navigates, waits for the first tab to show, then for one frame and one free task of the main thread. */
-async function timeToTab(ctx, page, go) {
+const STARTS = [
+  { key: 'floor', label: 'floor app to its first row', path: '/floor.html', selector: '[data-testid="floor-row"]' },
+  { key: 'guide', label: 'first run to the guide', path: '/', selector: '.page-frame[data-route="pages/index/guidePage"] img', storage: () => ({}) },
+  { key: 'signIn', label: 'signed-out start to the sign-in page', path: '/', selector: '.page-frame[data-route="pages/newlogin/AppLogin"] [data-testid="phone-login"]', storage: () => ({ launchFlag: true }) },
+  {
+    key: 'signedIn',
+    label: 'signed-in start to the first companion cell',
+    path: '/',
+    selector: '.page-frame[data-route="pages/entertainment/entertainment"] [data-testid="list-1"] [data-testid="person-cell"]',
+    storage: async (ctx) => {
+      const s = await ctx.testHook('signIn', { phone: '13800000003' });
+      return { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true, userInfoData: { id: s.personId, sex: 1 } };
+    },
+  },
+];
+
+/** In every document of the context: the time of the first frame painted after `selector` shows,
+ *  and the layout shift seen so far. */
+function watchScript(selector) {
+  if (window.top !== window) return;
+  window.__shift = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // no layout-shift entries in this browser
+  }
+  const seen = () => {
+    if (window.__painted !== undefined) return;
+    if (!document.querySelector(selector)) return requestAnimationFrame(seen);
+    window.__painted = null;
+    // the frame that holds it, then the task after it: it is on screen
+    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now()), 0));
+  };
+  requestAnimationFrame(seen);
+}
+
+async function timeStart(ctx, page, go) {
   await go();
-  await ctx.waitForRoute(page, FIRST_TAB, 60000);
-  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))));
+  const h = await page.waitForFunction(() => typeof window.__painted === 'number' && window.__painted, null, { timeout: 60000, polling: 100 });
+  return h.jsonValue();
 }
 
 export default async function start(ctx) {
   const browser = await ctx.launchBrowser();
-  const cold = [];
-  const warm = [];
+  const got = Object.fromEntries(STARTS.map((s) => [s.key, { cold: [], warm: [], shift: [] }]));
   for (let i = 0; i < RUNS; i++) {
-    const s = await ctx.testHook('signIn', { phone: '13800000001' });
-    const { context, page } = await ctx.openPhone(browser, {
-      storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true },
-    });
-    await ctx.throttle(page);
-    cold.push(await timeToTab(ctx, page, () => page.goto(ctx.base + '/')));
-    await page.waitForTimeout(1500);
-    warm.push(await timeToTab(ctx, page, () => page.reload()));
-    await context.close();
+    // the floor and the app take turns, so a busy moment of the machine falls on both
+    for (const s of STARTS) {
+      const { context, page } = await ctx.openPhone(browser, { storage: s.storage ? await s.storage(ctx) : {} });
+      await context.addInitScript(watchScript, s.selector);
+      await ctx.throttle(page);
+      got[s.key].cold.push(await timeStart(ctx, page, () => page.goto(ctx.base + s.path)));
+      await page.waitForTimeout(1500);
+      got[s.key].shift.push(await page.evaluate(() => window.__shift));
+      got[s.key].warm.push(await timeStart(ctx, page, () => page.reload()));
+      await context.close();
+    }
   }
-  return [
-    { label: 'signed-in cold start to first tab (throttled, median)', value: median(cold), unit: 'ms', budget: 1500 },
-    { label: 'signed-in warm start to first tab (throttled, median)', value: median(warm), unit: 'ms', budget: 1500 },
+  const floor = { cold: median(got.floor.cold), warm: median(got.floor.warm) };
+  const rows = [
+    { label: `${STARTS[0].label}, cold (throttled, median)`, value: floor.cold, unit: 'ms', budget: null },
+    { label: `${STARTS[0].label}, warm (throttled, median)`, value: floor.warm, unit: 'ms', budget: null },
   ];
+  for (const s of STARTS.slice(1)) {
+    for (const kind of ['cold', 'warm']) {
+      const ms = median(got[s.key][kind]);
+      rows.push({ label: `${s.label}, ${kind} (throttled, median)`, value: ms, unit: 'ms', budget: null });
+      rows.push({ label: `${s.label}, ${kind}, to the floor's`, value: Math.round((ms / floor[kind]) * 100) / 100, unit: '×', budget: RATIO_BUDGET });
+    }
+  }
+  rows.push({ label: `${STARTS[3].label}: layout shift (largest of ${RUNS})`, value: Math.max(...got.signedIn.shift), unit: '', budget: CLS_BUDGET });
+  return rows;
 }

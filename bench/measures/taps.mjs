@@ -1,7 +1,7 @@
 // Tap to next page at 4x CPU slowdown (the local network, so a request a tap sends is not the
 // figure): from the click to the first frame painted with the new page on top. First opens on a
 // fresh phone, repeat opens after going back. Median of 3 phones.
-import { median } from '../context.mjs';
+import { median, tapAndTime } from '../context.mjs';
 
 const LOGIN = 'pages/newlogin/AppLogin';
 const PHONE = 'pages/newlogin/phoneNumberLogin';
@@ -13,33 +13,7 @@ const LOOK_MS = 1500;
 
 async function tapTo(ctx, page, from, testId, route) {
   await page.waitForTimeout(LOOK_MS);
-  await page.evaluate(() => {
-    window.__tapAt = null;
-    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
-  });
-  await ctx.routeFrame(page, from).getByTestId(testId).click();
-  return page.evaluate(
-    (r) =>
-      new Promise((resolve) => {
-        const onTop = () => {
-          const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
-          return shown.length > 0 && shown[shown.length - 1].dataset.route === r;
-        };
-        const given = performance.now();
-        const tick = () => {
-          if (performance.now() - given > 10000) resolve(NaN);
-          else if (onTop()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tapAt), 0));
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    route,
-  );
-}
-
-async function back(ctx, page, route) {
-  await page.evaluate(() => window.__tvl.navigateBack({ delta: 1 }));
-  await ctx.waitForRoute(page, route);
+  return tapAndTime(page, ctx.routeFrame(page, from).getByTestId(testId), route);
 }
 
 export default async function taps(ctx) {
@@ -51,16 +25,16 @@ export default async function taps(ctx) {
     await ctx.waitForRoute(page, LOGIN);
     await ctx.throttle(page, { network: false });
     t.article[0].push(await tapTo(ctx, page, LOGIN, 'user-agreement', ARTICLE));
-    await back(ctx, page, LOGIN);
+    await ctx.back(page, LOGIN);
     t.article[1].push(await tapTo(ctx, page, LOGIN, 'user-agreement', ARTICLE));
-    await back(ctx, page, LOGIN);
+    await ctx.back(page, LOGIN);
     await ctx.routeFrame(page, LOGIN).getByTestId('agree-tick').click();
     t.phone[0].push(await tapTo(ctx, page, LOGIN, 'phone-login', PHONE));
-    await back(ctx, page, LOGIN);
+    await ctx.back(page, LOGIN);
     t.phone[1].push(await tapTo(ctx, page, LOGIN, 'phone-login', PHONE));
     await ctx.routeFrame(page, PHONE).getByTestId('phone').fill(`1390000${String(1000 + i * 7).slice(-4)}`);
     t.code[0].push(await tapTo(ctx, page, PHONE, 'get-code', CODE));
-    await back(ctx, page, PHONE);
+    await ctx.back(page, PHONE);
     // the stand-in refuses a second code within the minute: let it through
     await ctx.routeFrame(page, PHONE).getByTestId('phone').fill(`1390001${String(1000 + i * 7).slice(-4)}`);
     t.code[1].push(await tapTo(ctx, page, PHONE, 'get-code', CODE));

@@ -32,6 +32,7 @@ export const BUYER_ORDER_DETAIL: RoutePath = 'pages/orderCenter/userOrderDetail'
 // the order rules a tapped order push needs load beside the start-up code, not inside it
 let rules: Promise<typeof import('@/app/playOrder')> | null = null;
 const orderRules = () => (rules ??= import('@/app/playOrder'));
+const ORDER_RULES_AFTER_MS = 3000;
 
 export function storedCount(key: string): number {
   return wholeNumber(storage.get(key));
@@ -164,7 +165,8 @@ export const pushMembers = {
   },
 
   watchPushClick(this: AppObject): void {
-    void orderRules().catch(() => (rules = null));
+    // the order rules are fetched once the start has drawn, not beside its first screen
+    setTimeout(() => void orderRules().catch(() => (rules = null)), ORDER_RULES_AFTER_MS);
     platform.push.addOpenNotificationListener((n) => this.onPushOpened(n));
   },
 
