@@ -47,6 +47,9 @@ export interface Settings {
   appStore: string;
   /** Meituan mini-program id (coupons page) */
   meituanAppId: string;
+  /** the errand site leader's phone and WeChat id */
+  errandLeaderPhone: string;
+  errandLeaderWechat: string;
   /** "android", "ios" or another value */
   platform: string;
   /** iOS system version reported by the system information */
@@ -97,6 +100,8 @@ export function defaultSettings(): Settings {
     payProvider: `${o}/paysheet`,
     appStore: `${o}/appstore`,
     meituanAppId: 'wx0000000000000000',
+    errandLeaderPhone: '13800000099',
+    errandLeaderWechat: 'tarvelo_runner',
     platform: 'android',
     systemVersion: '16.0',
     appsInstalled: true,
