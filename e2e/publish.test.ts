@@ -7,9 +7,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { callsTo, launchBrowser, open, pngFile, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, until, waitForRoute, waitForToast, type Phone } from './phone';
+import { callsTo, fingerDrag, launchBrowser, open, pngFile, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, topFrame, until, waitForRoute, waitForToast, type Phone } from './phone';
 
 const PUBLISH = 'pageSquare/publish_dynamic';
+const SQUARE = 'pages/square/square';
 const MINE = 'pages/Appmine/appMine';
 const TOPIC = 'message/topicDetails';
 const CITY = 'pageSquare/citySquare';
@@ -37,10 +38,17 @@ describe('publishing moments', () => {
     return p;
   }
 
-  async function toMine(page: Page): Promise<Locator> {
-    await page.evaluate(() => (window as any).__tvl.switchTab({ url: '/pages/Appmine/appMine' }));
-    await waitForRoute(page, MINE);
-    return routeFrame(page, MINE);
+  async function toTab(page: Page, route: string): Promise<Locator> {
+    await page.evaluate((u) => (window as any).__tvl.switchTab({ url: u }), '/' + route);
+    await waitForRoute(page, route);
+    return routeFrame(page, route);
+  }
+  const toMine = (page: Page) => toTab(page, MINE);
+
+  /** A finger pulled down over the page from its top. */
+  async function pullDown(page: Page): Promise<void> {
+    const box = (await topFrame(page).locator('.page-scroll').boundingBox())!;
+    await fingerDrag(page, box.x + box.width / 2, box.y + 200, 0, 120, 8);
   }
 
   async function pick(page: Page, tap: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
@@ -50,11 +58,18 @@ describe('publishing moments', () => {
 
   const uploadsSettled = (page: Page) => page.waitForFunction(() => !document.querySelector('.page-frame:last-child [data-testid="picture-tile"] .state:not(.fail)'));
   const saved = async () => (await callsTo('/dynamic/save')).map((c) => c.params);
+  const lastMomentOf = async (personId: number) => String((await testHook('social/moments', { personId })).moments[0].id);
 
-  it('three pictures with a retried upload, a place and a topic; found on its topic page and in its city', async () => {
+  it('three pictures with a retried upload, a place and a topic from the square; found there, on its topic page, in its city and by another person', async () => {
+    const other = await phone(103);
+    const theirs = await toTab(other.page, SQUARE);
+    await theirs.getByTestId('square-moment').first().waitFor();
     const me = await phone(101);
-    const mine = await toMine(me.page);
-    const form = await open(me.page, PUBLISH, { pubType: 1 });
+    const square = await toTab(me.page, SQUARE);
+    await square.getByTestId('square-moment').first().waitFor();
+    await square.getByTestId('square-publish').click();
+    await waitForRoute(me.page, PUBLISH);
+    const form = routeFrame(me.page, PUBLISH);
     await form.getByTestId('publish-text').fill('玄武湖边的晚霞');
 
     // one of the three uploads fails at the storage once
@@ -82,16 +97,21 @@ describe('publishing moments', () => {
 
     await form.getByTestId('publish-submit').click();
     await waitForToast(me.page, '发布成功！');
-    await waitForRoute(me.page, MINE);
+    await waitForRoute(me.page, SQUARE);
     const [body] = await saved();
     assert.equal(body.type, 3);
     assert.equal(JSON.parse(body.url).length, 3);
     assert.ok(body.areaId && body.location && body.labelId, 'place, position and topic go out');
 
-    // the new moment heads the Mine tab with its pictures served back
-    const card = mine.getByTestId('mine-moment').first();
+    // the new moment heads the square without a reload by hand, its pictures served back
+    const card = square.getByTestId('square-moment').first();
     await card.getByText('玄武湖边的晚霞').waitFor();
     await until('its pictures load', () => card.locator('img[src*="/files/up/"]').first().evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0));
+
+    // another person sees it after a pull-down
+    assert.equal(await theirs.getByTestId('square-moment').first().getByText('玄武湖边的晚霞').count(), 0);
+    await pullDown(other.page);
+    await theirs.getByTestId('square-moment').first().getByText('玄武湖边的晚霞').waitFor();
 
     // its topic mark opens the topic page, where it is the newest
     await card.getByTestId('moment-topic').click();
@@ -100,7 +120,7 @@ describe('publishing moments', () => {
     await topic.getByTestId('topic-title').filter({ hasText: '#晒晒美食#' }).waitFor();
     await topic.getByTestId('feed-moment').first().getByText('玄武湖边的晚霞').waitFor();
     await me.page.evaluate(() => (window as any).__tvl.navigateBack());
-    await waitForRoute(me.page, MINE);
+    await waitForRoute(me.page, SQUARE);
 
     // its place opens the city's square, where it is the newest too
     await card.getByTestId('moment-place').click();
@@ -117,10 +137,12 @@ describe('publishing moments', () => {
     await routeFrame(me.page, PUBLISH).getByTestId('place-name').filter({ hasText: '南京市' }).waitFor();
   });
 
-  it('a video moment with its cover; a moment from a topic page with the topic preset and removed', async () => {
-    const me = await phone(103);
-    const mine = await toMine(me.page);
-    let form = await open(me.page, PUBLISH, { pubType: 1 });
+  it('a video moment with its cover opened from the square; a moment from a topic page with the topic preset and removed', async () => {
+    const me = await phone(111);
+    const square = await toTab(me.page, SQUARE);
+    await square.getByTestId('square-publish').click();
+    await waitForRoute(me.page, PUBLISH);
+    let form = routeFrame(me.page, PUBLISH);
     await form.getByTestId('publish-text').fill('夜跑的一段路');
     await pick(me.page, form.getByTestId('choose-video'), [{ name: 'run.webm', mimeType: 'video/webm', buffer: CLIP }]);
     await form.getByTestId('video-tile').waitFor();
@@ -130,20 +152,21 @@ describe('publishing moments', () => {
     await form.getByTestId('cover-tile').waitFor();
     await form.getByTestId('publish-submit').click();
     await waitForToast(me.page, '发布成功！');
-    await waitForRoute(me.page, MINE);
+    await waitForRoute(me.page, SQUARE);
     const video = (await saved()).at(-1)!;
     assert.equal(video.type, 2);
     assert.match(video.url, /\/files\/up\/\w+\.webm$/);
     const served = await me.page.request.get(video.url);
     assert.match(served.headers()['content-type'], /webm/);
 
-    // the video moment opens from its card
-    const card = mine.getByTestId('mine-moment').first();
+    // the video moment opens from its card on the square, in the short-video feed
+    const card = square.getByTestId('square-moment').first();
     await card.getByText('夜跑的一段路').waitFor();
     await card.getByTestId('moment-cover').click();
-    await until('a video page opens', async () => /videoPlay\/vertical-swiper|pageSquare\/dynamicDetail/.test(await me.page.evaluate(() => (window as any).__tvl.getCurrentPages().at(-1).route)));
+    await waitForRoute(me.page, 'pages/videoPlay/vertical-swiper');
+    assert.equal(await me.page.evaluate(() => (window as any).__tvl.getCurrentPages().at(-1).options.dynamicId), await lastMomentOf(111));
     await me.page.evaluate(() => (window as any).__tvl.navigateBack());
-    await waitForRoute(me.page, MINE);
+    await waitForRoute(me.page, SQUARE);
 
     // from a topic page: the topic shows in the row and is removed before publishing
     const topic = await open(me.page, TOPIC, { labelId: 4 });

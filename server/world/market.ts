@@ -298,7 +298,13 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 274, type: 4, bannerImg: '/files/articles/banner-square.svg', bannerLink: 'pages/squarePage/squarePage' },
   { id: 275, type: 4, bannerImg: '/files/articles/banner-dydetail.svg', bannerLink: 'pages/square/dyDetail' },
   { id: 276, type: 4, bannerImg: '/files/articles/banner-rules.svg', bannerLink: 'pageMine/platformRoles?cateId=210' },
+  // the older publish page
+  { id: 281, type: 4, bannerImg: '/files/moments/banner-oldpublish.svg', bannerLink: 'pageMine/publish_dynamic?pubType=0' },
   { id: 277, type: 4, bannerImg: '/files/articles/banner-lesson.svg', bannerLink: 'pageMine/videoDetail' },
   { id: 278, type: 4, bannerImg: '/files/articles/banner-smallvideo.svg', bannerLink: 'pages/samllVideo/videoDetail' },
   { id: 279, type: 4, bannerImg: '/files/articles/banner-keyboard.svg', bannerLink: 'pages/square/dynamic' },
+  // campus errands
+  { id: 321, type: 4, bannerImg: '/files/errands/banner-main.svg', bannerLink: 'fetchAndCarry/FAC_Main_Page' },
+  { id: 322, type: 4, bannerImg: '/files/errands/banner-school.svg', bannerLink: 'fetchAndCarry/FAC_School_Address?addressType=1' },
+  { id: 323, type: 4, bannerImg: '/files/errands/banner-social.svg', bannerLink: 'fetchAndCarry/FAC_Social_Address?addressType=0' },
 ];

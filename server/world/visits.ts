@@ -24,7 +24,7 @@ export class VisitLog {
     // a few visitors on the first people's pages, spread over the month (one too old to list)
     const seed: Array<[number, number, number, number]> = [
       [101, 103, 3, 2], [101, 104, 1, 26], [101, 105, 2, 5], [101, 110, 1, 40],
-      [102, 101, 1, 1], [103, 101, 2, 3], [104, 102, 1, 8],
+      [102, 101, 1, 1], [102, 103, 1, 2], [103, 101, 2, 3], [104, 102, 1, 8],
     ];
     for (const [owner, visitor, count, daysAgo] of seed) {
       if (!this.world.person(owner) || !this.world.person(visitor)) continue;

@@ -8,6 +8,7 @@ import { money } from '@/components/personListCell/cellView';
 import type { DateRangePick } from '@/components/datepicker/types';
 import type { ProfitSummary, WalletRecordQuery } from '@/types/wallet';
 import { settings } from '@/config/settings';
+import { showActionSheet } from '@/runtime/shell';
 
 /** A money figure of a reply: a finite number, or a numeric text; anything else is 0. */
 export function amountOf(v: unknown): number {
@@ -192,3 +193,15 @@ export async function loadSummary(type: 2 | 5): Promise<Summary | null> {
 
 /** A picture of the wallet pages on the static picture host. */
 export const walletPicture = (name: string): string => `${settings.staticHost}img/wallet/${name}`;
+
+export const KIND_NAMES = ['全部', '收入', '支出'];
+
+/** The kind picked in the "全部 / 收入 / 支出" sheet (null: both), or undefined when dismissed. */
+export async function pickRecordKind(): Promise<1 | 2 | null | undefined> {
+  try {
+    const { tapIndex } = await showActionSheet({ itemList: KIND_NAMES });
+    return tapIndex === 1 ? 1 : tapIndex === 2 ? 2 : null;
+  } catch {
+    return undefined;
+  }
+}

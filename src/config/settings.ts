@@ -15,9 +15,10 @@ export interface Settings {
   imAppId: number;
   /** IM stand-in / relay WebSocket address (also carries push) */
   imSocket: string;
-  /** map web-service base and key */
+  /** map web-service base and its keys (restricted to this app): reverse geocoding, forward geocoding */
   mapBase: string;
   GDJSKEY: string;
+  GDGEOKEY: string;
   /** notice sound played on a new IM message */
   noticeSound: string;
   /** customer-service web-chat address */
@@ -47,6 +48,9 @@ export interface Settings {
   appStore: string;
   /** Meituan mini-program id (coupons page) */
   meituanAppId: string;
+  /** the errand site leader's phone and WeChat id */
+  errandLeaderPhone: string;
+  errandLeaderWechat: string;
   /** "android", "ios" or another value */
   platform: string;
   /** iOS system version reported by the system information */
@@ -81,6 +85,7 @@ export function defaultSettings(): Settings {
     imSocket: `${wsOrigin()}/ws`,
     mapBase: `${o}/amap`,
     GDJSKEY: 'local-map-key',
+    GDGEOKEY: 'local-geo-key',
     noticeSound: '/static/sound/notice.wav',
     serviceLink: `${o}/webchat/code/app/tarvelo01/1`,
     mapView: `${o}/mapview/`,
@@ -97,6 +102,8 @@ export function defaultSettings(): Settings {
     payProvider: `${o}/paysheet`,
     appStore: `${o}/appstore`,
     meituanAppId: 'wx0000000000000000',
+    errandLeaderPhone: '13800000099',
+    errandLeaderWechat: 'tarvelo_runner',
     platform: 'android',
     systemVersion: '16.0',
     appsInstalled: true,

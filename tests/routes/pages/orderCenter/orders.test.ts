@@ -323,6 +323,24 @@ describe("the buyer's order list", () => {
     expect([a.id, c.id]).not.toContain(b.id);
   });
 
+  it('a withdrawn refund empties the shown tab at once and asks its first page again; a failed reload leaves it empty', async () => {
+    placed();
+    placed({ status: 30, priorStatus: 20, feeRefund: 5 });
+    await h.open(buildUrl('home/mine/tools/orderlist'));
+    const cards = () => [...h.top().querySelectorAll('[data-testid="play-card"]')];
+    await until(h, () => cards().length === 2, 'the cards');
+    holding.add('/orderPlay/getMyOrderPlayList');
+    await click(cards()[0].querySelector('[data-testid="card-left"]'));
+    await until(h, () => h.toastText() === '您已取消申请退款~', 'the toast');
+    expect(cards()).toEqual([]);
+    expect(held.map((x) => x.params.currentPage)).toEqual([1]);
+    overrides['/orderPlay/getMyOrderPlayList'] = { code: 500, result: false, msg: '服务繁忙', data: null };
+    held[0].release();
+    await h.flush();
+    expect(cards()).toEqual([]);
+    expect(byTestId('list-retry')).not.toBeNull();
+  });
+
   it('rows that are not orders are left out; a status no card knows shows no buttons', async () => {
     overrides['/orderPlay/getMyOrderPlayList'] = { code: 200, result: true, msg: 'ok', data: { list: [null, 'x', { id: 1, status: 'weird' }, { status: 10 }], totalPage: 'many' } };
     await h.open(buildUrl('home/mine/tools/orderlist'));

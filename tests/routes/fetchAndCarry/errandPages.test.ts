@@ -1,0 +1,232 @@
+// The errand pages in the host: the order form's checks, body and payment, the address lists
+// and the address form.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountHost, type Harness } from '../../harness';
+import { ok, refused, sent, service, paths, type Call, type Reply } from '../../service';
+import { shellState } from '@/runtime/shell';
+import { buildUrl } from '@/runtime';
+import { WIDGETS } from '@/components/registry';
+import { KIT_COMPONENTS } from '@/config/kit';
+
+const PLACE = '/orderErrands/placeOrderErrands';
+const RECHARGE = '/personWallet/recharge';
+const SPEC = '/spec/findAllPageSpec';
+const SPU = '/errandsItemSpu/findErrandsItemSpu';
+const LIST = '/personAddress/findPersonAddressList';
+
+const types = [
+  { id: 4001, item: '日用品' },
+  { id: 4004, item: '数码' },
+];
+const sizes = [
+  { id: 5001, item: '小包裹' },
+  { id: 5003, item: '大包裹' },
+];
+const skus = [
+  { id: 8001, specIds: '4001,5001', feeSellingPrice: 3.5, img: '' },
+  { id: 8002, specIds: '4001,5003', feeSellingPrice: 6, img: '' },
+  { id: 8003, specIds: '4004,5001', feeSellingPrice: 4, img: '' },
+];
+const receive = { id: 11, consigneeName: '林', consigneePhone: '13912345678', address: '7号楼', type: 1 };
+const site = { id: 601, siteName: '菜鸟驿站(东门)' };
+const info = { siteInfo: site, recieveAddress: receive, sendAddress: {}, classInfo: { id: 301, kind: 1 } };
+
+let h: Harness;
+let answers: Record<string, Reply>;
+let calls: Call[];
+beforeAll(async () => {
+  await Promise.all([WIDGETS['top-navigation'](), WIDGETS['default-page'](), KIT_COMPONENTS['van-popup'](), KIT_COMPONENTS['van-picker']()]);
+});
+beforeEach(() => {
+  h = mountHost();
+  answers = {
+    '/couponsTakeaway/findAll': ok([]),
+    [SPEC]: ok({ list: [{ name: '类型', specItems: types }, { name: '规格', specItems: sizes }] }),
+    [SPU]: ok({ list: [{ id: 7001, errandsItemSkuList: skus }] }),
+    [PLACE]: ok({ id: 1, orderNo: 'ER1', feeTotal: 3.5 }),
+    [RECHARGE]: (p: { payOrderNo: string }) => ok({ orderNo: `RC-${p.payOrderNo}`, feeCount: 3.5, alipay: 'x' }),
+    [LIST]: ok([]),
+  };
+  calls = service(h, answers);
+  h.platform.storage.set('token', 't');
+  h.platform.storage.set('crowdschoolId', '1');
+  h.platform.storage.set('crowdschool', '北辰大学');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  h.unmount();
+});
+
+const all = (id: string) => [...h.top().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+const tap = async (id: string, n = 0) => {
+  all(id)[n].click();
+  await h.flush();
+};
+const openForm = (q: Record<string, unknown>) => h.launch(buildUrl('fetchAndCarry/FAC_SubmitOrder_Page', q as never));
+
+describe('order form', () => {
+  it('places the checked order with its note and pays what the service priced, once under a double tap', async () => {
+    await openForm({ orderType: 1, info });
+    expect(all('total')[0].textContent).toBe('¥3.5');
+    const note = all('note')[0] as HTMLTextAreaElement;
+    note.value = '取件码 3-2-1';
+    note.dispatchEvent(new Event('input'));
+    all('place')[0].click();
+    all('place')[0].click();
+    await h.flush();
+    const placed = sent(calls).filter(([p]) => p === PLACE);
+    expect(placed.length).toBe(1);
+    expect(placed[0][1]).toMatchObject({ orderType: 1, deliveryAddressId: 11, putSiteId: 601, errandsTacks: [{ siteId: 601, skuId: 8001 }], remark: '取件码 3-2-1', payType: 1 });
+    expect(placed[0][1]).not.toHaveProperty('shipAddressId');
+    expect(placed[0][1].timeBuying).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} - \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(sent(calls).filter(([p]) => p === RECHARGE)).toEqual([[RECHARGE, { feeCount: 3.5, feeType: 0, payType: 1, payFor: 'errand', payOrderNo: 'ER1' }]]);
+    expect(h.platform.payment.script.callsOf('requestPayment').length).toBe(1);
+  });
+
+  it.each([
+    ['no site', { ...info, siteInfo: {} }, '请选择站点'],
+    ['no receive address', { ...info, recieveAddress: {} }, '请选择收货地址'],
+    ['a receive address without an id', { ...info, recieveAddress: { consigneeName: '林' } }, '请选择收货地址'],
+  ])('refuses %s before sending', async (_label, i, msg) => {
+    await openForm({ orderType: 1, info: i });
+    await tap('place');
+    expect(shellState.toast?.title).toBe(msg);
+    expect(paths(calls)).not.toContain(PLACE);
+  });
+
+  it('a pair without a price row shows 0 and is refused at placing', async () => {
+    await openForm({ orderType: 1, info });
+    await tap('item-row');
+    await tap('sku-type', 1);
+    await tap('sku-size', 1);
+    expect(all('sku-fee')[0].textContent).toBe('¥0');
+    await tap('sku-ok');
+    expect(all('item-label')[0].textContent).toBe('数码·大包裹');
+    await tap('place');
+    expect(shellState.toast?.title).toBe('该规格暂不可用');
+    expect(paths(calls)).not.toContain(PLACE);
+  });
+
+  it('a failed payment leaves the placed order to be paid again, not placed again', async () => {
+    await openForm({ orderType: 1, info });
+    h.platform.payment.failNext();
+    await tap('place');
+    expect(all('place')[0].textContent).toBe('去支付');
+    await tap('place');
+    expect(paths(calls).filter((p) => p === PLACE).length).toBe(1);
+    expect(paths(calls).filter((p) => p === RECHARGE).length).toBe(2);
+  });
+
+  it.each([
+    ['a refused order', refused('服务繁忙')],
+    ['a price of another shape', ok({ id: 1, orderNo: 'ER1', feeTotal: '3.5元' })],
+  ])('%s pays nothing and leaves the form as it was', async (_label, reply) => {
+    answers[PLACE] = reply;
+    await openForm({ orderType: 1, info });
+    await tap('place');
+    expect(paths(calls)).not.toContain(RECHARGE);
+    expect(all('place')[0].textContent).toBe('立即下单');
+    expect((all('place')[0] as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('a broken info argument shows no addresses and asks without a category', async () => {
+    await h.launch('/fetchAndCarry/FAC_SubmitOrder_Page?orderType=1&info=%7Bnot-json' as never);
+    expect(all('receive-box')[0].textContent).not.toContain('7号楼');
+    expect(sent(calls).find(([p]) => p === SPEC)?.[1]).toEqual({ categoryId: '' });
+    await tap('place');
+    expect(shellState.toast?.title).toBe('请选择收货地址');
+  });
+});
+
+describe('address lists', () => {
+  const rows = [
+    { id: 1, type: 1, consigneeName: '甲', address: 'A', isDefault: 1 },
+    { id: 2, type: 0, consigneeName: '乙', address: 'B', isDefault: 0 },
+    { id: 3, type: 1, consigneeName: '丙', address: 'C', isDefault: 0 },
+  ];
+
+  it('a school-only list refuses the social tab, and a pick hands the row and slot back', async () => {
+    answers[LIST] = ok(rows);
+    await h.launch('/fetchAndCarry/FAC_Main_Page' as never);
+    await h.open(buildUrl('fetchAndCarry/FAC_Adress', { type: 0, orderType: 4 }));
+    expect(all('address-item').map((e) => e.textContent?.includes('甲'))).toEqual([true, false]);
+    await tap('tab-1');
+    expect(shellState.toast?.title).toBe('只可选择学校地址');
+    await tap('address-item', 1);
+    expect(h.topRoute()).toBe('fetchAndCarry/FAC_Main_Page');
+    expect(h.vm().state.slots.helpTakeGoodsSendAddress.id).toBe(3);
+  });
+
+  it('"删除" asks first and deletes only on 确定', async () => {
+    answers[LIST] = ok(rows);
+    answers['/personAddress/deletePersonAddress'] = ok();
+    await h.launch(buildUrl('fetchAndCarry/FAC_Adress', { type: 2 }));
+    await tap('address-delete', 0);
+    expect([shellState.modal?.title, shellState.modal?.content]).toEqual(['提示', '确定要删除该收货地址吗']);
+    shellState.modal!.resolve(true);
+    await h.flush();
+    expect(sent(calls).filter(([p]) => p === '/personAddress/deletePersonAddress')).toEqual([['/personAddress/deletePersonAddress', { id: 1 }]]);
+    expect(all('address-item').length).toBe(1);
+  });
+
+  it('a default toggle moves the flag; a new default from the form takes it over', async () => {
+    answers[LIST] = ok(rows.map((r) => ({ ...r })));
+    answers['/personAddress/updatePersonAddress'] = ok();
+    await h.launch(buildUrl('fetchAndCarry/FAC_Adress', { type: 2 }));
+    const ticked = () => all('address-default').map((e) => e.querySelector('.dot')!.classList.contains('on'));
+    await tap('address-default', 1);
+    expect(ticked()).toEqual([false, true]);
+    const { $emit } = await import('@/runtime');
+    $emit('AddAdressSuccess', { info: { id: 9, type: 1, consigneeName: '丁', address: 'D', isDefault: 1 } });
+    await h.flush();
+    expect(ticked()).toEqual([false, false, true]);
+  });
+
+  it('an added record without an id reads the list again', async () => {
+    answers[LIST] = ok(rows);
+    await h.launch(buildUrl('fetchAndCarry/FAC_Adress', { type: 2 }));
+    const { $emit } = await import('@/runtime');
+    $emit('AddAdressSuccess', { info: { type: 1, consigneeName: '丁' } });
+    await h.flush();
+    expect(paths(calls).filter((p) => p === LIST).length).toBe(2);
+  });
+});
+
+describe('address form', () => {
+  const fill = (id: string, v: string) => {
+    const el = all(id)[0] as HTMLInputElement;
+    el.value = v;
+    el.dispatchEvent(new Event('input'));
+  };
+
+  it.each([
+    ['everything empty', {}, '请输入收货人手机号'],
+    ['no name', { phone: '13912345678' }, '请输入收货人姓名'],
+    ['no detail', { phone: '13912345678', name: '林' }, '请输入具体地址'],
+    ['a short phone after the empty checks', { phone: '1391234', name: '林', detail: '7号楼' }, '手机号码有误，请重填'],
+    ['a phone starting 12', { phone: '12912345678', name: '林', detail: '7号楼' }, '手机号码有误，请重填'],
+  ])('%s', async (_label, values: Record<string, string>, msg) => {
+    await h.launch('/fetchAndCarry/FAC_AddNewAddress_Page' as never);
+    for (const [k, v] of Object.entries(values)) fill(k, v);
+    await h.flush();
+    await tap('save');
+    expect(shellState.toast?.title).toBe(msg);
+    expect(paths(calls)).not.toContain('/personAddress/addPersonAddress');
+  });
+
+  it('a school address goes out without the region it had as a social one, and hands the saved record back', async () => {
+    answers['/personAddress/addPersonAddress'] = ok({ id: 77, type: 1, consigneeName: '林' });
+    await h.launch(buildUrl('fetchAndCarry/FAC_AddNewAddress_Page', { item: { consigneeName: '林', consigneePhone: '13912345678', address: '7号楼', type: 0, provinceName: '河南省', cityName: '郑州市', countyName: '中原区', ad_code: '410102' } }));
+    const got: unknown[] = [];
+    const { $on } = await import('@/runtime');
+    $on('AddAdressSuccess', (p: unknown) => got.push(p));
+    await tap('type-1');
+    all('save')[0].click();
+    all('save')[0].click();
+    await h.flush();
+    const body = sent(calls).filter(([p]) => p === '/personAddress/addPersonAddress');
+    expect(body.length).toBe(1);
+    expect(body[0][1]).toMatchObject({ type: 1, provinceName: '', cityName: '', countyName: '', ad_code: '', schoolId: '1', schoolName: '北辰大学', provinceId: '', cityId: '', countyId: '' });
+    expect(got).toEqual([{ info: { id: 77, type: 1, consigneeName: '林' } }]);
+  });
+});
