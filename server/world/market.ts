@@ -298,6 +298,8 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 274, type: 4, bannerImg: '/files/articles/banner-square.svg', bannerLink: 'pages/squarePage/squarePage' },
   { id: 275, type: 4, bannerImg: '/files/articles/banner-dydetail.svg', bannerLink: 'pages/square/dyDetail' },
   { id: 276, type: 4, bannerImg: '/files/articles/banner-rules.svg', bannerLink: 'pageMine/platformRoles?cateId=210' },
+  // the older publish page
+  { id: 281, type: 4, bannerImg: '/files/moments/banner-oldpublish.svg', bannerLink: 'pageMine/publish_dynamic?pubType=0' },
   { id: 277, type: 4, bannerImg: '/files/articles/banner-lesson.svg', bannerLink: 'pageMine/videoDetail' },
   { id: 278, type: 4, bannerImg: '/files/articles/banner-smallvideo.svg', bannerLink: 'pages/samllVideo/videoDetail' },
   { id: 279, type: 4, bannerImg: '/files/articles/banner-keyboard.svg', bannerLink: 'pages/square/dynamic' },
