@@ -5,10 +5,7 @@ import { serverRouteUrl } from '@/runtime/query';
 import { navigateTo, showToast } from '@/runtime';
 import { platform } from '@/platform';
 import type { ListPage } from '@/app/pagedList';
-import { memberCall, memberId, MEMBER_PAGE_SIZE } from '@/routes/home/mine/tools/memberRows';
-
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+import { memberCall, memberId, MEMBER_PAGE_SIZE, rec, str } from '@/routes/home/mine/tools/memberRows';
 
 /** A path of the member-service host with the host before it; anything else is no picture. */
 export function hostPicture(path: unknown): string {
