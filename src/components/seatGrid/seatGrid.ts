@@ -9,6 +9,8 @@ export interface GridSeat {
   nowIcon: string;
   seatName: string;
   canClick: boolean;
+  /** the state code the seat was read with ("0", "1-2" …) */
+  type: string;
 }
 
 const SeatCell = defineComponent({
@@ -26,6 +28,9 @@ const SeatCell = defineComponent({
         alt: props.seat.seatName,
         draggable: false,
         'data-index': props.index,
+        'data-row': props.seat.gRow,
+        'data-col': props.seat.gCol,
+        'data-type': props.seat.type,
         'data-testid': 'seat',
         style: { position: 'absolute', left: `${(props.seat.gCol - 1) * props.side}px`, top: `${(props.seat.gRow - 1) * props.side}px`, width: `${props.side}px`, height: `${props.side}px`, cursor: props.seat.canClick ? 'pointer' : 'default' },
       });
