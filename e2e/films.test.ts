@@ -21,20 +21,33 @@ const MINE = 'pages/Appmine/appMine';
 const ORDERS = 'home/mine/tools/orderlist';
 const AT = '116.310003,39.991957';
 
+interface MapSeat {
+  gRow: number;
+  gCol: number;
+  type: string;
+}
+
+/** The seats of the map on top, as the page keeps them. */
+const mapSeats = (page: Page): Promise<MapSeat[]> => page.evaluate(() => (window as any).__tvl.getCurrentPages().slice(-1)[0].$vm.seatList.map((s: MapSeat) => ({ gRow: s.gRow, gCol: s.gCol, type: s.type })));
+
 /** Two free singles flush on their left with a free seat after them, and a free love pair, as [row, col]. */
-async function choosable(f: Locator): Promise<{ singles: Array<[number, number]>; love: [number, number] }> {
-  const seats = await f.locator('[data-testid="seat"]').evaluateAll((els) =>
-    els.map((e) => ({ row: Number(e.getAttribute('data-row')), col: Number(e.getAttribute('data-col')), type: e.getAttribute('data-type') ?? '' })),
-  );
-  const at = (r: number, c: number) => seats.find((s) => s.row === r && s.col === c);
+function choosable(seats: MapSeat[]): { singles: Array<[number, number]>; love: [number, number] } {
+  const at = (r: number, c: number) => seats.find((s) => s.gRow === r && s.gCol === c);
   // flush on the left: no seat there, or a sold one
   const flush = (r: number, c: number) => !at(r, c) || at(r, c)!.type.endsWith('-2');
-  const start = seats.find((s) => s.type === '0' && flush(s.row, s.col - 1) && at(s.row, s.col + 1)?.type === '0' && at(s.row, s.col + 2)?.type === '0');
-  const love = seats.find((s) => s.type === '1' && at(s.row, s.col + 1)?.type === '2');
+  const start = seats.find((s) => s.type === '0' && flush(s.gRow, s.gCol - 1) && at(s.gRow, s.gCol + 1)?.type === '0' && at(s.gRow, s.gCol + 2)?.type === '0');
+  const love = seats.find((s) => s.type === '1' && at(s.gRow, s.gCol + 1)?.type === '2');
   assert.ok(start && love, 'the map has free singles at a row start and a free love pair');
-  return { singles: [[start.row, start.col], [start.row, start.col + 1]], love: [love.row, love.col] };
+  return { singles: [[start.gRow, start.gCol], [start.gRow, start.gCol + 1]], love: [love.gRow, love.gCol] };
 }
-const seat = (f: Locator, [r, c]: [number, number]) => f.locator(`[data-testid="seat"][data-row="${r}"][data-col="${c}"]`);
+
+/** The middle of a seat's cell on the screen. */
+async function cell(f: Locator, seats: MapSeat[], [r, c]: [number, number]): Promise<{ x: number; y: number }> {
+  const box = await f.getByTestId('seat-grid').boundingBox();
+  assert.ok(box, 'the grid is drawn');
+  const side = box.width / Math.max(...seats.map((s) => s.gCol));
+  return { x: box.x + (c - 0.5) * side, y: box.y + (r - 0.5) * side };
+}
 
 async function filmHome(page: Page): Promise<Locator> {
   await page.evaluate(() => (window as any).__tvl.switchTab({ url: '/pages/square/square' }));
@@ -86,26 +99,35 @@ describe('film tickets', () => {
     await showings.getByTestId('buy').first().click();
     await waitForRoute(a.page, SEATS);
     const mapA = routeFrame(a.page, SEATS);
-    await mapA.getByTestId('seat').first().waitFor();
+    await mapA.locator('[data-testid="seat-grid"][data-drawn]').waitFor();
 
     // the second phone loads the same map before the first person orders
     const movieMsg = await a.page.evaluate(() => (window as any).__tvl.getCurrentPages().slice(-1)[0].options.movieMsg as string);
     await b.page.evaluate((q) => (window as any).__tvl.navigateTo({ url: '/home/movie/pageMovie/select-seat?movieMsg=' + encodeURIComponent(q) }), movieMsg);
     await waitForRoute(b.page, SEATS);
     const mapB = routeFrame(b.page, SEATS);
-    await mapB.getByTestId('seat').first().waitFor();
+    await mapB.locator('[data-testid="seat-grid"][data-drawn]').waitFor();
 
     // two singles with the mouse, a love pair by touch
-    const { singles, love } = await choosable(mapA);
-    for (const s of singles) await seat(mapA, s).click();
-    await seat(mapA, love).tap();
+    const seatsA = await mapSeats(a.page);
+    const { singles, love } = choosable(seatsA);
+    for (const s of singles) {
+      const p = await cell(mapA, seatsA, s);
+      await a.page.mouse.click(p.x, p.y);
+    }
+    const l = await cell(mapA, seatsA, love);
+    await a.page.touchscreen.tap(l.x, l.y);
     await mapA.getByTestId('chosen-seat').nth(3).waitFor();
     assert.equal(await mapA.getByTestId('chosen-seat').count(), 4);
     const total = await mapA.getByTestId('confirm-seat').textContent();
     assert.match(total ?? '', /^\s*￥[\d.]+元 确认选座\s*$/);
 
     // the same seats on the second phone, chosen before the first confirms
-    for (const s of singles) await seat(mapB, s).click();
+    const seatsB = await mapSeats(b.page);
+    for (const s of singles) {
+      const p = await cell(mapB, seatsB, s);
+      await b.page.mouse.click(p.x, p.y);
+    }
     await mapB.getByTestId('chosen-seat').nth(1).waitFor();
 
     await mapA.getByTestId('confirm-seat').dblclick();

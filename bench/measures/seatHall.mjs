@@ -1,6 +1,6 @@
 // The seat map of a 1,000-seat hall at 4x CPU slowdown (the local network): drawing it, from the
-// seat map's reply to the first frame painted with every seat, on a cold first open; and toggling
-// one seat, from the tap to the frame painted with its new picture. Median of 3 phones.
+// page taking the seat map's reply to the first frame painted with every seat, on a cold first
+// open; and toggling one seat, from the tap to the frame painted with its new picture. Median of 3.
 import { median } from '../context.mjs';
 
 const SEATS = 'home/movie/pageMovie/select-seat';
@@ -39,14 +39,11 @@ export default async function seatHall(ctx) {
             const given = performance.now();
             const tick = () => {
               const frame = [...document.querySelectorAll('.page-frame[data-route="home/movie/pageMovie/select-seat"]')].pop();
-              const n = frame ? frame.querySelectorAll('[data-testid="seat"]').length : 0;
+              const n = Number(frame?.querySelector('[data-testid="seat-grid"]')?.getAttribute('data-drawn') ?? 0);
               if (performance.now() - given > 30000) return resolve(NaN);
               if (n < 1000) return requestAnimationFrame(tick);
-              const reply = performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes('/ticketing/commonPost'))
-                .pop();
-              requestAnimationFrame(() => setTimeout(() => resolve(reply ? performance.now() - reply.responseEnd : NaN), 0));
+              const reply = performance.getEntriesByName('seatmap:reply').pop();
+              requestAnimationFrame(() => setTimeout(() => resolve(reply ? performance.now() - reply.startTime : NaN), 0));
             };
             tick();
           }),
@@ -59,16 +56,20 @@ export default async function seatHall(ctx) {
         () =>
           new Promise((resolve) => {
             const frame = [...document.querySelectorAll('.page-frame[data-route="home/movie/pageMovie/select-seat"]')].pop();
-            const seat = [...frame.querySelectorAll('[data-testid="seat"]')].find((e) => e.getAttribute('data-type') === '0');
-            if (!seat) return resolve(NaN);
-            const before = seat.getAttribute('src');
+            const grid = frame.querySelector('[data-testid="seat-grid"]');
+            const seats = window.__tvl.getCurrentPages().slice(-1)[0].$vm.seatList;
+            const seat = seats.find((s) => s.type === '0');
+            if (!grid || !seat) return resolve(NaN);
+            const box = grid.getBoundingClientRect();
+            const side = box.width / Math.max(...seats.map((s) => s.gCol));
+            const before = grid.getAttribute('data-paints');
             const at = performance.now();
             new MutationObserver((_m, obs) => {
-              if (seat.getAttribute('src') === before) return;
+              if (grid.getAttribute('data-paints') === before) return;
               obs.disconnect();
               requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - at), 0));
-            }).observe(seat, { attributes: true });
-            seat.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+            }).observe(grid, { attributes: true });
+            grid.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left + (seat.gCol - 0.5) * side, clientY: box.top + (seat.gRow - 0.5) * side }));
             setTimeout(() => resolve(NaN), 10000);
           }),
       ),
@@ -76,7 +77,7 @@ export default async function seatHall(ctx) {
     await context.close();
   }
   return [
-    { label: 'seat map: drawing a 1,000-seat hall, reply to painted frame (4x CPU, median)', value: median(draw), unit: 'ms', budget: 100 },
+    { label: 'seat map: drawing a 1,000-seat hall, reply taken to painted frame (4x CPU, median)', value: median(draw), unit: 'ms', budget: 100 },
     { label: 'seat map: toggling a seat, tap to painted frame (4x CPU, median)', value: median(toggle), unit: 'ms', budget: 16 },
   ];
 }
