@@ -314,4 +314,14 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 321, type: 4, bannerImg: '/files/errands/banner-main.svg', bannerLink: 'fetchAndCarry/FAC_Main_Page' },
   { id: 322, type: 4, bannerImg: '/files/errands/banner-school.svg', bannerLink: 'fetchAndCarry/FAC_School_Address?addressType=1' },
   { id: 323, type: 4, bannerImg: '/files/errands/banner-social.svg', bannerLink: 'fetchAndCarry/FAC_Social_Address?addressType=0' },
+  // campus pages no screen opens
+  { id: 331, type: 4, bannerImg: '/files/campus/banner-rider-apply.svg', bannerLink: 'crowdsourcing/rider_apply/new_rider_apply_for' },
+  { id: 332, type: 4, bannerImg: '/files/campus/banner-rider-orders.svg', bannerLink: 'crowdsourcing/crowd_order_page' },
+  { id: 333, type: 4, bannerImg: '/files/campus/banner-rider-complete.svg', bannerLink: 'crowdsourcing/crowd_order_complete?type=1' },
+  { id: 334, type: 4, bannerImg: '/files/campus/banner-rider-balance.svg', bannerLink: 'crowdsourcing/crowd_account_banlance' },
+  { id: 335, type: 4, bannerImg: '/files/campus/banner-coupons.svg', bannerLink: 'home/coupons/coupons' },
+  { id: 336, type: 4, bannerImg: '/files/campus/banner-beans.svg', bannerLink: 'home/charter-bus/beans' },
+  { id: 337, type: 4, bannerImg: '/files/campus/banner-charter.svg', bannerLink: 'home/charter-bus/boxwebview?url=%2Fcharterbus%2F%3Ffrom%3Dbanner%26term%3Dsummer' },
+  { id: 338, type: 4, bannerImg: '/files/campus/banner-position.svg', bannerLink: 'pages/home/position' },
+  { id: 339, type: 4, bannerImg: '/files/campus/banner-my-position.svg', bannerLink: 'home/mine/tools/my-position' },
 ];
