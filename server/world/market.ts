@@ -314,4 +314,9 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 321, type: 4, bannerImg: '/files/errands/banner-main.svg', bannerLink: 'fetchAndCarry/FAC_Main_Page' },
   { id: 322, type: 4, bannerImg: '/files/errands/banner-school.svg', bannerLink: 'fetchAndCarry/FAC_School_Address?addressType=1' },
   { id: 323, type: 4, bannerImg: '/files/errands/banner-social.svg', bannerLink: 'fetchAndCarry/FAC_Social_Address?addressType=0' },
+  // film tickets: the film order list, a film's detail, the purchase choice of a seeded order, the ticket sample
+  { id: 331, type: 4, bannerImg: '/files/films/banner-orders.svg', bannerLink: 'home/movie/movieOrder/orderList' },
+  { id: 332, type: 4, bannerImg: '/files/films/banner-detail.svg', bannerLink: 'home/movie/pageMovie/movieDetail?film_id=3105&movieType=0' },
+  { id: 333, type: 4, bannerImg: '/files/films/banner-buytype.svg', bannerLink: 'home/movie/pageMovie/buymovieType?orderId=1&order_number=FO202612280001&orderNo=FM202612280001' },
+  { id: 334, type: 4, bannerImg: '/files/films/banner-ticket.svg', bannerLink: 'home/mine/tools/movieorderDetail' },
 ];
