@@ -11,7 +11,8 @@ import { pageOf, signedIn, text, whole, type Family, type MainContext } from './
 import { fileUrl } from '../world/views';
 import { registerPayable } from '../world/payables';
 import { dateTimeText } from '../world/world';
-import type { FilmOrderRecord } from '../world/orders';
+import type { FilmOrderRecord, OrderBook } from '../world/orders';
+import type { World } from '../world/world';
 import { orderBookOf } from './orders';
 import {
   CINEMAS,
@@ -245,10 +246,10 @@ function seatList(raw: unknown): SeatWanted[] | null {
   return out;
 }
 
-export function filmsFamily(m: MainContext, films: FilmWorld): Family {
+export function filmsFamily(m: MainContext, films: FilmWorld, bookOf: () => OrderBook | undefined = () => orderBookOf(m.world)): Family {
   const world = m.world;
   const book = () => {
-    const b = orderBookOf(world);
+    const b = bookOf();
     if (!b) throw new Error('the film orders need the order book');
     return b;
   };
@@ -325,8 +326,8 @@ export function filmsFamily(m: MainContext, films: FilmWorld): Family {
   });
 }
 
-export function filmsStandIn(ctx: StandInContext): void {
-  const { world, corner } = familyWithCorner(ctx, 'the films need the main service', filmsOf, filmsFamily);
+/** Film orders are paid through the payment sheet as payable kind "film". */
+export function registerFilmPayable(world: World, corner: FilmWorld): void {
   registerPayable(world, 'film', {
     amountOf(orderNo, personId) {
       const o = corner.orderByNo(orderNo);
@@ -343,6 +344,11 @@ export function filmsStandIn(ctx: StandInContext): void {
       corner.onChange();
     },
   });
+}
+
+export function filmsStandIn(ctx: StandInContext): void {
+  const { world, corner } = familyWithCorner(ctx, 'the films need the main service', filmsOf, filmsFamily);
+  registerFilmPayable(world, corner);
   if (!ctx.options.testHooks) return;
   // { orderApiNumber } → the provider's order and its record in the order book
   ctx.testRoutes.set('films/order', (b) => {
