@@ -42,16 +42,32 @@ function appendAndTime(page, want) {
             requestAnimationFrame(check);
             return;
           }
-          setTimeout(() => (shown() ? resolve(performance.now() - t0) : requestAnimationFrame(check)), 0);
+          setTimeout(() => {
+            const t = performance.now() - t0;
+            if (shown()) resolve(t);
+            else requestAnimationFrame(check);
+          }, 0);
         };
-        // the approach is drawn before the finger reaches the end
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            t0 = performance.now();
-            scroller.scrollTop = scroller.scrollHeight;
-            requestAnimationFrame(check);
-          }),
-        );
+        // the approach is drawn, the cards it brings in with it, before the finger reaches the end
+        let still = 0;
+        let last = '';
+        const settle = () => {
+          const now = `${scroller.scrollTop} ${scroller.scrollHeight}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still < 3) {
+            requestAnimationFrame(settle);
+            return;
+          }
+          if (count() >= n) {
+            reject(new Error('the approach alone loaded the next page'));
+            return;
+          }
+          t0 = performance.now();
+          scroller.scrollTop = scroller.scrollHeight;
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(settle);
         setTimeout(() => reject(new Error(`the feed did not reach ${n} cards`)), 30000);
       }),
     [CARD, want],
