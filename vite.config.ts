@@ -52,7 +52,10 @@ export default defineConfig({
     precompressed(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@vue/devtools-api': fileURLToPath(new URL('./scripts/noDevtools.ts', import.meta.url)),
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -5,6 +5,7 @@ import { imStandIn } from './im/index';
 import { pushStandIn } from './push';
 import { amapStandIn } from './amap';
 import { ordersStandIn } from './core/orders';
+import { filmsStandIn } from './core/films';
 import { walletStandIn } from './core/wallet';
 import { chatPagesStandIn } from './chatPages';
 import { deskStandIn } from './desk';
@@ -24,6 +25,8 @@ export type StandInPlugin = (ctx: StandInContext) => void | Promise<void>;
 // the moment store answers every moment, like and comment before any later family
 export const standInPlugins: StandInPlugin[] = [
   mainService,
+  // the film orders list before the order book's fallback answers it
+  filmsStandIn,
   ordersStandIn,
   walletStandIn,
   momentsStandIn,

@@ -14,6 +14,7 @@ import { enablePrefetch } from '@/runtime/prefetch';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kit';
 import { askFirstPageAtStart } from '@/routes/pages/entertainment/firstPage';
+import { loadPageTable } from '@/runtime/pages';
 
 async function start(): Promise<void> {
   const app = await mountAppShell(
@@ -27,6 +28,8 @@ async function start(): Promise<void> {
   await launchApp(app);
   enablePrefetch(true, { ...WIDGETS, ...KIT_COMPONENTS });
   await reLaunch({ url: buildUrl(ENTRY_ROUTE) });
+  // the rest of the page table loads once the first screen is up, before a tap asks for it
+  whenIdle(() => void loadPageTable().catch(() => undefined));
   // the browser's back action is the phone's back key
   history.pushState({ tvl: 1 }, '');
   window.addEventListener('popstate', () => {
@@ -34,6 +37,11 @@ async function start(): Promise<void> {
       if (r !== 'quit') history.pushState({ tvl: 1 }, '');
     });
   });
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 500);
 }
 
 void start();

@@ -53,7 +53,7 @@ export default async function swiper(ctx) {
   const sorted = [...frames].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? NaN;
   return [
-    { label: `swiper frame time, ${CELLS} cells swiped (4x CPU, median)`, value: Math.round(median(frames) * 10) / 10, unit: 'ms', budget: 16.7 },
+    { label: `swiper frame time, ${CELLS} cells swiped (4x CPU, median)`, value: Math.round(median(frames) * 100) / 100, unit: 'ms', budget: 16.7 },
     { label: `swiper frame time, ${CELLS} cells swiped (4x CPU, 95th percentile)`, value: Math.round(p95 * 10) / 10, unit: 'ms' },
   ];
 }

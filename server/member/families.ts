@@ -2,5 +2,6 @@
 import type { MemberFamily } from './reply';
 import { accountFamily } from './account';
 import { inboxFamily } from './inbox';
+import { walletFamily } from './wallet';
 
-export const MEMBER_FAMILIES: MemberFamily[] = [accountFamily, inboxFamily];
+export const MEMBER_FAMILIES: MemberFamily[] = [accountFamily, inboxFamily, walletFamily];

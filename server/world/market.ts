@@ -282,6 +282,13 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 48, type: 4, bannerImg: '/files/welfare/banner-identity.svg', bannerLink: 'home/mine/tools/authRealname' },
   { id: 49, type: 4, bannerImg: '/files/welfare/banner-oldmine.svg', bannerLink: 'pages/mine/newmine' },
   { id: 50, type: 4, bannerImg: '/files/welfare/banner-flip.svg', bannerLink: 'pages/mine/minePage' },
+  // the referral team (behind the referrer gate) and the member service's wallet pages
+  { id: 51, type: 4, bannerImg: '/files/welfare/banner-myteam.svg', bannerLink: 'home/mine/wallet/my-team' },
+  { id: 52, type: 4, bannerImg: '/files/welfare/banner-earnings.svg', bannerLink: 'home/mine/wallet/earnings' },
+  { id: 53, type: 4, bannerImg: '/files/welfare/banner-balance.svg', bannerLink: 'home/mine/wallet/balance-of' },
+  { id: 54, type: 4, bannerImg: '/files/welfare/banner-details.svg', bannerLink: 'home/mine/wallet/details' },
+  { id: 55, type: 4, bannerImg: '/files/welfare/banner-bindpay.svg', bannerLink: 'home/mine/wallet/bind-pay' },
+  { id: 56, type: 4, bannerImg: '/files/welfare/banner-recent.svg', bannerLink: 'home/mine/wallet/recent-situation?type=0' },
   // the settings pages no screen opens
   { id: 61, type: 4, bannerImg: '/files/setting/banner-change-phone.svg', bannerLink: 'setting/change-phone' },
   { id: 62, type: 4, bannerImg: '/files/setting/banner-account-safe.svg', bannerLink: 'setting/account-safe' },
@@ -298,6 +305,8 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 274, type: 4, bannerImg: '/files/articles/banner-square.svg', bannerLink: 'pages/squarePage/squarePage' },
   { id: 275, type: 4, bannerImg: '/files/articles/banner-dydetail.svg', bannerLink: 'pages/square/dyDetail' },
   { id: 276, type: 4, bannerImg: '/files/articles/banner-rules.svg', bannerLink: 'pageMine/platformRoles?cateId=210' },
+  // the older publish page
+  { id: 281, type: 4, bannerImg: '/files/moments/banner-oldpublish.svg', bannerLink: 'pageMine/publish_dynamic?pubType=0' },
   { id: 277, type: 4, bannerImg: '/files/articles/banner-lesson.svg', bannerLink: 'pageMine/videoDetail' },
   { id: 278, type: 4, bannerImg: '/files/articles/banner-smallvideo.svg', bannerLink: 'pages/samllVideo/videoDetail' },
   { id: 279, type: 4, bannerImg: '/files/articles/banner-keyboard.svg', bannerLink: 'pages/square/dynamic' },
@@ -305,4 +314,9 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 321, type: 4, bannerImg: '/files/errands/banner-main.svg', bannerLink: 'fetchAndCarry/FAC_Main_Page' },
   { id: 322, type: 4, bannerImg: '/files/errands/banner-school.svg', bannerLink: 'fetchAndCarry/FAC_School_Address?addressType=1' },
   { id: 323, type: 4, bannerImg: '/files/errands/banner-social.svg', bannerLink: 'fetchAndCarry/FAC_Social_Address?addressType=0' },
+  // film tickets: the film order list, a film's detail, the purchase choice of a seeded order, the ticket sample
+  { id: 331, type: 4, bannerImg: '/files/films/banner-orders.svg', bannerLink: 'home/movie/movieOrder/orderList' },
+  { id: 332, type: 4, bannerImg: '/files/films/banner-detail.svg', bannerLink: 'home/movie/pageMovie/movieDetail?film_id=3105&movieType=0' },
+  { id: 333, type: 4, bannerImg: '/files/films/banner-buytype.svg', bannerLink: 'home/movie/pageMovie/buymovieType?orderId=1&order_number=FO202612280001&orderNo=FM202612280001' },
+  { id: 334, type: 4, bannerImg: '/files/films/banner-ticket.svg', bannerLink: 'home/mine/tools/movieorderDetail' },
 ];

@@ -121,6 +121,8 @@ export interface NoticeRecord {
 export interface FilmOrderRecord {
   id: number;
   personId: number;
+  /** the main service's order number */
+  orderNo: string;
   orderApiNumber: string;
   cinemaName: string;
   filmName: string;
@@ -271,7 +273,7 @@ export class OrderBook {
     this.defaultWallet = seed.wallets.default;
     for (const [id, w] of Object.entries(seed.wallets.persons)) this.seededWallets.set(Number(id), { ...seed.wallets.default, ...w });
     this.quickWords = seed.quickWords;
-    this.filmOrders = seed.filmOrders;
+    this.filmOrders = seed.filmOrders.map((f) => ({ ...f }));
     const now = this.world.now();
     for (const s of seed.orders) this.seedOrder(s, now);
   }

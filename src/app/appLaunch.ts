@@ -4,7 +4,7 @@ import { $Api } from '@/config/api';
 import { $on } from '@/runtime';
 import type { AppObject } from './appObject';
 import { readDeviceIds } from './deviceIds';
-import { LOGIN_SUCCESS } from './signIn';
+import { LOGIN_SUCCESS } from './signInEvent';
 
 export const SPLASH_DELAY = 100;
 export const IOS_ALIAS_DELAY = 50000;

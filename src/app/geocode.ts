@@ -38,11 +38,11 @@ export function districtCode(v: unknown): string {
   return /^\d{6}$/.test(t) ? t : '';
 }
 
-async function call(path: string, params: Record<string, string>): Promise<Record<string, any>> {
+async function call(path: string, key: string, params: Record<string, string>): Promise<Record<string, any>> {
   const base = settings.mapBase.replace(/\/+$/, '');
   let res;
   try {
-    res = await platform.http.request({ url: base + path, method: 'GET', data: { key: settings.GDJSKEY, ...params }, timeout: GEOCODE_TIMEOUT });
+    res = await platform.http.request({ url: base + path, method: 'GET', data: { key, ...params }, timeout: GEOCODE_TIMEOUT });
   } catch (e) {
     throw new Error(`map service unreachable: ${(e as { errMsg?: string })?.errMsg ?? ''}`.trim());
   }
@@ -56,7 +56,7 @@ async function call(path: string, params: Record<string, string>): Promise<Recor
 /** The district of a point. */
 export async function reverseGeocode(longitude: number, latitude: number): Promise<AddressComponent> {
   if (!isCoordinate(longitude, latitude)) throw new Error('not a coordinate');
-  const body = await call('/v3/geocode/regeo', { location: `${longitude},${latitude}` });
+  const body = await call('/v3/geocode/regeo', settings.GDJSKEY, { location: `${longitude},${latitude}` });
   const c = body.regeocode?.addressComponent;
   if (!c || typeof c !== 'object') throw new Error('no address in the reply');
   return {
@@ -70,7 +70,7 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
 
 /** The first place the service finds for an address, or null when it finds none. */
 export async function geocode(address: string): Promise<GeocodeHit | null> {
-  const body = await call('/v3/geocode/geo', { address: String(address ?? '') });
+  const body = await call('/v3/geocode/geo', settings.GDGEOKEY, { address: String(address ?? '') });
   const first = Array.isArray(body.geocodes) ? body.geocodes[0] : null;
   if (!first || typeof first !== 'object') return null;
   const [lng, lat] = text(first.location).split(',').map(Number);

@@ -222,10 +222,72 @@ export function buyerCardAction(status: KnownStatus | null, which: 'left' | 'rig
   return v ? (by[v] ?? null) : null;
 }
 
-export const FILM_STATUS_LABELS: Record<number, string> = { 100: '待付款', 200: '待出票', 900: '已完成', 910: '已取消' };
+/**
+ * The film order status codes as the two film lists label them, each in its own words: `orderList`
+ * the "电影" tab of the buyer's order list, `filmList` the film order list. The last row (no code)
+ * is any other value.
+ */
+export const FILM_STATUS_TABLE: ReadonlyArray<{ code: number | null; orderList: string; filmList: string }> = [
+  { code: 100, orderList: '待付款', filmList: '待出票' },
+  { code: 200, orderList: '待出票', filmList: '已出票' },
+  { code: 800, orderList: '已退款', filmList: '退款中' },
+  { code: 900, orderList: '已完成', filmList: '已完成' },
+  { code: 910, orderList: '已取消', filmList: '已完成' },
+  { code: null, orderList: '已退款', filmList: '已完成' },
+];
 
+function filmStatusRow(status: unknown) {
+  const text = typeof status === 'string' ? status.trim() : status;
+  const code = text === '' || text === null || text === undefined ? NaN : Number(text);
+  return FILM_STATUS_TABLE.find((r) => r.code === code) ?? FILM_STATUS_TABLE[FILM_STATUS_TABLE.length - 1];
+}
+
+/** The label of a film order on the buyer's order list. */
 export function filmStatusLabel(status: unknown): string {
-  return FILM_STATUS_LABELS[num(status)] ?? '已退款';
+  return filmStatusRow(status).orderList;
+}
+
+/** The label of a film order on the film order list. */
+export function filmOrderLabel(status: unknown): string {
+  return filmStatusRow(status).filmList;
+}
+
+/** The film order list's tabs; each sends its value as the status filter. */
+export const FILM_ORDER_TABS: ReadonlyArray<{ label: string; status: string }> = [
+  { label: '全部订单', status: '' },
+  { label: '待出票', status: '100' },
+  { label: '已出票', status: '200' },
+  { label: '已完成', status: '800' },
+  { label: '退款', status: '900' },
+];
+
+/** The steps of a film order's progress, by the provider's `handle_step`. */
+export const FILM_STEPS: ReadonlyArray<{ step: number | null; text: string; desc: string; failure?: true }> = [
+  { step: 0, text: '待支付 ', desc: '您的订单还未付款' },
+  { step: -1, text: '支付超时', desc: '您的订单5分钟内未支付，已超时', failure: true },
+  { step: 1, text: '已支付', desc: '您的订单已成功支付' },
+  { step: 2, text: '出票中', desc: '您的订单等待出票' },
+  { step: -2, text: '出票失败', desc: '您的订单出票失败，等待退款', failure: true },
+  { step: 3, text: '已出票', desc: '您的订单已出票' },
+  { step: null, text: '已完成', desc: '您的订单已完成' },
+];
+
+export type StepState = 'passed' | 'current' | 'todo';
+
+/**
+ * The steps shown for a `handle_step` (a number or its text; empty before loading reads 0): the
+ * normal path, with a failure step only while the order stands at it; the steps above the current
+ * one are passed.
+ */
+export function filmStepsOf(handleStep: unknown): Array<{ text: string; desc: string; state: StepState }> {
+  const t = typeof handleStep === 'string' ? handleStep.trim() : handleStep;
+  const n = t === '' || t === null || t === undefined ? 0 : Number(t);
+  const at = FILM_STEPS.findIndex((s) => s.step === n);
+  const current = at >= 0 ? at : FILM_STEPS.length - 1;
+  return FILM_STEPS.flatMap((s, i) => {
+    if (s.failure && i !== current) return [];
+    return [{ text: s.text, desc: s.desc, state: i < current ? 'passed' : i === current ? 'current' : 'todo' } as const];
+  });
 }
 
 // ---- countdowns

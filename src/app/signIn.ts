@@ -15,7 +15,8 @@ import type { RoutePath } from '@/config/routes';
 
 export const HOME_TAB: RoutePath = 'pages/entertainment/entertainment';
 export const PROFILE_COMPLETION: RoutePath = 'pages/mine/completeUserInfo';
-export const LOGIN_SUCCESS = 'loginSuccess';
+export { LOGIN_SUCCESS } from './signInEvent';
+import { LOGIN_SUCCESS } from './signInEvent';
 /** the wait between the end of the first profile and the tab */
 export const FIRST_PROFILE_DELAY = 500;
 

@@ -15,9 +15,10 @@ export interface Settings {
   imAppId: number;
   /** IM stand-in / relay WebSocket address (also carries push) */
   imSocket: string;
-  /** map web-service base and key */
+  /** map web-service base and its keys (restricted to this app): reverse geocoding, forward geocoding */
   mapBase: string;
   GDJSKEY: string;
+  GDGEOKEY: string;
   /** notice sound played on a new IM message */
   noticeSound: string;
   /** customer-service web-chat address */
@@ -84,6 +85,7 @@ export function defaultSettings(): Settings {
     imSocket: `${wsOrigin()}/ws`,
     mapBase: `${o}/amap`,
     GDJSKEY: 'local-map-key',
+    GDGEOKEY: 'local-geo-key',
     noticeSound: '/static/sound/notice.wav',
     serviceLink: `${o}/webchat/code/app/tarvelo01/1`,
     mapView: `${o}/mapview/`,

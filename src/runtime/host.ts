@@ -106,7 +106,7 @@ function finish(opts: Partial<NavOptions>, ok: boolean, errMsg: string): NavResu
 }
 
 async function loadComponent(route: string): Promise<Component | null> {
-  const loader = pageLoader(route);
+  const loader = await pageLoader(route);
   if (!loader) return null;
   const mod = await loader();
   return markRaw(mod.default) as Component;

@@ -1,11 +1,33 @@
 // Where each route's page component lives: src/routes/<route>.vue. Routes whose page is not
-// written yet open the placeholder screen.
+// written yet open the placeholder screen. The pages a start can open first (the launch page, the
+// guide, the sign-in entry and the first tab) are known at once; the full table is a chunk of its
+// own, loaded on the first other route or when the start-up warms it after the first frame.
 import type { Component } from 'vue';
 import { routes } from '@/config/routes';
 
 type Loader = () => Promise<{ default: Component }>;
+type Table = Record<string, Loader>;
 
-const modules = import.meta.glob<{ default: Component }>('/src/routes/**/*.vue');
+const firstScreen: Table = import.meta.glob<{ default: Component }>([
+  '/src/routes/pages/index/launchPage.vue',
+  '/src/routes/pages/index/guidePage.vue',
+  '/src/routes/pages/newlogin/AppLogin.vue',
+  '/src/routes/pages/entertainment/entertainment.vue',
+]);
+
+let table: Promise<Table> | null = null;
+
+/** The full page table, loaded once (a failed load is asked again next time). */
+export function loadPageTable(): Promise<Table> {
+  table ??= import('./pageTable').then(
+    (m) => m.pageModules as Table,
+    (e: unknown) => {
+      table = null;
+      throw e;
+    },
+  );
+  return table;
+}
 
 const extra = new Map<string, Loader>();
 
@@ -13,18 +35,21 @@ export function routeFile(route: string): string {
   return `/src/routes/${route}.vue`;
 }
 
-/** Whether the route has a page of its own. */
-export function hasPage(route: string): boolean {
-  return extra.has(route) || routeFile(route) in modules;
+export async function pageLoader(route: string): Promise<Loader | null> {
+  const own = extra.get(route) ?? firstScreen[routeFile(route)];
+  if (own) return own;
+  return (await loadPageTable())[routeFile(route)] ?? null;
 }
 
-export function pageLoader(route: string): Loader | null {
-  return extra.get(route) ?? (modules[routeFile(route)] as Loader | undefined) ?? null;
+/** Whether the route has a page of its own. */
+export async function hasPage(route: string): Promise<boolean> {
+  return (await pageLoader(route)) !== null;
 }
 
 /** Routes of the table whose page is not written yet. */
-export function routesWithoutPage(): string[] {
-  return routes.map((r) => r.path).filter((p) => !hasPage(p));
+export async function routesWithoutPage(): Promise<string[]> {
+  const all = await loadPageTable();
+  return routes.map((r) => r.path).filter((p) => !extra.has(p) && !(routeFile(p) in all));
 }
 
 /** Tests may stand a page of their own in for a route. */

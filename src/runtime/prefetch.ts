@@ -31,11 +31,13 @@ function run(): void {
   idleHandle = null;
   const next = waiting.shift();
   if (!next) return;
-  const loader = pageLoader(next);
-  if (loader) {
-    void loader().catch(() => asked.delete(next));
-    for (const w of PAGE_WIDGETS[next as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
-  }
+  void pageLoader(next)
+    .then((loader) => {
+      if (!loader) return;
+      void loader().catch(() => asked.delete(next));
+      for (const w of PAGE_WIDGETS[next as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
+    })
+    .catch(() => asked.delete(next));
   // one page per idle period, so a tap is never kept waiting behind a row of them
   if (waiting.length) idleHandle = whenIdle(run);
 }

@@ -69,12 +69,14 @@ export interface FilmCity extends MoreFields {
   name?: string;
 }
 
-/** Empty text (all), 100, 200, 900, 910, 920. */
-export type FilmOrderStatus = '' | 100 | 200 | 900 | 910 | 920;
+/** Empty text (all); 100 unpaid, 200 paid (awaiting its ticket), 800 refund under way, 900 issued, 910 cancelled, 920 refunded. */
+export type FilmOrderStatus = '' | 100 | 200 | 800 | 900 | 910 | 920;
 
 /** The main service's film order. */
 export interface FilmOrder extends MoreFields {
   id?: Id;
+  /** the main service's order number */
+  orderNo?: string;
   orderApiNumber?: string;
   cinemaName?: string;
   filmName?: string;

@@ -55,7 +55,7 @@ describe('forward geocoding', () => {
   it('answers the first place found, or null', async () => {
     answer({ status: '1', count: '1', geocodes: [{ location: '118.779214,32.055038', adcode: '320102', province: '江苏省', city: '南京市', district: '玄武区', formatted_address: '江苏省南京市玄武区金陵科技大学' }] });
     expect(await geocode('金陵科技大学')).toMatchObject({ longitude: 118.779214, latitude: 32.055038, adcode: '320102' });
-    expect(p.http.requests[0].data).toEqual({ key: settings.GDJSKEY, address: '金陵科技大学' });
+    expect(p.http.requests[0].data).toEqual({ key: settings.GDGEOKEY, address: '金陵科技大学' });
     answer({ status: '1', count: '0', geocodes: [] });
     expect(await geocode('无名学校')).toBeNull();
     answer({ status: '1', count: '1', geocodes: [{ location: 'javascript:1' }] });

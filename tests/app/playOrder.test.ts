@@ -13,6 +13,8 @@ import {
   countdownPlan,
   evaluationDetails,
   filmStatusLabel,
+  filmOrderLabel,
+  filmStepsOf,
   orderRole,
   orderRow,
   placeRequest,
@@ -60,14 +62,32 @@ describe('labels and buttons', () => {
     expect(buyerCardAction(99, 'right', true)).toBe('viewEvaluation');
   });
 
+  // one row per code: the buyer's order list, then the film order list
   it.each([
-    [100, '待付款'],
-    [200, '待出票'],
-    [900, '已完成'],
-    [910, '已取消'],
-    [920, '已退款'],
-    ['x', '已退款'],
-  ])('film status %s reads %s', (s, label) => expect(filmStatusLabel(s)).toBe(label));
+    [100, '待付款', '待出票'],
+    ['200', '待出票', '已出票'],
+    [800, '已退款', '退款中'],
+    [900, '已完成', '已完成'],
+    [910, '已取消', '已完成'],
+    [920, '已退款', '已完成'],
+    ['', '已退款', '已完成'],
+    ['x', '已退款', '已完成'],
+    [null, '已退款', '已完成'],
+  ])('film status %s reads %s on the order list and %s on the film order list', (s, orderList, filmList) => {
+    expect([filmStatusLabel(s), filmOrderLabel(s)]).toEqual([orderList, filmList]);
+  });
+
+  const shown = (step: unknown) => filmStepsOf(step).map((s) => `${s.state}:${s.text.trim()}`);
+  it.each([
+    [0, ['current:待支付', 'todo:已支付', 'todo:出票中', 'todo:已出票', 'todo:已完成']],
+    ['', ['current:待支付', 'todo:已支付', 'todo:出票中', 'todo:已出票', 'todo:已完成']],
+    [-1, ['passed:待支付', 'current:支付超时', 'todo:已支付', 'todo:出票中', 'todo:已出票', 'todo:已完成']],
+    ['1', ['passed:待支付', 'current:已支付', 'todo:出票中', 'todo:已出票', 'todo:已完成']],
+    [-2, ['passed:待支付', 'passed:已支付', 'passed:出票中', 'current:出票失败', 'todo:已出票', 'todo:已完成']],
+    [3, ['passed:待支付', 'passed:已支付', 'passed:出票中', 'current:已出票', 'todo:已完成']],
+    [5, ['passed:待支付', 'passed:已支付', 'passed:出票中', 'passed:已出票', 'current:已完成']],
+    ['abc', ['passed:待支付', 'passed:已支付', 'passed:出票中', 'passed:已出票', 'current:已完成']],
+  ])('handle_step %s shows %j', (step, steps) => expect(shown(step)).toEqual(steps));
 });
 
 describe('the record from outside', () => {

@@ -26,9 +26,9 @@ afterEach(() => {
 describe('the table', () => {
   const names = new Set(API_ENTRIES.map(([n]) => n));
 
-  it('holds 185 entries under 184 names, only getPersonRandom twice, both alike', () => {
-    expect(API_ENTRIES).toHaveLength(185);
-    expect(names.size).toBe(184);
+  it('holds 186 entries under 185 names (the city search added to the table), only getPersonRandom twice, both alike', () => {
+    expect(API_ENTRIES).toHaveLength(186);
+    expect(names.size).toBe(185);
     const twice = API_ENTRIES.filter(([n]) => n === 'getPersonRandom').map(([, e]) => e);
     expect(twice).toHaveLength(2);
     expect(twice[1]).toEqual(twice[0]);
@@ -53,12 +53,12 @@ describe('the table', () => {
     for (const [path, methods] of byPath) expect([...methods], path).toHaveLength(1);
   });
 
-  it('has no entry for the four operations that screens call without one', () => {
+  it('has no entry for the operations that screens call without one', () => {
     for (const name of MISSING_OPERATIONS) {
       expect(names.has(name)).toBe(false);
       expect(name in $Api).toBe(false);
     }
-    expect(Object.keys($Api)).toHaveLength(184);
+    expect(Object.keys($Api)).toHaveLength(185);
   });
 
   it('keeps the ticketing pass-through path in its named constant', () => {
@@ -165,7 +165,6 @@ describe('names without an entry', () => {
   const calls: Array<[string, () => Promise<unknown>]> = [
     ['dynamicShare', () => $Api.dynamicShare({ id: 4 })],
     ['findwallet', () => $Api.findwallet()],
-    ['searchCity', () => $Api.searchCity({ type: 1, name: '杭州' })],
     ['findMTLike', () => $Api.findMTLike({ activity: '1001' })],
     ['any other unknown name', () => ($Api as any).noSuchOperation({ a: 1 })],
   ];

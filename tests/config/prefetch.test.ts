@@ -7,9 +7,10 @@ import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kit';
 
 describe('pages loaded ahead', () => {
-  it('name only pages that exist, and widgets that are registered', () => {
+  it('name only pages that exist, and widgets that are registered', async () => {
     const routes = [...Object.keys(LIKELY_NEXT), ...Object.values(LIKELY_NEXT).flat(), ...Object.keys(PAGE_WIDGETS)];
-    expect(routes.filter((r) => !pageLoader(r!))).toEqual([]);
+    const loaders = await Promise.all(routes.map((r) => pageLoader(r!)));
+    expect(routes.filter((_r, i) => !loaders[i])).toEqual([]);
     const widgets = Object.values(PAGE_WIDGETS).flat();
     expect(widgets.filter((w) => !WIDGETS[w!] && !KIT_COMPONENTS[w!])).toEqual([]);
   });

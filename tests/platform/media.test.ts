@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserMedia } from '@/platform/browser/media';
 import { previewState } from '@/platform/browser/media/state';
-import { resolveLocalFile } from '@/platform/browser/files';
-import { pickLimit, previewStart } from '@/platform/media';
+import { keepLocalFile, resolveLocalFile } from '@/platform/browser/files';
+import { pickLimit, pictureKind, previewStart } from '@/platform/media';
 
 function pickerInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[data-testid="picture-input"]');
@@ -74,5 +74,38 @@ describe('picking pictures in the browser', () => {
     [{ urls: ['a'] }, 0],
   ])('a preview of %o starts at %s', (opts, index) => {
     expect(previewStart(opts)).toBe(index);
+  });
+});
+
+describe('saving a picture to the album in the browser', () => {
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  const text = (s: string) => new TextEncoder().encode(s);
+  it.each([
+    ['a JPEG', bytes(0xff, 0xd8, 0xff, 0xe0), 'jpg'],
+    ['a PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), 'png'],
+    ['an SVG with its XML line', text('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"></svg>'), 'svg'],
+    ['an SVG', text('<svg width="1"></svg>'), 'svg'],
+    ['an HTML page', text('<!doctype html><html><svg></svg></html>'), null],
+    ['a JSON error', text('{"error":"not found"}'), null],
+    ['nothing', bytes(), null],
+  ])('%s reads as %s', (_n, head, kind) => expect(pictureKind(head)).toBe(kind));
+
+  it('writes a picture as a download and refuses a file that is not one', async () => {
+    const media = createBrowserMedia();
+    const clicked: string[] = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    };
+    try {
+      const png = keepLocalFile(new Blob([bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0)]));
+      await media.saveImageToPhotosAlbum(png);
+      const html = keepLocalFile(new Blob([text('<html>not a picture</html>')]));
+      await expect(media.saveImageToPhotosAlbum(html)).rejects.toEqual({ errMsg: 'saveImageToPhotosAlbum:fail invalid file type' });
+    } finally {
+      HTMLAnchorElement.prototype.click = click;
+    }
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0]).toMatch(/^tarvelo-\d+\.png$/);
   });
 });

@@ -220,8 +220,8 @@ describe('route table', () => {
     expect(routes.filter((r) => r.isTabBar)).toHaveLength(5);
   });
 
-  it('reports how many routes still open the placeholder screen', () => {
-    const missing = routesWithoutPage();
+  it('reports how many routes still open the placeholder screen', async () => {
+    const missing = await routesWithoutPage();
     console.log(`${missing.length} of ${routes.length} routes have no page of their own yet`);
     expect(missing.length).toBeLessThanOrEqual(routes.length);
   });
@@ -229,7 +229,7 @@ describe('route table', () => {
   it('a route without a page of its own opens a screen titled in plain words, naming the route below', async () => {
     setup();
     await h.launch('/pages/index/launchPage');
-    const route = routesWithoutPage().find((r) => !routes.find((x) => x.path === r)?.isTabBar) as RoutePath;
+    const route = (await routesWithoutPage()).find((r) => !routes.find((x) => x.path === r)?.isTabBar) as RoutePath;
     await h.open(buildUrl(route, { id: 3 }));
     const title = h.top().querySelector('[data-testid="not-built-title"]')?.textContent?.trim();
     expect(title).toBe('敬请期待');

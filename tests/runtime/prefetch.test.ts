@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const loads: string[] = [];
 vi.mock('@/runtime/pages', () => ({
-  pageLoader: (route: string) =>
+  pageLoader: async (route: string) =>
     route === 'setting/aboutUsdetail'
       ? null
       : () => {
@@ -18,7 +18,11 @@ const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.pu
 const { enablePrefetch, prefetchAfter, resetPrefetch } = await import('@/runtime/prefetch');
 
 let idle: Array<() => void> = [];
-const runIdle = () => idle.splice(0).forEach((fn) => fn());
+// an idle period, then the page table's lookup it started
+const runIdle = async () => {
+  idle.splice(0).forEach((fn) => fn());
+  await new Promise((r) => setTimeout(r, 0));
+};
 
 beforeEach(() => {
   loads.length = 0;
@@ -32,50 +36,50 @@ afterEach(() => {
 });
 
 describe('prefetching the likely next pages', () => {
-  it('loads nothing until the start-up turns it on', () => {
+  it('loads nothing until the start-up turns it on', async () => {
     prefetchAfter('pages/newlogin/AppLogin');
-    runIdle();
+    await runIdle();
     expect(loads).toEqual([]);
     expect(idle).toEqual([]);
   });
 
-  it('loads one page per idle period, in the order of the table, each once', () => {
+  it('loads one page per idle period, in the order of the table, each once', async () => {
     enablePrefetch();
     prefetchAfter('pages/newlogin/AppLogin');
     expect(loads).toEqual([]);
-    runIdle();
+    await runIdle();
     expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
-    runIdle();
+    await runIdle();
     // the agreement page has no loader here: skipped
-    runIdle();
+    await runIdle();
     expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/bindPhoneNumber']);
     prefetchAfter('pages/newlogin/AppLogin');
     prefetchAfter('pages/newlogin/phoneNumberLogin');
-    runIdle();
-    runIdle();
-    runIdle();
+    await runIdle();
+    await runIdle();
+    await runIdle();
     expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/bindPhoneNumber', 'pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin']);
     expect(idle).toEqual([]);
   });
 
-  it('loads the widgets a page draws at once with its code, and none for a page it cannot load', () => {
+  it('loads the widgets a page draws at once with its code, and none for a page it cannot load', async () => {
     enablePrefetch(true, widgets);
     prefetchAfter('pages/newlogin/phoneNumberLogin');
-    runIdle();
+    await runIdle();
     expect(loads).toEqual(['pages/newlogin/vertifyCode']);
     expect(widgetLoads).toEqual(['verificationCodeStyle']);
-    runIdle();
+    await runIdle();
     expect(loads).toEqual(['pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin']);
     prefetchAfter('pages/newlogin/AppLogin');
-    runIdle();
-    runIdle();
+    await runIdle();
+    await runIdle();
     // the agreement page has no loader here: nor do its widgets load
     expect(widgetLoads).toEqual(['verificationCodeStyle']);
-    runIdle();
+    await runIdle();
     expect(widgetLoads).toEqual(['verificationCodeStyle', 'top-navigation']);
   });
 
-  it('a screen with no likely next pages asks for no idle time', () => {
+  it('a screen with no likely next pages asks for no idle time', async () => {
     enablePrefetch();
     prefetchAfter('setting/helpFeedback');
     expect(idle).toEqual([]);

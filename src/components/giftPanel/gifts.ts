@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { $Api } from '@/config/api';
 import type { Gift } from '@/types';
+import { pictureUrl } from '@/components/personListCell/cellView';
 
 export interface GiftCell {
   id: string;
@@ -21,7 +22,7 @@ export function giftCell(raw: unknown): GiftCell | null {
   const g = raw as Partial<Gift>;
   if ((typeof g.id !== 'number' && typeof g.id !== 'string') || String(g.id) === '') return null;
   const money = Number(g.money);
-  return { id: String(g.id), name: typeof g.name === 'string' ? g.name : '', url: typeof g.url === 'string' ? g.url : '', money: Number.isFinite(money) ? money : 0 };
+  return { id: String(g.id), name: typeof g.name === 'string' ? g.name : '', url: pictureUrl(g.url), money: Number.isFinite(money) ? money : 0 };
 }
 
 /** Always two pages, the second possibly empty. */

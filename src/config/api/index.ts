@@ -6,7 +6,6 @@ import type { HttpError } from '@/platform';
 import type { IdParam } from '@/types/common';
 import type { ApiReply } from '@/types/reply';
 import type { Wallet } from '@/types/wallet';
-import type { FilmCity } from '@/types/places';
 import type { AnyEntry, NoParams, OperationsOf } from './define';
 import { API_ENTRIES, type Families } from './entries';
 
@@ -21,11 +20,10 @@ export { API_ENTRIES };
 export interface MissingOperations {
   dynamicShare(params: { id: IdParam }): Promise<ApiReply<unknown>>;
   findwallet(params?: NoParams): Promise<ApiReply<Wallet>>;
-  searchCity(params: { type: 1; name: string }): Promise<ApiReply<{ list: FilmCity[] }>>;
   findMTLike(params: { activity: string | number }): Promise<ApiReply<unknown>>;
 }
 
-export const MISSING_OPERATIONS = ['dynamicShare', 'findwallet', 'searchCity', 'findMTLike'] as const;
+export const MISSING_OPERATIONS = ['dynamicShare', 'findwallet', 'findMTLike'] as const;
 
 export type ApiTable = OperationsOf<Families> & MissingOperations;
 

@@ -42,6 +42,8 @@ export const places = {
   getArealist: GET<{ isParse: boolean }, unknown>('/area/all'),
   getallSchool: GET<{ pageSize: number; name?: string; joinFlag?: number }, PageResult<School>>('/school/findAll'),
   getmyCityid: GET<{ adCode: string }, FilmCity>('/areaApi/getAreaApiIdByAdCode'),
+  /** the provider cities whose names hold `name` (`type` 1: cities) */
+  searchCity: GET<{ type: 1; name: string }, { list: FilmCity[] }>('/areaApi/searchCity'),
   /** the provider's reply comes as JSON text in `apiData` */
   commonRequest: POST<TicketingEnvelope, unknown>(TICKETING_COMMON_POST),
   createOrderApi: POST<CreateFilmOrderRequest, CreatedFilmOrder>('/ticketing/createOrder'),

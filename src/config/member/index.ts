@@ -3,14 +3,16 @@
 import type { MemberOp } from './define';
 import type { MemberAccountOps } from './account';
 import type { MemberInboxOps } from './inbox';
+import type { MemberWalletOps } from './wallet';
 import type { MemberReply } from '@/types/reply';
 
 export type { MemberOp, MemberId } from './define';
 export { CODE_TYPE } from './account';
 export type { MemberMessage, MemberCoupon } from './inbox';
+export type { MemberReferral, MemberInfo, MemberEarnings, MemberBalance } from './wallet';
 
 /** Every family of the member service (a new family joins the intersection). */
-export type MemberOps = MemberAccountOps & MemberInboxOps;
+export type MemberOps = MemberAccountOps & MemberInboxOps & MemberWalletOps;
 
 export type MemberPath = keyof MemberOps;
 

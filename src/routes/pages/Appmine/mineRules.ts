@@ -101,5 +101,7 @@ export function bannerTarget(link: unknown, gate: boolean): RouteUrl | null {
   const url = serverRouteUrl(link);
   if (!url) return null;
   const path = url.slice(1).split('?')[0];
+  // the referral team, like the other promotion entries, is open behind the referrer gate only
+  if (path === 'home/mine/wallet/my-team' && !gate) return buildUrl('home/mine/tools/invite-code');
   return findRoute(path)?.isTabBar ? null : url;
 }

@@ -84,21 +84,9 @@ export function backStep(s: { sayHelloShow: boolean; giftPopupshow: boolean }): 
   return s.sayHelloShow ? 'greeting' : s.giftPopupshow ? 'gift' : 'back';
 }
 
-export interface GiftCell {
-  id: number | string;
-  name: string;
-  url: string;
-  money: number;
-}
-
-/** The two gift pages: the first eight gifts, then all the others (page two may be empty). */
-export function giftPages(list: unknown): [GiftCell[], GiftCell[]] {
-  const cells = (Array.isArray(list) ? list : [])
-    .map(obj)
-    .filter((g): g is Rec => !!g && (typeof g.id === 'number' || typeof g.id === 'string'))
-    .map((g) => ({ id: g.id as number | string, name: str(g.name), url: pictureUrl(g.url), money: num(g.money) }));
-  return [cells.slice(0, 8), cells.slice(8)];
-}
+// the catalogue's two pages are the shared gift panel's
+export { giftPages, type GiftCell } from '@/components/giftPanel/gifts';
+import type { GiftCell } from '@/components/giftPanel/gifts';
 
 /** The gift at "page-position", or null. */
 export function giftAt(pages: GiftCell[][], curinx: string): GiftCell | null {

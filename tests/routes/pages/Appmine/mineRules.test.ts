@@ -66,6 +66,8 @@ describe('banner links', () => {
     ['yaoqing with the gate', 'yaoqing', true, '/home/mine/tools/invitation_friends'],
     ['yaoqing without the gate', 'yaoqing', false, '/home/mine/tools/invite-code'],
     ['a route of the table with its query encoded', 'pages/legend/takeOrderRecord?x=a b&y=<i>', true, '/pages/legend/takeOrderRecord?x=a%20b&y=%3Ci%3E'],
+    ['the referral team with the gate', 'home/mine/wallet/my-team', true, '/home/mine/wallet/my-team'],
+    ['the referral team without the gate', 'home/mine/wallet/my-team?x=1', false, '/home/mine/tools/invite-code'],
     ['a tab page', 'pages/Appmine/appMine', true, null],
     ['a web address', 'https://evil.example/x', true, null],
     ['a script address', 'javascript:alert(1)', true, null],

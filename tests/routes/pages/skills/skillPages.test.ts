@@ -230,7 +230,7 @@ describe('the gift popup', () => {
     await h.flush();
     expect(h.toastText()).toBe('赠送成功!');
     expect(count('/personWallet/wallet')).toBe(wallets + 1);
-    expect(calls.find((c) => c.path === '/gift/giveAway')?.params).toEqual({ personIdOther: '237', giftId: 301, giftCount: 1 });
+    expect(calls.find((c) => c.path === '/gift/giveAway')?.params).toEqual({ personIdOther: '237', giftId: '301', giftCount: 1 });
   });
 
   it('sends the chosen gift of page two', async () => {
@@ -243,7 +243,7 @@ describe('the gift popup', () => {
     expect(h.vm().giftCurinx).toBe('1-2');
     h.vm().giveGift();
     await h.flush();
-    expect(calls.find((c) => c.path === '/gift/giveAway')?.params.giftId).toBe(311);
+    expect(calls.find((c) => c.path === '/gift/giveAway')?.params.giftId).toBe('311');
   });
 
   it('an empty catalogue: no pages, "赠送" disabled and nothing sent; a refusal leaves no mask', async () => {

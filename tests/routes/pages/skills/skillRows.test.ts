@@ -101,8 +101,8 @@ describe('gift pages', () => {
 
   it('"1-2" is the third gift of page two; records without an id are left out', () => {
     const pages = giftPages([...gifts(20), { name: 'no id' }, null, 'x']);
-    expect(giftAt(pages, '1-2')?.id).toBe(110);
-    expect(giftAt(pages, '0-0')?.id).toBe(100);
+    expect(giftAt(pages, '1-2')?.id).toBe('110');
+    expect(giftAt(pages, '0-0')?.id).toBe('100');
     expect(giftAt(giftPages([]), '0-0')).toBeNull();
     expect(giftAt(pages, 'x')).toBeNull();
   });

@@ -213,6 +213,16 @@ describe('playback and the controls', () => {
     expect(h.vm().states[2]).toBe('continue');
   });
 
+  it('only the opening cell starts by itself, and only at the opening: drawn again later it waits', async () => {
+    answers[FEED] = page([video(2), video(3), video(4), video(5)]);
+    await openSwiper(1);
+    expect(q('[data-id="1"] video')?.hasAttribute('autoplay')).toBe(true);
+    for (const n of [1, 2, 3]) await swipeTo(n);
+    expect(q('[data-id="1"]')).toBeNull();
+    await swipeTo(2);
+    expect(q('[data-id="1"] video')?.hasAttribute('autoplay')).toBe(false);
+  });
+
   it('"聊Ta" pauses and opens the chat with the author; coming back plays again', async () => {
     await openSwiper(1);
     await tap(q('[data-id="1"] [data-testid=swiper-chat]'));

@@ -20,8 +20,8 @@ export async function memberCall<P extends MemberPath>(path: P, params: MemberPa
 /** The member id as stored; the service names the member from the session. */
 export const memberId = () => String(platform.storage.get('userid') ?? '');
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+export const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+export const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 export interface MessageRow {
   key: string;
