@@ -4,10 +4,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { fingerDrag, launchBrowser, mouseDrag, open, routeFrame, signedInPhone } from './phone';
+import { fingerDrag, launchBrowser, mouseDrag, open, routeFrame, signedInPhone, topRoute } from './phone';
 
 const PROFILE = 'pages/mine/completeUserInfo';
-const PULLS = 'pageSquare/allSqure';
+// a list whose pull-down reloads it from the service, so the host's spinner shows until the reply
+const PULLS = 'pages/entertainment/gamePlayerList';
+const PULLS_QUERY = { item: JSON.stringify({ id: 11, name: '星耀峡谷' }) };
 
 /** Phone 13800000007 signed in, with or without a touch screen, counting where its touch events come from. */
 async function gesturePhone(browser: Browser, touch: boolean) {
@@ -141,12 +143,13 @@ describe('gestures with the mouse alone', () => {
   it('pulls a page down to refresh it', async () => {
     const { context, page } = await mousePhone(browser);
     try {
-      const frame = await open(page, PULLS);
+      const frame = await open(page, PULLS, PULLS_QUERY);
       await watchRefresh(page, PULLS);
 
-      // a short pull springs back
+      // a short pull springs back, and the drag over a companion's row opens nothing
       await mouseDrag(page, frame.locator('.page-scroll'), 0, 40);
       assert.equal(await page.evaluate(() => (window as any).__refreshShown), false);
+      assert.equal(await topRoute(page), PULLS);
 
       await mouseDrag(page, frame.locator('.page-scroll'), 0, 90);
       await page.waitForFunction(() => (window as any).__refreshShown === true, null, { timeout: 5000 });
@@ -171,7 +174,7 @@ describe('gestures on a touch screen', () => {
   it('a finger pulls a page down to refresh it, and taps are not doubled by the emulator', async () => {
     const { context, page } = await gesturePhone(browser, true);
     try {
-      const frame = await open(page, PULLS);
+      const frame = await open(page, PULLS, PULLS_QUERY);
       await watchRefresh(page, PULLS);
       const box = (await frame.locator('.page-scroll').boundingBox())!;
       const x = box.x + box.width / 2;

@@ -82,6 +82,27 @@ describe('touch emulator', () => {
     expect(mouse('mousemove', field, 0, 20).defaultPrevented).toBe(false);
   });
 
+  it.each([
+    ['a drag past the tap slop is no tap: its click is swallowed', 'div', 0, 30, 0],
+    ['a press that moved a few px stays a tap', 'div', 6, 0, 1],
+    ['a drag over a text field keeps its click', 'field', 0, 30, 1],
+  ] as const)('%s', (_name, on, dx, dy, clicks) => {
+    const field = document.createElement('input');
+    a.appendChild(field);
+    const el = on === 'field' ? field : a;
+    let got = 0;
+    el.addEventListener('click', () => got++);
+    mouse('mousedown', el, 10, 10);
+    mouse('mousemove', el, 10 + dx, 10 + dy);
+    mouse('mouseup', el, 10 + dx, 10 + dy);
+    // the click the browser sends after the release, then a script's click()
+    const browserClick = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(browserClick, 'isTrusted', { value: true });
+    el.dispatchEvent(browserClick);
+    el.click();
+    expect(got).toBe(clicks + 1);
+  });
+
   it('installs once per window and stops when removed', () => {
     expect(installTouchEmulator(window)).toBe(remove);
     mouse('mousedown', a, 0, 0);

@@ -1,10 +1,13 @@
 // Mouse drags as touches: the kit's wheels, swipes and pickers (and the host's pull-down) listen to
 // touch events only, so in a desktop phone frame a pressed primary button sends touchstart, its moves
 // touchmove and its release touchend to the element it was pressed on. Mouse events that a browser
-// sends after a real touch (a tap's compatibility clicks) are left alone.
+// sends after a real touch (a tap's compatibility clicks) are left alone. As on a touch screen, a
+// drag is no tap: the click a browser sends after a drag's release is swallowed.
 
 /** How long after a real touch the mouse events that follow it are taken as its echo. */
 const TOUCH_ECHO_MS = 800;
+/** How far (px) the mouse may move while pressed and still make a tap. */
+const TAP_SLOP_PX = 10;
 
 export interface EmulatedTouch {
   identifier: number;
@@ -31,6 +34,11 @@ export function installTouchEmulator(win: Window = window): () => void {
 
   let target: EventTarget | null = null;
   let lastRealTouch = -Infinity;
+  let startX = 0;
+  let startY = 0;
+  let dragged = false;
+  /** the release of a drag: the click that follows it is no tap */
+  let swallowClick = false;
 
   const touchOf = (ev: MouseEvent, on: EventTarget): EmulatedTouch => ({
     identifier: 0,
@@ -71,12 +79,17 @@ export function installTouchEmulator(win: Window = window): () => void {
   const onDown = (ev: MouseEvent) => {
     if (ev.button !== 0 || isEcho(ev) || !ev.target) return;
     target = ev.target;
+    startX = ev.clientX;
+    startY = ev.clientY;
+    dragged = false;
+    swallowClick = false;
     send('touchstart', ev, target);
   };
   const onMove = (ev: MouseEvent) => {
     if (!target) return;
     // released outside the window: the touch ends here
     if ((ev.buttons & 1) === 0) return end(ev);
+    if (Math.abs(ev.clientX - startX) > TAP_SLOP_PX || Math.abs(ev.clientY - startY) > TAP_SLOP_PX) dragged = true;
     // a wheel or swipe that took the move keeps the mouse from selecting text on the way; text
     // fields keep their own mouse selection
     if (send('touchmove', ev, target) && !isEditable(target)) ev.preventDefault();
@@ -84,21 +97,36 @@ export function installTouchEmulator(win: Window = window): () => void {
   function end(ev: MouseEvent): void {
     const on = target;
     target = null;
-    if (on) send('touchend', ev, on);
+    if (!on) return;
+    send('touchend', ev, on);
+    if (dragged && !isEditable(on)) {
+      swallowClick = true;
+      // the browser sends its click in the same turn as the release
+      win.setTimeout(() => (swallowClick = false), 0);
+    }
   }
   const onUp = (ev: MouseEvent) => {
     if (ev.button === 0) end(ev);
+  };
+  const onClick = (ev: MouseEvent) => {
+    // only the browser's own click of that release (a script's click() is no mouse)
+    if (!swallowClick || !ev.isTrusted) return;
+    swallowClick = false;
+    ev.preventDefault();
+    ev.stopImmediatePropagation();
   };
 
   win.addEventListener('touchstart', onRealTouch, { capture: true, passive: true });
   win.addEventListener('mousedown', onDown, true);
   win.addEventListener('mousemove', onMove, true);
   win.addEventListener('mouseup', onUp, true);
+  win.addEventListener('click', onClick, true);
   const remove = () => {
     win.removeEventListener('touchstart', onRealTouch, { capture: true });
     win.removeEventListener('mousedown', onDown, true);
     win.removeEventListener('mousemove', onMove, true);
     win.removeEventListener('mouseup', onUp, true);
+    win.removeEventListener('click', onClick, true);
     installed.delete(win);
     target = null;
   };

@@ -126,6 +126,19 @@ describe('the square', () => {
     el('square-tab-0')!.click();
     await until(h, () => sent('/dynamic/findAll').length === before + 1, 'the emptied feed loads again');
   });
+
+  it('signed out it asks nothing (which would open the sign-in page over the tab) and loads at the sign-in', async () => {
+    h.platform.storage.remove('token');
+    script({ '/person/info': refused('请先登录', 94001), '/dynamic/findAll': refused('请先登录', 94001), '/label/findAll': refused('请先登录', 94001) });
+    await h.launch('/pages/square/square');
+    await h.flush();
+    expect([h.topRoute(), calls.length]).toEqual(['pages/square/square', 0]);
+    h.platform.storage.set('token', 't1');
+    script();
+    $emit('loginSuccess');
+    await until(h, () => all('square-moment').length === 2, 'the first feed page after the sign-in');
+    expect([h.topRoute(), sent('/person/info').length, all('strip-topic').length]).toEqual(['pages/square/square', 1, 7]);
+  });
 });
 
 describe('people queries and rows', () => {

@@ -161,12 +161,13 @@ describe('referral team', () => {
     expect(q('[data-testid="poster-box"]')).toBeNull();
   });
 
-  it('a poster path off the host is not shown', async () => {
+  it('a poster path off the host is not shown, and the record is asked again when the box opens', async () => {
     host({ '/quorvane/member/findMyReferers1': yes({ list: [], totalPage: 0 }), '/quorvane/member/queryMemberInfo': yes({ invite_poster: '//evil.example/p.png' }) });
     await h.open(buildUrl(TEAM));
     q('[data-testid="invite-now"]')!.click();
     await h.flush();
     expect(q('[data-testid="poster-box"] .poster-img')).toBeNull();
+    expect(sentTo('/quorvane/member/queryMemberInfo')).toHaveLength(2);
     q('[data-testid="poster-save"]')!.click();
     await h.flush();
     expect(h.platform.media.saved).toEqual([]);
