@@ -1,8 +1,9 @@
 // The build's index.html names the code of the first screen, so that it loads beside the entry
 // instead of in a chain after it: the entry page's chunks always, and the chunks of the page the
 // launch will open next (the guide on a first run, the first tab with a stored token, else the
-// sign-in entry), picked by a small inline script from the stored keys. The same script asks for
-// the run-time settings at once; the start-up reads that answer instead of asking again.
+// sign-in entry), picked by a small inline script from the stored keys. The same script takes the
+// run-time settings the server wrote into the page, or asks for them at once; the start-up reads that
+// answer instead of asking again.
 import type { Plugin } from 'vite';
 
 interface Chunk {
@@ -51,8 +52,14 @@ function routeChunk(bundle: Bundle, route: string): Chunk | null {
 const tag = (base: string, file: string) =>
   file.endsWith('.css') ? `<link rel="preload" as="style" href="${base}${file}">` : `<link rel="modulepreload" crossorigin href="${base}${file}">`;
 
-/** The tags to add to the head of index.html. */
+/** The tags to add to the head of index.html: the entry page's preloads, then the inline script. */
 export function firstScreenTags(bundle: Bundle, routes: FirstScreenRoutes, base = '/'): string {
+  const { links, script } = firstScreenHead(bundle, routes, base);
+  return [...links, script].join('\n    ');
+}
+
+/** The entry page's preload tags and the inline script, apart. */
+export function firstScreenHead(bundle: Bundle, routes: FirstScreenRoutes, base = '/'): { links: string[]; script: string } {
   const entry = Object.values(bundle).find((c): c is Chunk => c.type === 'chunk' && c.isEntry);
   const loaded = new Set(entry ? filesOf(bundle, entry) : []);
   const of = (route: string) => {
@@ -65,10 +72,20 @@ export function firstScreenTags(bundle: Bundle, routes: FirstScreenRoutes, base 
   const pics = (k: 'guide' | 'signIn' | 'tab') => routes.pictures?.[k] ?? [];
   const choice = JSON.stringify({ guide: [...rest(routes.guide), ...pics('guide')], signIn: [...rest(routes.signIn), ...pics('signIn')], tab: [...rest(routes.tab), ...pics('tab')] });
   const script = `(function(){var d=document,l=localStorage;function g(k){try{return JSON.parse(l.getItem('tvl:'+k))}catch(e){return null}}
-try{window.__tvlSettings=fetch('/settings.json',{cache:'no-store'}).then(function(r){return r.ok?r.json():null})['catch'](function(){return null})}catch(e){}
+try{var s=window.__tvlSettingsData;window.__tvlSettings=s&&typeof s==='object'?Promise.resolve(s):fetch('/settings.json',{cache:'no-store'}).then(function(r){return r.ok?r.json():null})['catch'](function(){return null})}catch(e){}
 try{var f=g('launchFlag'),c=${choice},p=f===true||f==='true'?(g('token')?c.tab:c.signIn):c.guide;
 p.forEach(function(h){var e=d.createElement('link');if(/\\.css$/.test(h)){e.rel='preload';e.as='style'}else if(/\\.js$/.test(h)){e.rel='modulepreload';e.crossOrigin=''}else{e.rel='preload';e.as='image'}e.href=h;d.head.appendChild(e)})}catch(e){}})()`;
-  return [...always.map((f) => tag(base, f)), `<script>${script}</script>`].join('\n    ');
+  return { links: always.map((f) => tag(base, f)), script: `<script>${script}</script>` };
+}
+
+/** index.html with the first screen's tags. The inline script goes first in the head, before any
+ *  stylesheet: a classic script waits for the stylesheets above it, and it asks for the settings. */
+export function withFirstScreen(html: string, head: { links: string[]; script: string }): string {
+  const links = html.replace('</head>', `  ${head.links.join('\n    ')}\n  </head>`);
+  const top = /<meta charset[^>]*>/i.exec(links) ?? /<head[^>]*>/i.exec(links);
+  if (!top) return links.replace('</head>', `  ${head.script}\n  </head>`);
+  const at = top.index + top[0].length;
+  return `${links.slice(0, at)}\n    ${head.script}${links.slice(at)}`;
 }
 
 export function firstScreenPreload(routes: FirstScreenRoutes): Plugin {
@@ -79,7 +96,7 @@ export function firstScreenPreload(routes: FirstScreenRoutes): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        return html.replace("</head>", `  ${firstScreenTags(ctx.bundle as unknown as Bundle, routes)}\n  </head>`);
+        return withFirstScreen(html, firstScreenHead(ctx.bundle as unknown as Bundle, routes));
       },
     },
   };

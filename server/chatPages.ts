@@ -1,5 +1,6 @@
-// Two web pages the app shows in a frame of its own: the customer-service web chat
-// (/webchat/…, the app's `serviceLink`) and a map view of one place (/mapview/?lng=&lat=&label=).
+// The web pages the app shows in a frame of its own: the customer-service web chat
+// (/webchat/…, the app's `serviceLink`), a map view of one place (/mapview/?lng=&lat=&label=) and the
+// charter-bus page the app's web view opens (/charterbus/).
 // Both are plain pages of this server: no outside address is loaded.
 import type { StandInContext } from './context';
 
@@ -71,10 +72,25 @@ cv.addEventListener('wheel',function(e){e.preventDefault();scale=Math.max(0.5,Ma
 addEventListener('resize',draw);draw();
 </script></body></html>`;
 
+const CHARTER = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>校园包车</title>
+<style>
+body{margin:0;font:15px/1.6 system-ui,sans-serif;background:#f4f5f7;color:#333}
+header{background:linear-gradient(135deg,#4646ff,#8e6cef);color:#fff;padding:28px 16px}
+h1{margin:0;font-size:22px}section{background:#fff;margin:12px;border-radius:10px;padding:12px 14px}
+.r{display:flex;justify-content:space-between;border-bottom:1px solid #f0f0f0;padding:6px 0}.r:last-child{border:0}
+b{color:#ff748d}
+</style></head><body>
+<header><h1 data-testid="charter-title">校园包车</h1><div>假期返乡 · 社团出游 · 一键拼车</div></header>
+<section><div class="r"><span>北辰大学 → 北京南站</span><b>¥25/人</b></div><div class="r"><span>京华理工大学 → 首都机场</span><b>¥45/人</b></div><div class="r"><span>津门大学 → 天津站</span><b>¥18/人</b></div></section>
+<section>满 30 人发车，发车前 24 小时可免费取消。</section>
+</body></html>`;
+
 export function chatPagesStandIn(ctx: StandInContext): void {
   ctx.routes.push((req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    const page = url.pathname.startsWith('/webchat/') ? WEBCHAT : url.pathname === '/mapview/' || url.pathname === '/mapview' ? MAPVIEW : null;
+    const page = url.pathname.startsWith('/webchat/') ? WEBCHAT : url.pathname === '/mapview/' || url.pathname === '/mapview' ? MAPVIEW : url.pathname === '/charterbus/' ? CHARTER : null;
     if (!page) return false;
     res.writeHead(200, PAGE_HEADERS);
     res.end(req.method === 'HEAD' ? undefined : page);

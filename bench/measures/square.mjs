@@ -1,11 +1,12 @@
 // The square's "动态" feed under a 4x CPU slowdown: with 1,000 cards with pictures drawn, a reach of
-// the bottom to the next 20 cards painted (median of 3 appends), and the DOM nodes of that feed.
+// the bottom to the frame that first paints the next 20 cards (median of 3 appends), and the DOM
+// nodes of that feed.
 import { median } from '../context.mjs';
 
 const SQUARE = 'pages/square/square';
 const CARD = '[data-testid="square-moment"]';
 
-/** Scrolls the square to its bottom and answers the time until `want` cards are there and painted. */
+/** Scrolls the square to its bottom and answers the time until the frame that paints `want` cards. */
 function appendAndTime(page, want) {
   return page.evaluate(
     ([sel, n]) =>
@@ -17,23 +18,56 @@ function appendAndTime(page, want) {
         scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400;
         let t0 = 0;
         const feed = frame.querySelector('[data-testid="square-feed"]');
-        /** cards drawn: full chunks of 20 and the last one's */
+        // read through the chunks' children: a selector would walk the feed's 30,000 nodes each frame
+        const chunks = () => [...feed.children].filter((c) => c.classList.contains('moment-chunk'));
+        const cards = (chunk) => [...chunk.children].filter((c) => c.matches(sel));
+        /** cards there: full chunks of 20 and the last one's */
         const count = () => {
-          const chunks = feed.querySelectorAll(':scope > .moment-chunk');
-          return chunks.length ? (chunks.length - 1) * 20 + chunks[chunks.length - 1].querySelectorAll(sel).length : 0;
+          const all = chunks();
+          return all.length ? (all.length - 1) * 20 + cards(all[all.length - 1]).length : 0;
         };
+        /** the new cards in view are drawn, not skipped as off screen */
+        const shown = () => {
+          const view = scroller.getBoundingClientRect();
+          const fresh = chunks().slice(-2).flatMap(cards).slice(-20);
+          return fresh.every((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom <= view.top || r.top >= view.bottom || c.checkVisibility({ contentVisibilityAuto: true });
+          });
+        };
+        // checked at the start of each frame: the frame that finds the cards paints them, and a
+        // task queued from it runs once that paint is done
         const check = () => {
-          if (count() >= n) {
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+          if (count() < n) {
+            requestAnimationFrame(check);
             return;
           }
-          requestAnimationFrame(check);
+          setTimeout(() => {
+            const t = performance.now() - t0;
+            if (shown()) resolve(t);
+            else requestAnimationFrame(check);
+          }, 0);
         };
-        requestAnimationFrame(() => {
+        // the approach is drawn, the cards it brings in with it, before the finger reaches the end
+        let still = 0;
+        let last = '';
+        const settle = () => {
+          const now = `${scroller.scrollTop} ${scroller.scrollHeight}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still < 3) {
+            requestAnimationFrame(settle);
+            return;
+          }
+          if (count() >= n) {
+            reject(new Error('the approach alone loaded the next page'));
+            return;
+          }
           t0 = performance.now();
           scroller.scrollTop = scroller.scrollHeight;
           requestAnimationFrame(check);
-        });
+        };
+        requestAnimationFrame(settle);
         setTimeout(() => reject(new Error(`the feed did not reach ${n} cards`)), 30000);
       }),
     [CARD, want],

@@ -40,7 +40,7 @@ export const EXPIRED = (): Reply<never> => refuse('登录已过期，请重新�
 const SECRET_PARAMS = ['password'];
 
 /** Operations whose parameters are identity data: the call log keeps none of them. */
-const IDENTITY_PATHS = ['/personRealName/'];
+const IDENTITY_PATHS = ['/personRealName/', '/errandsInfo/'];
 
 function redacted(params: Record<string, any>, path = ''): Record<string, any> {
   if (IDENTITY_PATHS.some((p) => path.startsWith(p)) && params && typeof params === 'object') {

@@ -11,8 +11,9 @@ import { ops } from './ops';
 import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { fileUrl } from '../world/views';
 import { registerPayable } from '../world/payables';
-import { COUPONS, ERRAND_CLASSES, GOODS_TYPES, PARCEL_SIZES, errandsOf, type AddressRecord, type ErrandWorld } from '../world/errands';
+import { COUPONS, OFFER_PATHS, ERRAND_CLASSES, GOODS_TYPES, PARCEL_SIZES, errandsOf, type AddressRecord, type ErrandWorld } from '../world/errands';
 import type { World } from '../world/world';
+import { PrivateFiles } from '../world/privateFiles';
 
 export const ERRAND_PHONE = /^1[3-9]\d{9}$/;
 const AD_CODE = /^\d{6}$/;
@@ -149,6 +150,41 @@ function placeOrder(world: World, errands: ErrandWorld, me: number, body: Record
   return ok({ id: rec.id, orderNo: rec.orderNo, feeTotal: rec.feeTotal }, '下单成功');
 }
 
+const RIDER_TEXTS = [
+  ['name', '请输入姓名', 20],
+  ['phone', '请输入电话号码', 20],
+  ['cardCode', '请输入身份证号码', 18],
+] as const;
+const RIDER_PHOTOS = ['photoFront', 'photoReverse', 'photoHand', 'photoStudent'] as const;
+
+function riderApply(world: World, errands: ErrandWorld, me: number, body: Record<string, unknown>) {
+  const t: Record<string, string> = {};
+  for (const [k, msg, max] of RIDER_TEXTS) {
+    if (typeof body[k] !== 'string' && typeof body[k] !== 'number') return refuse(msg);
+    t[k] = text(body[k]).trim();
+    if (!t[k]) return refuse(msg);
+    if (t[k].length > max) return refuse(`${k} 过长`);
+  }
+  const school = world.school(whole(body.schoolId) ?? NaN);
+  if (!school) return refuse('请选择所在院校');
+  const blake = whole(body.blake);
+  if (blake !== 0 && blake !== 1) return refuse('请选择是否做过骑手');
+  const photos: Record<string, string> = {};
+  for (const k of RIDER_PHOTOS) {
+    const a = text(body[k]);
+    // each picture must be a file this person uploaded to our file host
+    if (!PrivateFiles.keyOf(a)) return refuse('请上传证件照片');
+    photos[k] = a;
+  }
+  const notOwn = world.uploadRefusal(me, ...Object.values(photos));
+  if (notOwn) return refuse(notOwn);
+  const rec = errands.apply({
+    personId: me, name: t.name, phone: t.phone, cardCode: t.cardCode, schoolId: school.id, schoolName: school.name, blake,
+    photoFront: photos.photoFront, photoReverse: photos.photoReverse, photoHand: photos.photoHand, photoStudent: photos.photoStudent,
+  });
+  return typeof rec === 'string' ? refuse(rec) : ok({ id: rec.id, status: rec.status }, '提交成功');
+}
+
 export function errandsFamily(m: MainContext, errands: ErrandWorld): Family {
   const { world } = m;
   return ops(m, {
@@ -214,6 +250,13 @@ export function errandsFamily(m: MainContext, errands: ErrandWorld): Family {
     }),
     placeOrderErrands: signedIn(m, ({ params }, me) => placeOrder(world, errands, me.id, params)),
     findAll: () => ok(COUPONS.map((c) => ({ ...c }))),
+    // the offer's place inside the take-out mini-program, as the provider's JSON text
+    findMTLike: ({ params }) => {
+      const path = OFFER_PATHS[text(params.activity)];
+      if (!path) return refuse('该红包活动已结束');
+      return { ...ok(null), apiData: JSON.stringify({ code: 0, data: { miniProgramPath: path } }) };
+    },
+    addErrandsInfo: signedIn(m, ({ params }, me) => riderApply(world, errands, me.id, params)),
   });
 }
 
@@ -234,5 +277,6 @@ export function errandsStandIn(ctx: StandInContext): void {
     },
   });
   ctx.testRoutes.set('errands/orders', (b) => ({ orders: corner.orders.filter((o) => o.personId === Number(b.personId)) }));
+  ctx.testRoutes.set('errands/riders', (b) => ({ application: corner.riders.get(Number(b.personId)) ?? null }));
   ctx.testRoutes.set('errands/addresses', (b) => ({ addresses: corner.addressesOf(Number(b.personId)).map(addressView) }));
 }

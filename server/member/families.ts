@@ -3,5 +3,6 @@ import type { MemberFamily } from './reply';
 import { accountFamily } from './account';
 import { inboxFamily } from './inbox';
 import { walletFamily } from './wallet';
+import { campusFamily } from './campus';
 
-export const MEMBER_FAMILIES: MemberFamily[] = [accountFamily, inboxFamily, walletFamily];
+export const MEMBER_FAMILIES: MemberFamily[] = [accountFamily, inboxFamily, walletFamily, campusFamily];

@@ -3,6 +3,7 @@
 // take-out coupons, and the errand orders, which the service prices itself and which are paid
 // through the payment sheet.
 import type { World } from './world';
+import { privateFilesOf } from './privateFiles';
 
 export interface AddressRecord {
   id: number;
@@ -106,11 +107,40 @@ export const COUPONS = [
   { id: 3, details: '新人专享', keyFlag: 0, valueFlag: 'act-2003' },
 ];
 
+/** Where each take-out offer lives inside the take-out mini-program. */
+export const OFFER_PATHS: Record<string, string> = {
+  'act-2001': '/pages/coupon/index?activity=act-2001',
+  'act-2002': '/pages/coupon/index?activity=act-2002',
+  'act-2003': '/pages/newuser/index?activity=act-2003',
+};
+
+/** One person's application to deliver errands; its pictures are served to the applicant only. */
+export interface RiderApplicationRecord {
+  id: number;
+  personId: number;
+  name: string;
+  phone: string;
+  cardCode: string;
+  schoolId: number;
+  schoolName: string;
+  /** 1 has delivered before */
+  blake: 0 | 1;
+  photoFront: string;
+  photoReverse: string;
+  photoHand: string;
+  photoStudent: string;
+  /** 0 under review */
+  status: 0 | 1 | 2;
+  createdAt: number;
+}
+
 export class ErrandWorld {
   addresses = new Map<number, AddressRecord>();
   orders: ErrandOrderRecord[] = [];
   spus: SpuRecord[] = [];
   sites: SiteRecord[] = [];
+  /** rider applications by person: one each */
+  riders = new Map<number, RiderApplicationRecord>();
   private nextAddressId = 1;
   private nextOrderId = 1;
 
@@ -121,6 +151,8 @@ export class ErrandWorld {
   reset(): void {
     this.addresses.clear();
     this.orders = [];
+    this.riders.clear();
+    privateFilesOf(this.world).forget('riders');
     this.nextAddressId = 9001;
     this.nextOrderId = 1;
     this.seedCatalogue();
@@ -260,6 +292,16 @@ export class ErrandWorld {
     const id = this.nextOrderId++;
     const rec: ErrandOrderRecord = { ...o, id, orderNo: `ER${String(this.world.now()).slice(-8)}${String(id).padStart(4, '0')}`, status: 0, paidCount: 0, createdAt: this.world.now() };
     this.orders.push(rec);
+    return rec;
+  }
+
+  /** Keeps a person's application (refused when they have one) with its pictures private. */
+  apply(a: Omit<RiderApplicationRecord, 'id' | 'status' | 'createdAt'>): RiderApplicationRecord | string {
+    if (this.riders.has(a.personId)) return '您已提交过骑手申请,请等待平台审核';
+    const rec: RiderApplicationRecord = { ...a, id: this.riders.size + 1, status: 0, createdAt: this.world.now() };
+    this.riders.set(a.personId, rec);
+    const files = privateFilesOf(this.world);
+    for (const p of [rec.photoFront, rec.photoReverse, rec.photoHand, rec.photoStudent]) files.keep('riders', p, rec.personId);
     return rec;
   }
 

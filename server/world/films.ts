@@ -192,7 +192,7 @@ const HALLS: HallPlan[] = [
   { name: '1号厅', rows: 8, columns: 14, aisles: [4, 11], loveRows: [8] },
   { name: '2号激光厅', rows: 10, columns: 18, aisles: [5, 14], loveRows: [10], double: [1, 9] },
   // the big hall: 25 rows of 40 seats
-  { name: 'IMAX巨幕厅', rows: 25, columns: 40, aisles: [], loveRows: [] },
+  { name: 'IMAX巨幕厅', rows: 25, columns: 40, aisles: [], loveRows: [25] },
 ];
 
 const CINEMA_NAMES = ['星河影城', '光年国际影城', '万象影城', '时光电影院', '银幕空间影城'];

@@ -319,4 +319,14 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 332, type: 4, bannerImg: '/files/films/banner-detail.svg', bannerLink: 'home/movie/pageMovie/movieDetail?film_id=3105&movieType=0' },
   { id: 333, type: 4, bannerImg: '/files/films/banner-buytype.svg', bannerLink: 'home/movie/pageMovie/buymovieType?orderId=1&order_number=FO202612280001&orderNo=FM202612280001' },
   { id: 334, type: 4, bannerImg: '/files/films/banner-ticket.svg', bannerLink: 'home/mine/tools/movieorderDetail' },
+  // campus pages no screen opens
+  { id: 341, type: 4, bannerImg: '/files/campus/banner-rider-apply.svg', bannerLink: 'crowdsourcing/rider_apply/new_rider_apply_for' },
+  { id: 342, type: 4, bannerImg: '/files/campus/banner-rider-orders.svg', bannerLink: 'crowdsourcing/crowd_order_page' },
+  { id: 343, type: 4, bannerImg: '/files/campus/banner-rider-complete.svg', bannerLink: 'crowdsourcing/crowd_order_complete?type=1' },
+  { id: 344, type: 4, bannerImg: '/files/campus/banner-rider-balance.svg', bannerLink: 'crowdsourcing/crowd_account_banlance' },
+  { id: 345, type: 4, bannerImg: '/files/campus/banner-coupons.svg', bannerLink: 'home/coupons/coupons' },
+  { id: 346, type: 4, bannerImg: '/files/campus/banner-beans.svg', bannerLink: 'home/charter-bus/beans' },
+  { id: 347, type: 4, bannerImg: '/files/campus/banner-charter.svg', bannerLink: 'home/charter-bus/boxwebview?url=%2Fcharterbus%2F%3Ffrom%3Dbanner%26term%3Dsummer' },
+  { id: 348, type: 4, bannerImg: '/files/campus/banner-position.svg', bannerLink: 'pages/home/position' },
+  { id: 349, type: 4, bannerImg: '/files/campus/banner-my-position.svg', bannerLink: 'home/mine/tools/my-position' },
 ];

@@ -169,6 +169,9 @@ const ROUTE_TABLE = [
   { path: 'home/mine/tools/invite-code' },
   { path: 'home/mine/tools/movieorderDetail' },
   { path: 'home/mine/tools/my-position' },
+  // named by the posted-jobs page; no page of their own yet
+  { path: 'home/mine/tools/job-publish' },
+  { path: 'home/mine/tools/position-details' },
   { path: 'home/mine/tools/orderlist', style: { pullDownRefresh: true } },
   { path: 'home/mine/tools/playdetail' },
   { path: 'home/mine/tools/system-message' },

@@ -46,6 +46,8 @@ export interface Settings {
   /** stand-in payment provider (its paid notification) and Apple store, used by the browser's payment sheets */
   payProvider: string;
   appStore: string;
+  /** the origins the app's web view may open (scheme, host and port, e.g. "https://bus.example.com") */
+  webViewOrigins: string[];
   /** Meituan mini-program id (coupons page) */
   meituanAppId: string;
   /** the errand site leader's phone and WeChat id */
@@ -102,6 +104,7 @@ export function defaultSettings(): Settings {
     payProvider: `${o}/paysheet`,
     appStore: `${o}/appstore`,
     meituanAppId: 'wx0000000000000000',
+    webViewOrigins: [o],
     errandLeaderPhone: '13800000099',
     errandLeaderWechat: 'tarvelo_runner',
     platform: 'android',

@@ -1,6 +1,7 @@
 // The phone-runtime layer: one driver per kind of service, swapped as a whole.
 // `installBrowserPlatform` runs at start-up; tests call `installFakePlatform`.
 import { platform, type Platform } from './live';
+import { lazyDriver } from './lazyDriver';
 import { createBrowserStorage } from './browser/storage';
 import { createBrowserHttp } from './browser/http';
 import { createBrowserDevice, createBrowserSystem } from './browser/system';
@@ -9,7 +10,6 @@ import { createFakeHttp, type FakeHttp } from './fake/http';
 import { createFakeDevice, createFakeSystem, type FakeDevice, type FakeSystem } from './fake/system';
 import { createBrowserAudio } from './browser/audio';
 import { createBrowserRecorder } from './browser/recorder';
-import { createBrowserShare } from './browser/share';
 import { createBrowserClipboard, createBrowserDialer } from './browser/clipboard';
 import { createFakeAudio, createFakeRecorder, type FakeAudio, type FakeRecorder } from './fake/audio';
 import { createFakeClipboard, createFakeDialer, createFakeShare, type FakeClipboard, type FakeDialer, type FakeShare } from './fake/share';
@@ -19,7 +19,6 @@ import { createBrowserIm } from './browser/im';
 import { createBrowserPush } from './browser/push';
 import { createFakeIm, type FakeIm } from './fake/im';
 import { createFakePush, type FakePush } from './fake/push';
-import { createBrowserMedia } from './browser/media';
 import { installTouchEmulator } from './browser/touchEmulator';
 import { installWheelTurner } from './browser/wheelTurner';
 import { createBrowserLocation } from './browser/location';
@@ -27,7 +26,6 @@ import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
 import { createBrowserUpdater } from './browser/updater';
 import { createFakeUpdater, type FakeUpdater } from './fake/updater';
-import { createBrowserPayment } from './browser/payment';
 import { createFakePayment, type FakePayment } from './fake/payment';
 
 export interface FakePlatform extends Platform {
@@ -63,16 +61,28 @@ export function installBrowserPlatform(onQuit: () => void, notify: (text: string
     device: createBrowserDevice(onQuit),
     audio: createBrowserAudio(),
     recorder: createBrowserRecorder(notify),
-    share: createBrowserShare(),
+    // the drivers the first screen does not use load on their first call
+    share: lazyDriver(() => import('./browser/share').then((m) => m.createBrowserShare()), { share: true }),
     clipboard: createBrowserClipboard(),
     dialer: createBrowserDialer(),
     oauth: createBrowserOAuth(),
     im: createBrowserIm(),
     push: createBrowserPush(),
-    media: createBrowserMedia(),
+    media: lazyDriver(() => import('./browser/media').then((m) => m.createBrowserMedia()), {
+      chooseImage: true,
+      chooseVideo: true,
+      previewImage: true,
+      getImageInfo: true,
+      saveImageToPhotosAlbum: true,
+    }),
     location: createBrowserLocation(),
     updater: createBrowserUpdater(),
-    payment: createBrowserPayment(),
+    payment: lazyDriver(() => import('./browser/payment').then((m) => m.createBrowserPayment()), {
+      requestPayment: true,
+      getChannels: true,
+      requestProducts: true,
+      buyApple: true,
+    }),
   } satisfies Platform);
   // in a desktop browser the mouse turns the wheels and swipes that listen to touch
   installTouchEmulator(window);

@@ -99,4 +99,13 @@ export interface DeviceApi {
   macBytes(): Promise<number[] | null>;
   /** a native alert dialog */
   alert(title: string, message: string): Promise<void>;
+  /** opens another party's mini-program at a path; fails when it cannot be opened */
+  openMiniProgram(req: MiniProgramRequest): Promise<void>;
+}
+
+export interface MiniProgramRequest {
+  appId: string;
+  path: string;
+  extraData?: Record<string, unknown>;
+  envVersion?: 'release' | 'trial' | 'develop';
 }

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenTags } from '../../scripts/firstScreen';
+import { firstScreenHead, firstScreenTags, withFirstScreen } from '../../scripts/firstScreen';
 
 const chunk = (fileName: string, src: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -75,6 +75,47 @@ describe('the first screen in index.html', () => {
     expect(fetch).toHaveBeenCalledWith('/settings.json', { cache: 'no-store' });
     await expect((window as any).__tvlSettings).resolves.toEqual({ platform: 'ios' });
     delete (window as any).__tvlSettings;
+  });
+
+  it('takes the settings the server wrote into the page without asking', async () => {
+    (window as any).__tvlSettingsData = { platform: 'android', imAppId: 7 };
+    runScript({});
+    expect(fetch).not.toHaveBeenCalled();
+    await expect((window as any).__tvlSettings).resolves.toEqual({ platform: 'android', imAppId: 7 });
+    delete (window as any).__tvlSettings;
+    delete (window as any).__tvlSettingsData;
+  });
+});
+
+describe('where the tags go', () => {
+  const built = [
+    '<!doctype html>',
+    '<html>',
+    '  <head>',
+    '    <meta charset="UTF-8" />',
+    '    <title>T</title>',
+    '    <script type="module" crossorigin src="/assets/index.js"></script>',
+    '    <link rel="stylesheet" crossorigin href="/assets/index.css">',
+    '  </head>',
+    '  <body></body>',
+    '</html>',
+  ].join('\n');
+
+  it('puts the inline script above every stylesheet (a script below one waits for it), and the preloads in the head', () => {
+    const out = withFirstScreen(built, firstScreenHead(bundle, ROUTES));
+    const at = (text: string) => out.indexOf(text);
+    expect(at('<script>')).toBeGreaterThan(at('<meta charset="UTF-8" />'));
+    expect(at('<script>')).toBeLessThan(at('<link rel="stylesheet"'));
+    expect(at('<script>')).toBeLessThan(at('<script type="module"'));
+    expect(at('<link rel="modulepreload" crossorigin href="/assets/launch.js">')).toBeGreaterThan(at('<title>'));
+    expect(at('<link rel="modulepreload" crossorigin href="/assets/launch.js">')).toBeLessThan(at('</head>'));
+    expect(out.match(/<script>/g)).toHaveLength(1);
+  });
+
+  it('a page without a charset line gets the script first in its head', () => {
+    const out = withFirstScreen('<html><head><link rel="stylesheet" href="/a.css"></head><body></body></html>', { links: ['<link rel="modulepreload" href="/b.js">'], script: '<script>x()</script>' });
+    expect(out.indexOf('<script>x()</script>')).toBeLessThan(out.indexOf('<link rel="stylesheet"'));
+    expect(out.indexOf('<link rel="modulepreload" href="/b.js">')).toBeLessThan(out.indexOf('</head>'));
   });
 });
 

@@ -26,9 +26,9 @@ afterEach(() => {
 describe('the table', () => {
   const names = new Set(API_ENTRIES.map(([n]) => n));
 
-  it('holds 186 entries under 185 names (the city search added to the table), only getPersonRandom twice, both alike', () => {
-    expect(API_ENTRIES).toHaveLength(186);
-    expect(names.size).toBe(185);
+  it('holds 187 entries under 186 names (the city search and the take-out offer added to the table), only getPersonRandom twice, both alike', () => {
+    expect(API_ENTRIES).toHaveLength(187);
+    expect(names.size).toBe(186);
     const twice = API_ENTRIES.filter(([n]) => n === 'getPersonRandom').map(([, e]) => e);
     expect(twice).toHaveLength(2);
     expect(twice[1]).toEqual(twice[0]);
@@ -58,7 +58,7 @@ describe('the table', () => {
       expect(names.has(name)).toBe(false);
       expect(name in $Api).toBe(false);
     }
-    expect(Object.keys($Api)).toHaveLength(185);
+    expect(Object.keys($Api)).toHaveLength(186);
   });
 
   it('keeps the ticketing pass-through path in its named constant', () => {
@@ -165,7 +165,6 @@ describe('names without an entry', () => {
   const calls: Array<[string, () => Promise<unknown>]> = [
     ['dynamicShare', () => $Api.dynamicShare({ id: 4 })],
     ['findwallet', () => $Api.findwallet()],
-    ['findMTLike', () => $Api.findMTLike({ activity: '1001' })],
     ['any other unknown name', () => ($Api as any).noSuchOperation({ a: 1 })],
   ];
 

@@ -210,9 +210,9 @@ describe('the back key', () => {
 });
 
 describe('route table', () => {
-  it('holds 190 routes, each once, with the entry page first and the quit flags on the entry and tab pages', () => {
-    expect(routes).toHaveLength(190);
-    expect(new Set(routes.map((r) => r.path)).size).toBe(190);
+  it('holds 192 routes, each once, with the entry page first and the quit flags on the entry and tab pages', () => {
+    expect(routes).toHaveLength(192);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(192);
     expect(routes[0].path).toBe('pages/index/launchPage');
     expect(routes.filter((r) => r.isQuit).map((r) => r.path).sort()).toEqual(
       ['pages/index/launchPage', 'pages/entertainment/entertainment', 'pages/home/newhome', 'pages/square/square', 'pages/message/message', 'pages/Appmine/appMine'].sort(),

@@ -189,3 +189,53 @@ describe('time windows', () => {
     expect(w ? [w.start, w.end] : null).toEqual(expected);
   });
 });
+
+describe('rider applications', () => {
+  const apply = async (who: number, over: Record<string, unknown> = {}) => {
+    const t = tokens[who];
+    const body: Record<string, unknown> = { name: '林小雨', phone: '13912345678', cardCode: '110101200305051238', schoolId: SCHOOL, blake: 1, ...over };
+    for (const k of ['photoFront', 'photoReverse', 'photoHand', 'photoStudent']) if (!(k in over)) body[k] = await c.upload(t);
+    return { reply: await c.post('/errandsInfo/addErrandsInfo', body, t), body };
+  };
+
+  it('keeps one application per person, with its pictures served to the applicant only', async () => {
+    const { reply, body } = await apply(118);
+    expect(reply.result).toBe(true);
+    const kept = (await c.hook('errands/riders', { personId: 118 })).application;
+    expect(kept).toMatchObject({ personId: 118, name: '林小雨', schoolId: SCHOOL, schoolName: '北辰大学', blake: 1, status: 0, photoHand: body.photoHand });
+    const path = new URL(String(body.photoFront)).pathname;
+    expect((await fetch(c.s.url + path)).status).toBe(404);
+    expect((await fetch(c.s.url + path, { headers: { token: tokens[102] } })).status).toBe(404);
+    expect((await fetch(c.s.url + path, { headers: { token: tokens[118] } })).status).toBe(200);
+    const again = await apply(118);
+    expect([again.reply.result, again.reply.msg]).toEqual([false, '您已提交过骑手申请,请等待平台审核']);
+    expect(JSON.stringify(await c.hook('calls', { path: '/errandsInfo/addErrandsInfo' }))).not.toContain('110101200305051238');
+  });
+
+  it.each([
+    ['no name', { name: ' ' }, '请输入姓名'],
+    ['an unknown school', { schoolId: 999 }, '请选择所在院校'],
+    ['a rider answer of 2', { blake: 2 }, '请选择是否做过骑手'],
+    ['a broken upload', { photoFront: 'http://127.0.0.1:8787/files/undefined' }, '请上传证件照片'],
+  ])('refuses %s and keeps nothing', async (_l, over, msg) => {
+    const { reply } = await apply(118, over);
+    expect([reply.result, reply.msg]).toEqual([false, msg]);
+    expect((await c.hook('errands/riders', { personId: 118 })).application).toBeNull();
+  });
+
+  it("refuses another person's uploaded picture", async () => {
+    const theirs = await c.upload(tokens[102]!);
+    const { reply } = await apply(118, { photoStudent: theirs });
+    expect(reply.result).toBe(false);
+    expect((await c.hook('errands/riders', { personId: 118 })).application).toBeNull();
+  });
+});
+
+describe('take-out offers', () => {
+  it('answers the offer path as JSON text, and refuses an unknown activity', async () => {
+    const r = await c.get('/couponsTakeaway/findMTLike', { activity: 'act-2001' }, tokens[118]);
+    expect(JSON.parse(String(r.apiData)).data.miniProgramPath).toBe('/pages/coupon/index?activity=act-2001');
+    const none = await c.get('/couponsTakeaway/findMTLike', { activity: '' }, tokens[118]);
+    expect([none.result, none.msg]).toEqual([false, '该红包活动已结束']);
+  });
+});

@@ -1,7 +1,7 @@
-// The seat map's grid: one absolutely placed cell per seat showing its picture now. Each cell is
-// its own component, so a toggled seat redraws alone; taps arrive through one listener as the
-// seat's index (`data-index`).
-import { defineComponent, h, type PropType } from 'vue';
+// The seat map's grid, drawn on one canvas: a hall of a thousand seats is one drawing, a toggle
+// repaints only the seats it names (`paint`), and a tap is found by its cell and handed on as the
+// seat's index. `data-drawn` holds the number of seats last drawn with their pictures.
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue';
 
 export interface GridSeat {
   gRow: number;
@@ -9,28 +9,37 @@ export interface GridSeat {
   nowIcon: string;
   seatName: string;
   canClick: boolean;
+  /** the state code the seat was read with ("0", "1-2" …) */
+  type: string;
 }
 
-const SeatCell = defineComponent({
-  name: 'seatCell',
-  props: {
-    seat: { type: Object as PropType<GridSeat>, required: true },
-    index: { type: Number, required: true },
-    side: { type: Number, required: true },
-  },
-  setup(props) {
-    return () =>
-      h('img', {
-        class: 'seat',
-        src: props.seat.nowIcon,
-        alt: props.seat.seatName,
-        draggable: false,
-        'data-index': props.index,
-        'data-testid': 'seat',
-        style: { position: 'absolute', left: `${(props.seat.gCol - 1) * props.side}px`, top: `${(props.seat.gRow - 1) * props.side}px`, width: `${props.side}px`, height: `${props.side}px`, cursor: props.seat.canClick ? 'pointer' : 'default' },
-      });
-  },
-});
+const pictures = new Map<string, HTMLImageElement>();
+
+/** A seat picture, loaded once for every grid; `onLoad` runs when one that was not ready is. */
+function picture(src: string, onLoad: () => void): HTMLImageElement | null {
+  if (typeof Image === 'undefined' || !src) return null;
+  let img = pictures.get(src);
+  if (!img) {
+    img = new Image();
+    img.src = src;
+    pictures.set(src, img);
+  }
+  if (!img.complete) img.addEventListener('load', onLoad, { once: true });
+  return img;
+}
+
+/** Starts loading pictures before a grid needs them. */
+export function preloadPictures(srcs: string[]): void {
+  for (const src of srcs) picture(src, () => undefined);
+}
+
+/** The index of the seat in the cell under a point of the canvas (CSS px of the unscaled grid), or -1. */
+export function seatAt(seats: GridSeat[], side: number, x: number, y: number): number {
+  if (!(side > 0)) return -1;
+  const col = Math.floor(x / side) + 1;
+  const row = Math.floor(y / side) + 1;
+  return seats.findIndex((s) => s.gRow === row && s.gCol === col);
+}
 
 export default defineComponent({
   name: 'seatGrid',
@@ -41,16 +50,75 @@ export default defineComponent({
     maxY: { type: Number, required: true },
   },
   emits: ['tap'],
-  setup(props, { emit }) {
+  setup(props, { emit, expose }) {
+    const canvas = ref<HTMLCanvasElement | null>(null);
+    let alive = true;
+    const context = (): CanvasRenderingContext2D | null => {
+      const el = canvas.value;
+      if (!el) return null;
+      try {
+        return el.getContext('2d');
+      } catch {
+        return null;
+      }
+    };
+    /** draws seat i; false when its picture is not ready yet */
+    const drawSeat = (ctx: CanvasRenderingContext2D, i: number): boolean => {
+      const s = props.seats[i];
+      if (!s) return true;
+      const x = (s.gCol - 1) * props.side;
+      const y = (s.gRow - 1) * props.side;
+      ctx.clearRect(x, y, props.side, props.side);
+      const img = picture(s.nowIcon, () => alive && draw());
+      if (!img || !img.complete || !img.naturalWidth) return false;
+      ctx.drawImage(img, x, y, props.side, props.side);
+      return true;
+    };
+    const draw = () => {
+      const el = canvas.value;
+      if (!el) return;
+      const ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+      const w = props.side * props.maxX;
+      const hgt = props.side * props.maxY;
+      el.width = Math.ceil(w * ratio);
+      el.height = Math.ceil(hgt * ratio);
+      const ctx = context();
+      if (!ctx) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      let ready = 0;
+      for (let i = 0; i < props.seats.length; i++) if (drawSeat(ctx, i)) ready++;
+      if (ready === props.seats.length) el.setAttribute('data-drawn', String(ready));
+    };
+    onMounted(draw);
+    onBeforeUnmount(() => (alive = false));
+    watch(() => [props.seats, props.side, props.maxX, props.maxY], draw);
+    expose({
+      /** shows the pictures the named seats have now */
+      paint(indexes: number[]) {
+        const ctx = context();
+        if (ctx) for (const i of indexes) drawSeat(ctx, i);
+        const el = canvas.value;
+        if (el) el.setAttribute('data-paints', String(Number(el.getAttribute('data-paints') ?? 0) + 1));
+      },
+    });
     const onClick = (e: MouseEvent) => {
-      const el = (e.target as HTMLElement | null)?.closest?.('[data-index]');
-      if (el) emit('tap', Number(el.getAttribute('data-index')));
+      const el = canvas.value;
+      if (!el) return;
+      const box = el.getBoundingClientRect();
+      const width = props.side * props.maxX;
+      // the view may be zoomed: bring the point back to the grid's own size
+      const scale = box.width > 0 && width > 0 ? box.width / width : 1;
+      const i = seatAt(props.seats, props.side, (e.clientX - box.left) / scale, (e.clientY - box.top) / scale);
+      if (i >= 0) emit('tap', i);
     };
     return () =>
-      h(
-        'div',
-        { class: 'seat-grid', 'data-testid': 'seat-grid', style: { position: 'relative', width: `${props.side * props.maxX}px`, height: `${props.side * props.maxY}px`, margin: '0 auto' }, onClick },
-        props.seats.map((seat, index) => h(SeatCell, { key: index, seat, index, side: props.side })),
-      );
+      h('canvas', {
+        ref: canvas,
+        class: 'seat-grid',
+        'data-testid': 'seat-grid',
+        'data-seats': props.seats.length,
+        style: { display: 'block', width: `${props.side * props.maxX}px`, height: `${props.side * props.maxY}px`, margin: '0 auto' },
+        onClick,
+      });
   },
 });

@@ -20,10 +20,9 @@ export { API_ENTRIES };
 export interface MissingOperations {
   dynamicShare(params: { id: IdParam }): Promise<ApiReply<unknown>>;
   findwallet(params?: NoParams): Promise<ApiReply<Wallet>>;
-  findMTLike(params: { activity: string | number }): Promise<ApiReply<unknown>>;
 }
 
-export const MISSING_OPERATIONS = ['dynamicShare', 'findwallet', 'findMTLike'] as const;
+export const MISSING_OPERATIONS = ['dynamicShare', 'findwallet'] as const;
 
 export type ApiTable = OperationsOf<Families> & MissingOperations;
 

@@ -57,4 +57,6 @@ export const places = {
   findAllPageSpec: POST<{ categoryId: IdParam }, PageResult<SpecGroup>>('/spec/findAllPageSpec'),
   placeOrderErrands: POST<ErrandOrder, PlacedErrandOrder>('/orderErrands/placeOrderErrands'),
   findAll: GET<NoParams, TakeawayCoupon[]>('/couponsTakeaway/findAll'),
+  /** the offer's place in the take-out mini-program: `apiData` is JSON text {data: {miniProgramPath}} */
+  findMTLike: GET<{ activity: string | number }>('/couponsTakeaway/findMTLike'),
 };

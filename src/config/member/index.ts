@@ -4,15 +4,17 @@ import type { MemberOp } from './define';
 import type { MemberAccountOps } from './account';
 import type { MemberInboxOps } from './inbox';
 import type { MemberWalletOps } from './wallet';
+import type { MemberCampusOps } from './campus';
 import type { MemberReply } from '@/types/reply';
 
 export type { MemberOp, MemberId } from './define';
 export { CODE_TYPE } from './account';
 export type { MemberMessage, MemberCoupon } from './inbox';
 export type { MemberReferral, MemberInfo, MemberEarnings, MemberBalance } from './wallet';
+export type { CityMapNode, CampusSchool, PostedJob } from './campus';
 
 /** Every family of the member service (a new family joins the intersection). */
-export type MemberOps = MemberAccountOps & MemberInboxOps & MemberWalletOps;
+export type MemberOps = MemberAccountOps & MemberInboxOps & MemberWalletOps & MemberCampusOps;
 
 export type MemberPath = keyof MemberOps;
 

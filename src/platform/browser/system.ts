@@ -1,4 +1,4 @@
-import type { DeviceApi, SystemApi, SystemInfo } from '../types';
+import type { DeviceApi, MiniProgramRequest, SystemApi, SystemInfo } from '../types';
 import { settings } from '@/config/settings';
 
 export const APP_VERSION = '1.0.16';
@@ -63,6 +63,9 @@ export function createBrowserSystem(): SystemApi {
   };
 }
 
+/** The mini-programs the browser was asked to open, oldest first. */
+export const openedMiniPrograms: MiniProgramRequest[] = [];
+
 export function createBrowserDevice(onQuit: () => void): DeviceApi {
   return {
     quit: onQuit,
@@ -84,6 +87,11 @@ export function createBrowserDevice(onQuit: () => void): DeviceApi {
     },
     async alert(title, message) {
       window.alert(`${title}\n${message}`);
+    },
+    async openMiniProgram(req) {
+      // no mini-program runs in the browser: the request is kept where a test can read it
+      if (!req.appId || !req.path) throw { errMsg: 'navigateToMiniProgram:fail invalid' };
+      openedMiniPrograms.push({ ...req });
     },
   };
 }

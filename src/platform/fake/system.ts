@@ -58,6 +58,7 @@ export function createFakeDevice(): FakeDevice {
     oaid: () => script.run('oaid', [], () => fake.oaidValue),
     macBytes: () => script.run('macBytes', [], () => fake.mac),
     alert: (title, message) => script.run('alert', [title, message], () => undefined),
+    openMiniProgram: (req) => script.run('openMiniProgram', [req], () => undefined),
   };
   return fake;
 }

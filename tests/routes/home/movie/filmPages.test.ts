@@ -101,26 +101,34 @@ function places() {
   const love = seats.find((s) => s.type === '1' && s.otherLoveSeatIndex !== null);
   return { single: single!, love: love!, at };
 }
-const seatEl = (i: number) => h.top().querySelector<HTMLElement>(`[data-testid="seat"][data-index="${i}"]`);
+/** A tap on the cell of seat i of the drawn grid. */
+async function tapSeat(i: number) {
+  const grid = byTestId('seat-grid')!;
+  const seat = (h.vm().seatList as Array<{ gRow: number; gCol: number }>)[i];
+  const side = h.vm().side as number;
+  grid.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: (seat.gCol - 0.5) * side, clientY: (seat.gRow - 0.5) * side }));
+  await h.flush();
+}
+const drawnSeats = () => Number(byTestId('seat-grid')?.getAttribute('data-seats') ?? 0);
 
 describe('the seat map', () => {
   it('draws the hall, takes a love pair whole, totals in fen and creates one order under a double tap', async () => {
     mount();
     const { row, showing } = aSession();
     await openSeats(row);
-    expect(all('seat').length).toBeGreaterThan(100);
+    expect(drawnSeats()).toBeGreaterThan(100);
     expect(byTestId('confirm-seat')?.textContent?.trim()).toBe('请选座位');
     const { single, love, at } = places();
-    await click(seatEl(single.orgIndex), 'single');
-    await click(seatEl(at(single.gRow, single.gCol + 1)!.orgIndex), 'second single');
-    await click(seatEl(love.orgIndex), 'love');
+    await tapSeat(single.orgIndex);
+    await tapSeat(at(single.gRow, single.gCol + 1)!.orgIndex);
+    await tapSeat(love.orgIndex);
     expect(all('chosen-seat')).toHaveLength(4);
     const fen = Math.round(showing.settle_price * 100) * 4;
     expect(byTestId('confirm-seat')?.textContent?.trim()).toBe(`￥${fen / 100}元 确认选座`);
     // unchoosing the pair from the strip takes both
     await click(all('chosen-seat')[2]);
     expect(all('chosen-seat')).toHaveLength(2);
-    await click(seatEl(love.orgIndex), 'love again');
+    await tapSeat(love.orgIndex);
     byTestId('confirm-seat')!.click();
     byTestId('confirm-seat')!.click();
     await until(h, () => (h.topRoute() === 'home/movie/pageMovie/confirmOrder' ? true : null), 'the confirmation');
@@ -138,7 +146,7 @@ describe('the seat map', () => {
     await openSeats(row);
     const { single, at } = places();
     const seats = h.vm().seatList as Array<{ seatId: string; rowNo: number; columnNo: number }>;
-    await click(seatEl(single.orgIndex));
+    await tapSeat(single.orgIndex);
     // someone else books that seat meanwhile
     const other = films.book(102, showing.showid, [{ SeatCode: seats[single.orgIndex].seatId, ColumnNum: seats[single.orgIndex].rowNo, RowNum: seats[single.orgIndex].columnNo }]);
     expect(typeof other).toBe('object');
@@ -156,7 +164,7 @@ describe('the seat map', () => {
     const { row } = aSession();
     await openSeats({ ...row, stop_sell_time: dateTimeText(Date.now() - 60_000) });
     const { single } = places();
-    await click(seatEl(single.orgIndex));
+    await tapSeat(single.orgIndex);
     await click(byTestId('confirm-seat'));
     expect(h.toastText()).toBe('该场次已停售，请选择其他场次');
     expect(sent('/ticketing/createOrder')).toHaveLength(0);
@@ -177,7 +185,7 @@ describe('the seat map', () => {
       'apiData that is not JSON leaves the map empty, and the button asks for a seat',
       () => '<html>',
       async () => {
-        expect(all('seat')).toHaveLength(0);
+        expect(drawnSeats()).toBe(0);
         await click(byTestId('confirm-seat'));
         expect(h.toastText()).toBe('请至少选择一个座位~');
       },
@@ -191,9 +199,12 @@ describe('the seat map', () => {
     ],
     [
       'a map with seats that are no records draws the good ones',
-      () => JSON.stringify({ code: '000', seats: { result: { seats: [null, 'x', { seatId: 'a', rowNo: 1, columnNo: 1, status: 'N', lovestatus: 0 }, { rowNo: 'a' }] } }, roominfo: 'nothing' }),
+      () => JSON.stringify({ code: '000', seats: { result: { seats: [null, 'x', { seatId: 'a', rowNo: 1, columnNo: 1, seatNo: '"><b>x</b>', status: 'N', lovestatus: 0 }, { rowNo: 'a' }] } }, roominfo: 'nothing' }),
       async () => {
-        expect(all('seat')).toHaveLength(1);
+        expect(drawnSeats()).toBe(1);
+        await tapSeat(0);
+        // a seat name is text, never markup
+        expect(all('chosen-seat')[0].innerHTML).toContain('"&gt;&lt;b&gt;x&lt;/b&gt;');
       },
     ],
   ])('%s', async (_label, reply, check) => {

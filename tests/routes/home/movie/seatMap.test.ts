@@ -2,6 +2,7 @@
 // "|" an aisle (no seat), "L" / "R" a free love pair's first / second seat, "l" / "r" sold ones,
 // "D" a free double seat.
 import { describe, expect, it } from 'vitest';
+import { seatAt } from '@/components/seatGrid/seatGrid';
 import { buildSeats, checkSeat, confirmRefusal, geometry, priceText, seatData, seatLimit, seatType, tapSeat, totalFen, type MapSeat } from '@/routes/home/movie/pageMovie/seatMap';
 
 function hall(rows: string[], price: unknown = 35.5): MapSeat[] {
@@ -158,5 +159,19 @@ describe('geometry', () => {
     expect(g.seatArea).toBe(730);
     expect(g.scale).toBeCloseTo(scale, 3);
     expect(g.seatScaleHeight).toBeCloseTo(side, 1);
+  });
+});
+
+describe('finding the seat under a tap', () => {
+  const seats = hall(['..|.', '.LR.']);
+  it.each<[string, number, number, string | null]>([
+    ['the first cell', 5, 5, '1排1座'],
+    ['the last pixel of a cell', 19.9, 19.9, '1排1座'],
+    ['an aisle', 45, 5, null],
+    ['the second row, third column', 45, 25, '2排3座'],
+    ['outside the grid', 90, 5, null],
+  ])('%s', (_label, x, y, name) => {
+    const i = seatAt(seats, 20, x, y);
+    expect(i >= 0 ? seats[i].seatName : null).toBe(name);
   });
 });

@@ -53,6 +53,12 @@ export async function loadFilmOrder(orderNumber: unknown): Promise<FilmOrderDeta
   return orderDetail(reply?.data);
 }
 
+/** The order of a ticketing order number with its derived texts, or null when it cannot be read. */
+export async function orderWithTimes(orderNumber: unknown): Promise<({ order: FilmOrderDetail } & ReturnType<typeof orderTimes>) | null> {
+  const order = await loadFilmOrder(orderNumber);
+  return order ? { order, ...orderTimes(order) } : null;
+}
+
 /** The date line ("周六1月2日"), the start and the end ("HH:MM", the end in the phone's local time). */
 export function orderTimes(o: FilmOrderDetail): { dateLine: string; startTime: string; endTime: string } {
   const end = Number(o.end_time);

@@ -1,0 +1,83 @@
+// The seat map of a 1,000-seat hall at 4x CPU slowdown (the local network): drawing it, from the
+// page taking the seat map's reply to the first frame painted with every seat, on a cold first
+// open; and toggling one seat, from the tap to the frame painted with its new picture. Median of 3.
+import { median } from '../context.mjs';
+
+const SEATS = 'home/movie/pageMovie/select-seat';
+const RUNS = 3;
+
+/** Tomorrow's showing in the big hall (25 rows of 40), as the showings page passes it on. */
+async function bigHallShowing(ctx) {
+  const d = new Date(Date.now() + 8 * 3_600_000 + 86_400_000).toISOString().slice(0, 10);
+  const r = await fetch(`${ctx.base}/core/ticketing/commonPost`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', channelId: 'app', packageName: 'com.kv.qolapp' },
+    body: JSON.stringify({ url: '/api/film/sitelist', cinemaid: 5000, film_id: 3101, date: d }),
+  });
+  const rows = JSON.parse((await r.json()).apiData).data;
+  const big = rows.find((s) => s.hall_name.includes('IMAX'));
+  if (!big) throw new Error('no showing in the big hall');
+  return { ...big, show_time_s: big.show_time.slice(11, 16), stop_sell_time_s: big.stop_sell_time.slice(11, 16), isSell: 0 };
+}
+
+export default async function seatHall(ctx) {
+  const browser = await ctx.launchBrowser();
+  const movieMsg = JSON.stringify(await bigHallShowing(ctx));
+  const draw = [];
+  const toggle = [];
+  for (let i = 0; i < RUNS; i++) {
+    const s = await ctx.testHook('signIn', { personId: 118 });
+    const { context, page } = await ctx.openPhone(browser, { settings: { testHooks: true }, storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true } });
+    await page.goto(ctx.base + '/');
+    await ctx.waitForRoute(page, 'pages/entertainment/entertainment', 60000);
+    await ctx.throttle(page, { network: false });
+    await page.evaluate((q) => window.__tvl.navigateTo({ url: '/home/movie/pageMovie/select-seat?movieMsg=' + encodeURIComponent(q) }), movieMsg);
+    draw.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const given = performance.now();
+            const tick = () => {
+              const frame = [...document.querySelectorAll('.page-frame[data-route="home/movie/pageMovie/select-seat"]')].pop();
+              const n = Number(frame?.querySelector('[data-testid="seat-grid"]')?.getAttribute('data-drawn') ?? 0);
+              if (performance.now() - given > 30000) return resolve(NaN);
+              if (n < 1000) return requestAnimationFrame(tick);
+              const reply = performance.getEntriesByName('seatmap:reply').pop();
+              requestAnimationFrame(() => setTimeout(() => resolve(reply ? performance.now() - reply.startTime : NaN), 0));
+            };
+            tick();
+          }),
+      ),
+    );
+    await ctx.waitForRoute(page, SEATS);
+    await page.waitForTimeout(800);
+    toggle.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const frame = [...document.querySelectorAll('.page-frame[data-route="home/movie/pageMovie/select-seat"]')].pop();
+            const grid = frame.querySelector('[data-testid="seat-grid"]');
+            const seats = window.__tvl.getCurrentPages().slice(-1)[0].$vm.seatList;
+            const seat = seats.find((s) => s.type === '0');
+            if (!grid || !seat) return resolve(NaN);
+            const box = grid.getBoundingClientRect();
+            const side = box.width / Math.max(...seats.map((s) => s.gCol));
+            const before = grid.getAttribute('data-paints');
+            const at = performance.now();
+            new MutationObserver((_m, obs) => {
+              if (grid.getAttribute('data-paints') === before) return;
+              obs.disconnect();
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - at), 0));
+            }).observe(grid, { attributes: true });
+            grid.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left + (seat.gCol - 0.5) * side, clientY: box.top + (seat.gRow - 0.5) * side }));
+            setTimeout(() => resolve(NaN), 10000);
+          }),
+      ),
+    );
+    await context.close();
+  }
+  return [
+    { label: 'seat map: drawing a 1,000-seat hall, reply taken to painted frame (4x CPU, median)', value: median(draw), unit: 'ms', budget: 100 },
+    { label: 'seat map: toggling a seat, tap to painted frame (4x CPU, median)', value: median(toggle), unit: 'ms', budget: 16 },
+  ];
+}

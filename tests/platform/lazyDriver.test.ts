@@ -1,0 +1,40 @@
+// A driver loaded on its first call: loaded once, every call answered by the loaded driver, a failed load tried again.
+import { describe, expect, it } from 'vitest';
+import { lazyDriver } from '@/platform/lazyDriver';
+
+interface Echo {
+  echo(text: string, times: number): Promise<string>;
+  fail(): Promise<void>;
+}
+
+function counted(failFirst = false) {
+  let loads = 0;
+  const load = async (): Promise<Echo> => {
+    loads += 1;
+    if (failFirst && loads === 1) throw new Error('chunk not loaded');
+    return {
+      echo: async (text, times) => text.repeat(times),
+      fail: () => Promise.reject({ errMsg: 'fail:cancel' }),
+    };
+  };
+  return { load, loads: () => loads };
+}
+
+describe('a driver loaded on its first call', () => {
+  it('loads nothing until called, then once for every call, forwarding arguments and answers', async () => {
+    const c = counted();
+    const d = lazyDriver(c.load, { echo: true, fail: true });
+    expect(c.loads()).toBe(0);
+    expect(await Promise.all([d.echo('ab', 2), d.echo('x', 3)])).toEqual(['abab', 'xxx']);
+    await expect(d.fail()).rejects.toEqual({ errMsg: 'fail:cancel' });
+    expect(c.loads()).toBe(1);
+  });
+
+  it('a failed load fails the call, and the next call loads again', async () => {
+    const c = counted(true);
+    const d = lazyDriver(c.load, { echo: true, fail: true });
+    await expect(d.echo('a', 1)).rejects.toThrow('chunk not loaded');
+    expect(await d.echo('a', 2)).toBe('aa');
+    expect(c.loads()).toBe(2);
+  });
+});
