@@ -36,7 +36,7 @@ describe('delivery of the built app', () => {
     assert.ok(preloads.some((h) => /\/launchPage-/.test(h)), 'the entry page is named');
     assert.ok(preloads.some((h) => /\/AppLogin-/.test(h)), 'a later run signed out names the sign-in entry');
     assert.ok(!preloads.some((h) => /\/guidePage-/.test(h)), 'and not the guide');
-    assert.equal(responses.filter((r) => r.url().endsWith('/settings.json')).length, 1, 'the settings are asked for once');
+    assert.equal(responses.filter((r) => r.url().endsWith('/settings.json')).length, 0, 'the settings come with the page');
 
     // once the sign-in entry is idle, the phone sign-in's code is already here
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/phoneNumberLogin-[^/]*\.js$/.test(e.name)), null, { timeout: 10000 });

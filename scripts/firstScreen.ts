@@ -1,8 +1,9 @@
 // The build's index.html names the code of the first screen, so that it loads beside the entry
 // instead of in a chain after it: the entry page's chunks always, and the chunks of the page the
 // launch will open next (the guide on a first run, the first tab with a stored token, else the
-// sign-in entry), picked by a small inline script from the stored keys. The same script asks for
-// the run-time settings at once; the start-up reads that answer instead of asking again.
+// sign-in entry), picked by a small inline script from the stored keys. The same script takes the
+// run-time settings the server wrote into the page, or asks for them at once; the start-up reads that
+// answer instead of asking again.
 import type { Plugin } from 'vite';
 
 interface Chunk {
@@ -71,7 +72,7 @@ export function firstScreenHead(bundle: Bundle, routes: FirstScreenRoutes, base 
   const pics = (k: 'guide' | 'signIn' | 'tab') => routes.pictures?.[k] ?? [];
   const choice = JSON.stringify({ guide: [...rest(routes.guide), ...pics('guide')], signIn: [...rest(routes.signIn), ...pics('signIn')], tab: [...rest(routes.tab), ...pics('tab')] });
   const script = `(function(){var d=document,l=localStorage;function g(k){try{return JSON.parse(l.getItem('tvl:'+k))}catch(e){return null}}
-try{window.__tvlSettings=fetch('/settings.json',{cache:'no-store'}).then(function(r){return r.ok?r.json():null})['catch'](function(){return null})}catch(e){}
+try{var s=window.__tvlSettingsData;window.__tvlSettings=s&&typeof s==='object'?Promise.resolve(s):fetch('/settings.json',{cache:'no-store'}).then(function(r){return r.ok?r.json():null})['catch'](function(){return null})}catch(e){}
 try{var f=g('launchFlag'),c=${choice},p=f===true||f==='true'?(g('token')?c.tab:c.signIn):c.guide;
 p.forEach(function(h){var e=d.createElement('link');if(/\\.css$/.test(h)){e.rel='preload';e.as='style'}else if(/\\.js$/.test(h)){e.rel='modulepreload';e.crossOrigin=''}else{e.rel='preload';e.as='image'}e.href=h;d.head.appendChild(e)})}catch(e){}})()`;
   return { links: always.map((f) => tag(base, f)), script: `<script>${script}</script>` };

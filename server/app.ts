@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { Dispatcher, type ApiReplyBody } from './core/dispatcher';
 import { BodyTooLarge, ObjectStore, parseMultipart, readBody, sendStoredFile, storeUpload, UploadFaults } from './oss';
 import { fileBelow, sendFile } from './static';
+import { sendIndexPage } from './indexPage';
 import { json } from './reply';
 import type { StandIn, StandInContext, StandInOptions } from './context';
 import { standInPlugins } from './standins';
@@ -161,15 +162,20 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (method === 'GET' || method === 'HEAD') {
       // browsers that ignore the page's icon links still ask for /favicon.ico
       const file = fileBelow(distDir, path === '/favicon.ico' ? FAVICON : path);
+      const appPage = fileBelow(distDir, '/index.html');
+      // the app's page carries the settings, as /settings.json answers them
+      if (file && file === appPage) {
+        sendIndexPage(file, opts.clientSettings ?? {}, res, req);
+        return;
+      }
       if (file) {
         // hashed names never change their content; everything else is checked by its validator
         sendFile(file, res, path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', req);
         return;
       }
       // an app route opened straight in the address bar
-      const index = fileBelow(distDir, '/index.html');
-      if (index && !path.includes('.')) {
-        sendFile(index, res, 'no-cache', req);
+      if (appPage && !path.includes('.')) {
+        sendIndexPage(appPage, opts.clientSettings ?? {}, res, req);
         return;
       }
     }

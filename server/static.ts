@@ -92,7 +92,8 @@ export function etagOf(st: Stats): string {
   return `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
 }
 
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+/** Whether the client's copy (its If-None-Match) is the one of `etag`. */
+export function isCurrent(ifNoneMatch: string | undefined, etag: string): boolean {
   if (!ifNoneMatch) return false;
   const strip = (t: string) => t.trim().replace(/^W\//, '');
   return ifNoneMatch.split(',').some((t) => t.trim() === '*' || strip(t) === strip(etag));
@@ -115,7 +116,7 @@ export function sendFile(file: string, res: ServerResponse, cache = 'no-cache', 
   };
   const compressible = COMPRESSIBLE.has(ext);
   if (compressible) headers.vary = 'Accept-Encoding';
-  if (req && matches(req.headers['if-none-match'] as string | undefined, etag)) {
+  if (req && isCurrent(req.headers['if-none-match'] as string | undefined, etag)) {
     delete headers['content-type'];
     res.writeHead(304, headers);
     res.end();

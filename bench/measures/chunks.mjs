@@ -18,6 +18,13 @@ export default async function chunks(ctx) {
     .map(([src, m]) => ({ route: src.slice('src/routes/'.length, -'.vue'.length), size: gz(m.file) }))
     .sort((a, b) => b.size - a.size);
   for (const p of pages) rows.push({ label: `route ${p.route} (gzip)`, value: p.size, unit: 'KB', budget: 50 });
+  // the partner school picker's pages share one component chunk: the page with what it imports
+  // beside the entry (the pinyin initials come without a dictionary)
+  const withShared = (src) => {
+    const m = manifest[src];
+    return m ? gz(m.file) + (m.imports ?? []).filter((i) => i !== 'index.html').reduce((n, i) => n + gz(manifest[i].file), 0) : 0;
+  };
+  rows.push({ label: 'partner school picker, page and its shared chunks (gzip)', value: withShared('src/routes/fetchAndCarry/selectPartnerSchool.vue'), unit: 'KB', budget: 50 });
   // data the pages load on demand, as chunks of their own
   for (const [src, m] of Object.entries(manifest)) {
     if (src.endsWith('.json')) rows.push({ label: `data ${src} (gzip)`, value: gz(m.file), unit: 'KB', budget: null });

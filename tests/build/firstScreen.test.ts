@@ -76,6 +76,15 @@ describe('the first screen in index.html', () => {
     await expect((window as any).__tvlSettings).resolves.toEqual({ platform: 'ios' });
     delete (window as any).__tvlSettings;
   });
+
+  it('takes the settings the server wrote into the page without asking', async () => {
+    (window as any).__tvlSettingsData = { platform: 'android', imAppId: 7 };
+    runScript({});
+    expect(fetch).not.toHaveBeenCalled();
+    await expect((window as any).__tvlSettings).resolves.toEqual({ platform: 'android', imAppId: 7 });
+    delete (window as any).__tvlSettings;
+    delete (window as any).__tvlSettingsData;
+  });
 });
 
 describe('where the tags go', () => {

@@ -13,6 +13,8 @@ import { accepts } from '../../server/static';
 
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(',')}];\n`;
 const PAGE = `<!doctype html><html><head><title>t</title></head><body>${'<p>hello</p>'.repeat(100)}</body></html>`;
+// the app's page as sent: the run-time settings (none here) written first in its head
+const SENT = `<!doctype html><html><head>\n    <script>window.__tvlSettingsData={}</script><title>t</title></head><body>${'<p>hello</p>'.repeat(100)}</body></html>`;
 
 interface Reply {
   status: number;
@@ -98,14 +100,14 @@ describe('caching', () => {
     expect(first.headers['cache-control']).toBe('no-cache');
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^W\/".+"$/);
-    expect(gunzipSync(first.body).toString()).toBe(PAGE);
+    expect(gunzipSync(first.body).toString()).toBe(SENT);
     const again = await get(s.url, path, { 'if-none-match': etag, 'accept-encoding': 'gzip' });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     expect(again.headers.etag).toBe(etag);
     const stale = await get(s.url, path, { 'if-none-match': 'W/"other"' });
     expect(stale.status).toBe(200);
-    expect(stale.body.toString()).toBe(PAGE);
+    expect(stale.body.toString()).toBe(SENT);
   });
 
   it('HEAD answers the headers without a body', async () => {
@@ -123,5 +125,35 @@ describe('the icon', () => {
     expect(r.status).toBe(200);
     expect(r.headers['content-type']).toBe('image/png');
     expect(r.body.equals(ICON)).toBe(true);
+  });
+});
+
+describe('the settings in the app page', () => {
+  const SETTINGS = { platform: 'ios', serviceLink: '</script><script>window.hit=1</script><!--', imAppId: 1400 };
+  let withSettings: StandIn;
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'tvl-dist-'));
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><meta charset="UTF-8" /><title>t</title></head><body>${'<p>hello</p>'.repeat(50)}</body></html>`);
+    withSettings = await startStandIn({ distDir: dist, quiet: true, clientSettings: SETTINGS });
+  });
+  afterAll(() => withSettings?.close());
+
+  it.each(['/', '/pages/index/launchPage'])('%s carries what /settings.json answers, as one script right after the charset line', async (path) => {
+    const page = (await get(withSettings.url, path)).body.toString();
+    const m = /^<!doctype html><html><head><meta charset="UTF-8" \/>\n {4}<script>window\.__tvlSettingsData=(.*?)<\/script><title>t<\/title>/.exec(page);
+    expect(m).not.toBeNull();
+    expect(page.match(/<script>/g)).toHaveLength(1);
+    expect(page).not.toContain('<!--');
+    expect(JSON.parse(m![1])).toEqual(SETTINGS);
+    expect(JSON.parse((await get(withSettings.url, '/settings.json')).body.toString())).toEqual(SETTINGS);
+  });
+
+  it('is revalidated by an ETag of what was sent, apart from a page without settings', async () => {
+    const first = await get(withSettings.url, '/', { 'accept-encoding': 'br' });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(first.body).toString()).toContain('window.__tvlSettingsData=');
+    const etag = String(first.headers.etag);
+    expect((await get(withSettings.url, '/', { 'if-none-match': etag })).status).toBe(304);
+    expect((await get(s.url, '/', { 'if-none-match': etag })).status).toBe(200);
   });
 });
