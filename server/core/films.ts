@@ -326,10 +326,14 @@ export function filmsFamily(m: MainContext, films: FilmWorld, bookOf: () => Orde
   });
 }
 
-/** Film orders are paid through the payment sheet as payable kind "film". */
-export function registerFilmPayable(world: World, corner: FilmWorld): void {
+/** Film orders are paid through the payment sheet as payable kind "film"; a seeded order of the
+ *  order book that has no provider order is paid by its own record. */
+export function registerFilmPayable(world: World, corner: FilmWorld, bookOf: () => OrderBook | undefined = () => orderBookOf(world)): void {
+  const seeded = (orderNo: string) => (corner.orderByNo(orderNo) ? null : (bookOf()?.filmOrders.find((r) => r.orderNo === orderNo) ?? null));
   registerPayable(world, 'film', {
     amountOf(orderNo, personId) {
+      const r = seeded(orderNo);
+      if (r) return r.personId !== personId ? '订单不存在' : r.status === 100 ? r.feeTotal : '订单已支付';
       const o = corner.orderByNo(orderNo);
       if (!o || o.personId !== personId) return '订单不存在';
       if (o.handle_step === -1) return '订单已超时，请重新下单';
@@ -337,6 +341,11 @@ export function registerFilmPayable(world: World, corner: FilmWorld): void {
       return o.totalFen / 100;
     },
     onPaid(orderNo) {
+      const r = seeded(orderNo);
+      if (r) {
+        if (r.status === 100) r.status = 200;
+        return;
+      }
       const o = corner.orderByNo(orderNo);
       if (!o) return;
       // money that arrives after the order timed out goes back

@@ -317,7 +317,7 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   // film tickets: the film order list, a film's detail, the purchase choice of a seeded order, the ticket sample
   { id: 331, type: 4, bannerImg: '/files/films/banner-orders.svg', bannerLink: 'home/movie/movieOrder/orderList' },
   { id: 332, type: 4, bannerImg: '/files/films/banner-detail.svg', bannerLink: 'home/movie/pageMovie/movieDetail?film_id=3105&movieType=0' },
-  { id: 333, type: 4, bannerImg: '/files/films/banner-buytype.svg', bannerLink: 'home/movie/pageMovie/buymovieType?orderId=1&order_number=FO202612280001&orderNo=FM202612280001' },
+  { id: 333, type: 4, bannerImg: '/files/films/banner-buytype.svg', bannerLink: 'home/movie/pageMovie/buymovieType?orderId=7&order_number=FO202612300007&orderNo=FM202612300007' },
   { id: 334, type: 4, bannerImg: '/files/films/banner-ticket.svg', bannerLink: 'home/mine/tools/movieorderDetail' },
   // campus pages no screen opens
   { id: 341, type: 4, bannerImg: '/files/campus/banner-rider-apply.svg', bannerLink: 'crowdsourcing/rider_apply/new_rider_apply_for' },

@@ -258,6 +258,16 @@ describe('paying a film order and its steps', () => {
     expect((await filmOrders(118, 920)).map((x: any) => x.orderNo)).toContain(o.orderNo);
   });
 
+  it('a seeded unpaid order of the order book is paid by its own record', async () => {
+    const token = (await c.hook('signIn', { personId: 110 })).token;
+    const pay = await c.post('/personWallet/recharge', { feeCount: 1, feeType: 0, payType: 1, payFor: 'film', payOrderNo: 'FM202612300007' }, token);
+    expect(pay.data.feeCount).toBe(69.8);
+    expect((await c.post('/personWallet/recharge', { feeCount: 1, feeType: 0, payType: 1, payFor: 'film', payOrderNo: 'FM202612300007' }, tokens[118])).msg).toBe('订单不存在');
+    await notify(pay.data.orderNo, 69.8);
+    const detail = JSON.parse((await c.post('/ticketing/commonPost', { url: '/api/order/third/info', order_number: 'FO202612300007' }, token)).apiData as string).data;
+    expect(detail).toMatchObject({ film_name: '星辰旅人', handle_step: 1, seat_data: [{ position_seat: '6排5座' }, { position_seat: '6排6座' }] });
+  });
+
   it('each status filter answers the orders of exactly that status', async () => {
     for (const status of [100, 200, 900, 910, 920]) {
       const rows = await filmOrders(101, status);
