@@ -28,6 +28,23 @@ function picture(src: string, onLoad: () => void): HTMLImageElement | null {
   return img;
 }
 
+const sprites = new Map<string, HTMLCanvasElement>();
+
+/** A picture drawn once at a cell's size in device pixels: vector pictures are costly to draw a thousand times. */
+function sprite(img: HTMLImageElement, src: string, px: number): CanvasImageSource {
+  const key = `${src}@${px}`;
+  let c = sprites.get(key);
+  if (!c) {
+    c = document.createElement('canvas');
+    c.width = c.height = Math.max(1, px);
+    const ctx = c.getContext('2d');
+    if (!ctx) return img;
+    ctx.drawImage(img, 0, 0, c.width, c.height);
+    sprites.set(key, c);
+  }
+  return c;
+}
+
 /** Starts loading pictures before a grid needs them. */
 export function preloadPictures(srcs: string[]): void {
   for (const src of srcs) picture(src, () => undefined);
@@ -62,6 +79,7 @@ export default defineComponent({
         return null;
       }
     };
+    let ratio = 1;
     /** draws seat i; false when its picture is not ready yet */
     const drawSeat = (ctx: CanvasRenderingContext2D, i: number): boolean => {
       const s = props.seats[i];
@@ -71,13 +89,13 @@ export default defineComponent({
       ctx.clearRect(x, y, props.side, props.side);
       const img = picture(s.nowIcon, () => alive && draw());
       if (!img || !img.complete || !img.naturalWidth) return false;
-      ctx.drawImage(img, x, y, props.side, props.side);
+      ctx.drawImage(sprite(img, s.nowIcon, Math.round(props.side * ratio)), x, y, props.side, props.side);
       return true;
     };
     const draw = () => {
       const el = canvas.value;
       if (!el) return;
-      const ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+      ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
       const w = props.side * props.maxX;
       const hgt = props.side * props.maxY;
       el.width = Math.ceil(w * ratio);

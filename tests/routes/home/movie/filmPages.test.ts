@@ -284,6 +284,39 @@ describe('the film home', () => {
   });
 });
 
+describe('the cinemas of a film', () => {
+  it('sends film_id as text for the film and as a number for its cinemas, the whole city as null, and the district follows the wheel', async () => {
+    mount();
+    h.platform.storage.set('chooseRegId', 1);
+    h.platform.storage.set('chooseRegName', '北京');
+    await h.open(buildUrl('home/movie/pageMovie/chooseCinema', { film_id: '3101' }));
+    await until(h, () => (all('cinema-row').length ? true : null), 'the cinemas');
+    expect(envelopesTo('/api/film/cinema/dates')[0]).toMatchObject({ film_id: '3101', city_id: '1' });
+    expect(envelopesTo('/api/film/cinema/list')[0]).toMatchObject({ film_id: 3101, area_id: null, page_size: 15, city_id: '1' });
+    // no locating while a city is stored
+    expect(sent('/areaApi/getAreaApiIdByAdCode')).toEqual([]);
+    await until(h, () => ((h.vm().regionList as unknown[]).length > 1 ? true : null), 'the districts');
+    expect(h.vm().regionList[0]).toEqual({ text: '全城', value: null });
+    const lists = envelopesTo('/api/film/cinema/list').length;
+    await click(byTestId('area-cell'));
+    h.vm().onWheel({ selectedIndexes: [2] });
+    await click(byTestId('area-cancel'));
+    // the label follows the wheel at rest; only "确认" asks again
+    expect([byTestId('area-cell')?.textContent?.trim(), envelopesTo('/api/film/cinema/list').length]).toEqual(['朝阳区 ▾', lists]);
+    await click(byTestId('area-cell'));
+    await click(byTestId('area-ok'));
+    expect(envelopesTo('/api/film/cinema/list').at(-1)).toMatchObject({ area_id: 102, page: 1 });
+    expect(all('cinema-row')).toHaveLength(2);
+  });
+
+  it.each(['', 'abc', '31.5'])('a film_id of %j shows a way back and asks nothing', async (id) => {
+    mount();
+    await h.open(buildUrl('home/movie/pageMovie/chooseCinema', { film_id: id }));
+    expect(byTestId('bad-argument')?.textContent).toContain('返回');
+    expect(sent('/ticketing/commonPost')).toEqual([]);
+  });
+});
+
 function providerReplyText(env: Record<string, unknown>): string {
   return JSON.stringify(providerReply(films, 'http://127.0.0.1:9', env, ME));
 }

@@ -5,6 +5,7 @@ import { mountHost, type Harness } from '../../../harness';
 import { until } from '../../../service';
 import { drag, INPUTS } from '../../../gestures';
 import { buildUrl } from '@/runtime/query';
+import { getCurrentPages, navigateBack } from '@/runtime/host';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
@@ -274,6 +275,23 @@ describe('placing a play order', () => {
     expect(sent('/orderPlay/placeOrderPlay')).toEqual([{ playInfoId: '502', count: 9, feePrice: 108, skillId: 604, skillSkuId: 704, note: null, dayFlag: 1 }]);
     expect(book.wallet(BUYER).feeCurrency).toBe(1000 - 108);
     expect(shellState.loading).toBeNull();
+  });
+
+  it('goes back 1 s after the payment; a page opened over it meanwhile stays, and the form leaves when shown again', async () => {
+    await h.open(buildUrl('message/msg_order'));
+    await openForm();
+    await click(byTestId('place'));
+    await until(h, () => h.toastText() === '支付成功~', 'the success toast');
+    await h.open(buildUrl('pages/message/interactive'));
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(getCurrentPages().map((p) => p.route).slice(-3)).toEqual(['message/msg_order', 'pages/entertainment/order/playOrder', 'pages/message/interactive']);
+    await navigateBack();
+    await until(h, () => h.topRoute() === 'message/msg_order' || null, 'the form gone back');
+
+    // with nothing over it, it goes back by itself
+    await openForm();
+    await click(byTestId('place'));
+    await until(h, () => h.topRoute() === 'message/msg_order' || null, 'the form gone back', 3000);
   });
 
   it('a success without code 200 is shown as the failure it is; the page stays and may try again', async () => {
