@@ -180,7 +180,7 @@ describe('campus errands II', () => {
 
   it('opens the coupons and the charter-bus pages, and the web view refuses an outside address', async () => {
     const { page } = phones[1];
-    const coupons = await fromBanner(page, 'campus/banner-coupons', 'home/coupons/coupons');
+    const coupons = await fromBanner(page, 'campus/banner-takeout', 'home/coupons/coupons');
     await coupons.getByTestId('coupon-amount').first().getByText('5.00元').waitFor();
     await coupons.getByTestId('coupon-claim').first().click();
     await until('the claim asked for its offer', async () => (await callsTo('/couponsTakeaway/findMTLike')).some((c) => c.params.activity === 'act-2001'));

@@ -324,7 +324,7 @@ export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
   { id: 342, type: 4, bannerImg: '/files/campus/banner-rider-orders.svg', bannerLink: 'crowdsourcing/crowd_order_page' },
   { id: 343, type: 4, bannerImg: '/files/campus/banner-rider-complete.svg', bannerLink: 'crowdsourcing/crowd_order_complete?type=1' },
   { id: 344, type: 4, bannerImg: '/files/campus/banner-rider-balance.svg', bannerLink: 'crowdsourcing/crowd_account_banlance' },
-  { id: 345, type: 4, bannerImg: '/files/campus/banner-coupons.svg', bannerLink: 'home/coupons/coupons' },
+  { id: 345, type: 4, bannerImg: '/files/campus/banner-takeout.svg', bannerLink: 'home/coupons/coupons' },
   { id: 346, type: 4, bannerImg: '/files/campus/banner-beans.svg', bannerLink: 'home/charter-bus/beans' },
   { id: 347, type: 4, bannerImg: '/files/campus/banner-charter.svg', bannerLink: 'home/charter-bus/boxwebview?url=%2Fcharterbus%2F%3Ffrom%3Dbanner%26term%3Dsummer' },
   { id: 348, type: 4, bannerImg: '/files/campus/banner-position.svg', bannerLink: 'pages/home/position' },
