@@ -117,6 +117,20 @@ describe('order form', () => {
     expect(paths(calls).filter((p) => p === RECHARGE).length).toBe(2);
   });
 
+  it('the go-back after a payment closes the form only, not a page opened over it meanwhile', async () => {
+    await h.launch('/fetchAndCarry/FAC_helpBuy_Page' as never);
+    await h.open(buildUrl('fetchAndCarry/FAC_SubmitOrder_Page', { orderType: 1, info }));
+    const form = h.vm();
+    await h.open(buildUrl('fetchAndCarry/FAC_Adress', { type: 0 }));
+    form.leave();
+    await h.flush();
+    expect(h.routes()).toEqual(['fetchAndCarry/FAC_helpBuy_Page', 'fetchAndCarry/FAC_SubmitOrder_Page', 'fetchAndCarry/FAC_Adress']);
+    const { navigateBack } = await import('@/runtime');
+    await navigateBack({ delta: 1 });
+    await h.flush();
+    expect(h.routes()).toEqual(['fetchAndCarry/FAC_helpBuy_Page']);
+  });
+
   it.each([
     ['a refused order', refused('服务繁忙')],
     ['a price of another shape', ok({ id: 1, orderNo: 'ER1', feeTotal: '3.5元' })],
