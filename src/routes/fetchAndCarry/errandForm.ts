@@ -1,4 +1,4 @@
-// What the errand forms share: the page argument, the spec groups, the checks before placing an
+// What the errand forms share: the page argument, the goods-type and size groups, the checks before placing an
 // order and its body, and paying a placed order through the payment sheet.
 import type { Category } from '@/types/play';
 import type { Address, ErrandOrder, ErrandsSite, PlacedErrandOrder, SpecGroup, SpecItem } from '@/types/places';
