@@ -24,6 +24,8 @@ export interface PageEntry {
   loaded: boolean;
   /** shown before its instance mounted: onShow follows onLoad */
   pendingShow: boolean;
+  /** asked to go back while another page was on top: it goes back when shown again */
+  backOnShow?: boolean;
 }
 
 export interface NavResult {
@@ -161,6 +163,11 @@ function findLive(id: number): PageEntry | undefined {
 
 function showEntry(e: PageEntry | undefined): void {
   if (!e) return;
+  if (e.loaded && e.backOnShow && e === topEntry()) {
+    e.backOnShow = false;
+    void navigateBack({ delta: 1 });
+    return;
+  }
   if (e.loaded) callHook(e, 'onShow');
   else e.pendingShow = true;
 }
@@ -235,6 +242,20 @@ export function navigateBack(opts: { delta?: number; success?: (r: NavResult) =>
     showEntry(topEntry());
     return finish(opts, true, 'navigateBack:ok');
   });
+}
+
+/**
+ * Goes back one page from the page of `vm` (a page or one of its widgets), as a go-back a while
+ * after an action does: at once when that page is on top, otherwise when it is shown again, so a
+ * page opened over it meanwhile is never the one closed. A page already closed goes nowhere.
+ */
+export function navigateBackFrom(vm: unknown): void {
+  // a widget of the page names its page through its parents
+  let e: PageEntry | undefined;
+  for (let c = vm as { $parent?: unknown } | null | undefined; c && !e; c = c.$parent as typeof c) e = hostState.stack.find((x) => x.vm === c);
+  if (!e) return;
+  if (e === topEntry()) void navigateBack({ delta: 1 });
+  else e.backOnShow = true;
 }
 
 async function tabEntry(route: string, record: RouteRecord): Promise<PageEntry> {

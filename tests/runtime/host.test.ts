@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { mountHost, type Harness } from '../harness';
 import { registerPage, unregisterPage, routesWithoutPage } from '@/runtime/pages';
-import { navigateBack, navigateTo, pressBack, switchTab, hostState, redirectTo } from '@/runtime/host';
+import { navigateBack, navigateBackFrom, navigateTo, pressBack, switchTab, hostState, redirectTo } from '@/runtime/host';
 import { routes, type RoutePath } from '@/config/routes';
 import { buildUrl, type RouteUrl } from '@/runtime/query';
 
@@ -132,6 +132,50 @@ describe('page stack', () => {
     expect(h.topRoute()).toBe('pages/newlogin/passwordLogin');
     await h.open('../index/guidePage' as string as RouteUrl);
     expect(h.topRoute()).toBe('pages/index/guidePage');
+  });
+});
+
+describe('going back from a page a while after an action', () => {
+  const GUIDE = '/pages/index/guidePage' as RouteUrl;
+  const LOGIN = '/pages/newlogin/AppLogin' as RouteUrl;
+  const PASSWORD = '/pages/newlogin/passwordLogin' as RouteUrl;
+
+  it('goes back at once when the page is on top', async () => {
+    setup();
+    await h.launch(GUIDE);
+    await h.open(LOGIN);
+    navigateBackFrom(h.vm());
+    await h.flush();
+    expect(h.routes()).toEqual(['pages/index/guidePage']);
+  });
+
+  it('never closes a page opened over it meanwhile, and goes back when shown again', async () => {
+    setup();
+    await h.launch(GUIDE);
+    await h.open(LOGIN);
+    const acted = h.vm();
+    await h.open(PASSWORD);
+    log.length = 0;
+    navigateBackFrom(acted);
+    await h.flush();
+    expect(h.routes()).toEqual(['pages/index/guidePage', 'pages/newlogin/AppLogin', 'pages/newlogin/passwordLogin']);
+    await navigateBack({ delta: 1 });
+    await h.flush();
+    expect(h.routes()).toEqual(['pages/index/guidePage']);
+    // the page that acted is not shown on its way out
+    expect(log).toEqual(['passwordLogin:unload', 'AppLogin:unload', 'guidePage:show']);
+  });
+
+  it('a page already closed goes nowhere', async () => {
+    setup();
+    await h.launch(GUIDE);
+    await h.open(LOGIN);
+    const closed = h.vm();
+    await navigateBack({ delta: 1 });
+    await h.open(PASSWORD);
+    navigateBackFrom(closed);
+    await h.flush();
+    expect(h.routes()).toEqual(['pages/index/guidePage', 'pages/newlogin/passwordLogin']);
   });
 });
 
