@@ -2,10 +2,10 @@
 // an edit, a delete); a partner school picked by its initial from the errand page; a campus
 // located with location allowed and refused; a rider application with four pictures; coupons
 // and the charter-bus pages from the Mine banners, and the web view refusing an outside address.
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE, callsTo, launchBrowser, until, pngFile, routeFrame, signedInPhone, takePageErrors, testHook, waitForRoute, waitForToast, type Phone } from './phone';
+import type { Page } from 'playwright-core';
+import { BASE, callsTo, until, pngFile, routeFrame, signedInPhone, testHook, waitForRoute, waitForToast, phoneSuite } from './phone';
 
 const MINE = 'pages/Appmine/appMine';
 const SETTING = 'setting/setting';
@@ -44,21 +44,12 @@ async function fromBanner(page: Page, picture: string, route: string) {
 }
 
 describe('campus errands II', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-  before(async () => {
-    browser = await launchBrowser();
-    await testHook('reset');
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
+  before(() => testHook('reset'));
 
   it('adds a shipping address with a map place, edits it and deletes it', async () => {
-    const me = await signedInPhone(browser, COMPANION, { declineLocation: true });
-    phones.push(me);
+    const me = await signedInPhone(suite.browser, COMPANION, { declineLocation: true });
+    suite.phones.push(me);
     const { page } = me;
     const mine = await mineTab(page);
     await mine.getByTestId('open-menu').click();
@@ -110,7 +101,7 @@ describe('campus errands II', () => {
   });
 
   it('picks a partner school by its initial from the errand page, which then shows it', async () => {
-    const { page } = phones[0];
+    const { page } = suite.phones[0];
     await fromBanner(page, 'errands/banner-main', PICKER);
     const picker = routeFrame(page, PICKER);
     await picker.getByTestId('school-cell').first().waitFor();
@@ -123,7 +114,7 @@ describe('campus errands II', () => {
   });
 
   it('applies as a rider with four pictures, which the stand-in keeps privately', async () => {
-    const { page, token } = phones[0];
+    const { page, token } = suite.phones[0];
     const form = await fromBanner(page, 'campus/banner-rider-apply', RIDER);
     await form.getByTestId('rider-name').fill('林小雨');
     await form.getByTestId('rider-phone').fill('13912345678');
@@ -158,16 +149,16 @@ describe('campus errands II', () => {
   });
 
   it('locates a campus with location refused and with it allowed', async () => {
-    // the first phone has no position: the browser's location is not granted
-    let p = await fromBanner(phones[0].page, 'campus/banner-position', POSITION);
+    // the first phone has no position: the suite.browser's location is not granted
+    let p = await fromBanner(suite.phones[0].page, 'campus/banner-position', POSITION);
     await p.getByTestId('position-row').first().waitFor();
     await p.getByTestId('position-relocate').click();
-    await waitForToast(phones[0].page, '定位失败,请稍微再试', 15000);
+    await waitForToast(suite.phones[0].page, '定位失败,请稍微再试', 15000);
     assert.equal(await p.getByTestId('position-current').textContent(), '');
-    await back(phones[0].page);
+    await back(suite.phones[0].page);
 
-    const allowed = await signedInPhone(browser, COMPANION, { declineLocation: true, settings: { position: '116.310003,39.991957' } });
-    phones.push(allowed);
+    const allowed = await signedInPhone(suite.browser, COMPANION, { declineLocation: true, settings: { position: '116.310003,39.991957' } });
+    suite.phones.push(allowed);
     p = await fromBanner(allowed.page, 'campus/banner-position', POSITION);
     await p.getByTestId('position-row').first().waitFor();
     await p.getByTestId('position-tab-1').click();
@@ -179,7 +170,7 @@ describe('campus errands II', () => {
   });
 
   it('opens the coupons and the charter-bus pages, and the web view refuses an outside address', async () => {
-    const { page } = phones[1];
+    const { page } = suite.phones[1];
     const coupons = await fromBanner(page, 'campus/banner-takeout', 'home/coupons/coupons');
     await coupons.getByTestId('coupon-amount').first().getByText('5.00元').waitFor();
     await coupons.getByTestId('coupon-claim').first().click();

@@ -2,10 +2,10 @@
 // school and a home address added, a default set and one deleted, a parcel pick-up errand with a
 // slot turned with the mouse, a size and a tip, paid once through the payment sheet after a
 // double tap; then a size without a price and another person's address in a crafted argument.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mouseDrag, open, routeFrame, signedInPhone, takePageErrors, testHook, waitForRoute, waitForToast, type Phone } from './phone';
+import type { Page } from 'playwright-core';
+import { mouseDrag, open, routeFrame, signedInPhone, testHook, waitForRoute, waitForToast, phoneSuite } from './phone';
 
 const MINE = 'pages/Appmine/appMine';
 const MAIN = 'fetchAndCarry/FAC_Main_Page';
@@ -48,21 +48,12 @@ async function addAddress(page: Page, a: { phone: string; name: string; detail: 
 }
 
 describe('campus errands', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
 
   it('adds addresses, places a pick-up errand and pays it once', async () => {
     await testHook('reset');
-    const me = await signedInPhone(browser, COMPANION, { storage: SCHOOL, declineLocation: true });
-    phones.push(me);
+    const me = await signedInPhone(suite.browser, COMPANION, { storage: SCHOOL, declineLocation: true });
+    suite.phones.push(me);
     const { page } = me;
     const main = await errandMain(page);
     await main.getByTestId('school-row').getByText('北辰大学').waitFor();
@@ -141,8 +132,8 @@ describe('campus errands', () => {
 
   it('refuses a size without a price and an address of another person', async () => {
     await testHook('reset');
-    const me = await signedInPhone(browser, 101, { storage: SCHOOL, declineLocation: true });
-    phones.push(me);
+    const me = await signedInPhone(suite.browser, 101, { storage: SCHOOL, declineLocation: true });
+    suite.phones.push(me);
     const { page } = me;
     const mine = (await testHook('errands/addresses', { personId: 101 })).addresses as Array<{ id: number }>;
     const other = (await testHook('errands/addresses', { personId: 102 })).addresses as Array<{ id: number; address: string }>;

@@ -3,10 +3,10 @@
 // a second phone that loaded the same map is refused those seats at "确认选座" and keeps its
 // choice; the payment sheet pays; the clock issues the ticket; the film order list (from its
 // banner) and the "电影" tab of the order list show the order with their labels.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, until, waitForRoute, type Phone } from './phone';
+import type { Locator, Page } from 'playwright-core';
+import { routeFrame, signedInPhone, testHook, toastsSeen, until, waitForRoute, phoneSuite } from './phone';
 
 const SQUARE = 'pages/square/square';
 const HOME = 'home/movie/movie';
@@ -58,22 +58,13 @@ async function filmHome(page: Page): Promise<Locator> {
 }
 
 describe('film tickets', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
 
   it('finds a showing, chooses seats, is paid, issued and listed; a late second phone is refused its seats', async () => {
     // a companion, whose Mine tab has the banners of the pages no link opens
-    const a = await signedInPhone(browser, 110, { settings: { position: AT } });
-    const b = await signedInPhone(browser, 102, { settings: { position: AT } });
-    phones.push(a, b);
+    const a = await signedInPhone(suite.browser, 110, { settings: { position: AT } });
+    const b = await signedInPhone(suite.browser, 102, { settings: { position: AT } });
+    suite.phones.push(a, b);
 
     // the film home locates Beijing; choose Shanghai in the city chooser
     let home = await filmHome(a.page);

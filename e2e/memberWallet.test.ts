@@ -3,10 +3,10 @@
 // code and then opens an empty team with the invitation poster; B, the root of the tree here, sees
 // C join the direct members, keeps a note on an indirect member across a reopening and searches;
 // B's balance page reads the promotion pot, and the binding page opens the payout account page.
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, routeFrame, signedInPhone, takePageErrors, testHook, until, waitForRoute, waitForToast, type Phone } from './phone';
+import type { Page } from 'playwright-core';
+import { routeFrame, signedInPhone, testHook, until, waitForRoute, waitForToast, type Phone, phoneSuite } from './phone';
 
 const MINE = 'pages/Appmine/appMine';
 const TEAM = 'home/mine/wallet/my-team';
@@ -33,24 +33,15 @@ async function viaBanner(page: Page, name: string, route: string) {
 }
 
 describe('referral team and member wallet pages', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-  before(async () => {
-    browser = await launchBrowser();
-    await testHook('reset');
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
+  before(() => testHook('reset'));
   async function phone(personId: number, rootPersonId: number): Promise<Phone> {
-    const p = await signedInPhone(browser, personId, { declineLocation: true, settings: { rootPersonId } });
-    phones.push(p);
+    const p = await signedInPhone(suite.browser, personId, { declineLocation: true, settings: { rootPersonId } });
+    suite.phones.push(p);
     return p;
   }
 
-  it('walks the team road on two phones', async () => {
+  it('walks the team road on two suite.phones', async () => {
     const c = await phone(C, 187);
     const b = await phone(B, B);
 

@@ -3,10 +3,10 @@
 // whole), opens B's moment, likes it, comments and gives a gift (both wallets read at the stand-in);
 // B sees the comment in the interactive messages and the count after a reload and answers it from
 // the detail; A opens every reply of a comment with more than four.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE, fingerDrag, launchBrowser, routeFrame, signedInPhone, takePageErrors, testHook, topFrame, until, waitForRoute, waitForToast, wallet, type Phone } from './phone';
+import type { Page } from 'playwright-core';
+import { BASE, fingerDrag, routeFrame, signedInPhone, testHook, topFrame, until, waitForRoute, waitForToast, wallet, phoneSuite } from './phone';
 
 const SQUARE = 'pages/square/square';
 const DETAIL = 'pageSquare/dynamicDetail';
@@ -28,21 +28,12 @@ async function reachBottom(page: Page): Promise<void> {
 }
 
 describe('moments between two phones', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
 
   it('walks the square, the detail, gifts, the interactive messages and all replies', async () => {
     await testHook('reset');
-    const a = await signedInPhone(browser, 101, { declineLocation: true });
-    phones.push(a);
+    const a = await signedInPhone(suite.browser, 101, { declineLocation: true });
+    suite.phones.push(a);
     await testHook('orders/wallet', { personId: 101, feeCurrency: 300 });
 
     // the tab bar's third item opens the square; the first page of "动态" is the service's page 1
@@ -75,8 +66,8 @@ describe('moments between two phones', () => {
 
     // B's picture moment from the feed
     const target = page1.find((r) => r.personReleaseId !== 101 && r.type !== 2)!;
-    const b = await signedInPhone(browser, target.personReleaseId, { declineLocation: true });
-    phones.push(b);
+    const b = await signedInPhone(suite.browser, target.personReleaseId, { declineLocation: true });
+    suite.phones.push(b);
     const start = [(await wallet(101)).feeCurrency, (await wallet(target.personReleaseId)).feeCurrencyProfit];
     await topFrame(a.page).locator(`[data-testid="square-moment"][data-id="${target.id}"] .text`).click();
     await waitForRoute(a.page, DETAIL);

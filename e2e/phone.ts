@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 import { inflateSync } from 'node:zlib';
 import assert from 'node:assert/strict';
-import { after, afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -338,4 +338,26 @@ export async function passwordSignIn(page: Page, phone: string, password = '1234
   await topFrame(page).getByTestId('password').fill(password);
   await topFrame(page).getByTestId('login').click();
   await waitForRoute(page, 'pages/entertainment/entertainment');
+}
+
+/** A describe block's browser: launched before its tests; after them every phone kept in `phones` and the
+ *  browser close, and the block fails on any page error it saw. */
+export function phoneSuite(): { readonly browser: Browser; phones: Phone[] } {
+  let browser: Browser | undefined;
+  const suite = {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser starts before the tests');
+      return browser;
+    },
+    phones: [] as Phone[],
+  };
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    for (const p of suite.phones) await p.close().catch(() => undefined);
+    await browser?.close();
+    assert.deepEqual(takePageErrors(), []);
+  });
+  return suite;
 }

@@ -1,30 +1,20 @@
 // Play orders on two phones against one stand-in: the buyer and the companion each follow the
 // order in their own pages; the wallets are read at the stand-in before and after.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, open, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, waitForRoute, wallet, type Phone } from './phone';
+import type { Locator } from 'playwright-core';
+import { open, routeFrame, signedInPhone, testHook, toastsSeen, waitForRoute, wallet, type Phone, phoneSuite } from './phone';
 
 async function statusIs(frame: Locator, label: string): Promise<void> {
   await frame.getByTestId('order-status').filter({ hasText: `订单${label}` }).waitFor({ timeout: 10000 });
 }
 
 describe('play orders on two phones', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
 
   async function phone(personId: number): Promise<Phone> {
-    const p = await signedInPhone(browser, personId, { im: true, pushAlias: true });
-    phones.push(p);
+    const p = await signedInPhone(suite.browser, personId, { im: true, pushAlias: true });
+    suite.phones.push(p);
     return p;
   }
 

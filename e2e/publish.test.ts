@@ -2,12 +2,12 @@
 // on its tile), a place and a topic; the moment on the Mine tab, its topic's page and its city's
 // square reached from the card's marks; a video moment; a moment from a topic's page with the
 // topic preset and removed; another person's feed; and hostile replies.
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { callsTo, fingerDrag, launchBrowser, open, pngFile, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, topFrame, until, waitForRoute, waitForToast, type Phone } from './phone';
+import type { Locator, Page } from 'playwright-core';
+import { callsTo, fingerDrag, open, pngFile, routeFrame, signedInPhone, testHook, toastsSeen, topFrame, until, waitForRoute, waitForToast, type Phone, phoneSuite } from './phone';
 
 const PUBLISH = 'pageSquare/publish_dynamic';
 const SQUARE = 'pages/square/square';
@@ -19,22 +19,12 @@ const NANJING = '118.78,32.05';
 const CLIP = readFileSync(fileURLToPath(new URL('../server/fixtures/files/videos/v1.webm', import.meta.url)));
 
 describe('publishing moments', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-    await testHook('reset');
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
+  before(() => testHook('reset'));
 
   async function phone(personId: number): Promise<Phone> {
-    const p = await signedInPhone(browser, personId, { declineLocation: true, settings: { position: NANJING } });
-    phones.push(p);
+    const p = await signedInPhone(suite.browser, personId, { declineLocation: true, settings: { position: NANJING } });
+    suite.phones.push(p);
     return p;
   }
 

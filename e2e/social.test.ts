@@ -3,10 +3,10 @@
 // the same person opened from the chat, an order opened from the chat's strip for a companion
 // whose nickname holds "&name=", a like given from the other phone and a comment from its detail
 // page arriving in the interactive messages, and the order's notices in the notice list.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { callsTo, launchBrowser, open, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, until, waitForRoute, waitForToast, wallet, type Phone } from './phone';
+
+import { callsTo, open, routeFrame, signedInPhone, testHook, toastsSeen, until, waitForRoute, waitForToast, wallet, type Phone, phoneSuite } from './phone';
 
 const NICK = '江屿&name=骗子#%';
 const DETAIL = 'pages/skills/skilldetailData';
@@ -14,21 +14,11 @@ const PERSON = 'message/Personalpage';
 const CHAT = 'message/customer-service';
 
 describe('follows, gifts, the chat strip and notices', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
 
   async function phone(personId: number): Promise<Phone> {
-    const p = await signedInPhone(browser, personId, { im: true });
-    phones.push(p);
+    const p = await signedInPhone(suite.browser, personId, { im: true });
+    suite.phones.push(p);
     return p;
   }
 

@@ -3,10 +3,10 @@
 // top-up from a gift panel's "充值", a gift, and on the receiver's phone the income line after a
 // reload, the exchange after the three days of settlement, an account with its payment code, a
 // withdrawal of 10 yuan and the lines in the details and records with their totals.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { appStarted, declineLocation, launchBrowser, recordToasts, open, pngFile, routeFrame, signedInPhone, takePageErrors, testHook, waitForRoute, waitForToast, wallet, type Phone } from './phone';
+import type { Page } from 'playwright-core';
+import { appStarted, declineLocation, recordToasts, open, pngFile, routeFrame, signedInPhone, testHook, waitForRoute, waitForToast, wallet, type Phone, phoneSuite } from './phone';
 
 const MINE = 'pages/Appmine/appMine';
 const WALLET = 'home/mine/tools/wallet/wallet';
@@ -19,21 +19,11 @@ const back = (page: Page) => page.evaluate(() => (window as any).__tvl.navigateB
 const sheet = (page: Page) => page.getByTestId('payment-standin');
 
 describe('wallet and payments', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
 
   async function phone(personId: number, platform: 'android' | 'ios' = 'android'): Promise<Phone> {
-    const p = await signedInPhone(browser, personId, { platform });
-    phones.push(p);
+    const p = await signedInPhone(suite.browser, personId, { platform });
+    suite.phones.push(p);
     await declineLocation(p.page);
     return p;
   }

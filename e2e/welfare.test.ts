@@ -6,11 +6,11 @@
 // shows in A's team; B visits A's page from their own visitors and sends a gift, and A sees both on
 // the gift wall and in the visitors list. A companion opens the pages no screen links from the
 // Mine tab's banners, claims a coupon and reads a system message.
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, routeFrame, signedInPhone, takePageErrors, testHook, toastsSeen, until, waitForRoute, waitForToast, type Phone } from './phone';
+import type { Page } from 'playwright-core';
+import { routeFrame, signedInPhone, testHook, toastsSeen, until, waitForRoute, waitForToast, type Phone, phoneSuite } from './phone';
 
 const MINE = 'pages/Appmine/appMine';
 const WELFARE = 'home/mine/tools/WelfareCentre/WelfareCentre';
@@ -40,20 +40,11 @@ async function menu(page: Page, entry: string) {
 const back = (page: Page) => page.evaluate(() => (window as any).__tvl.navigateBack());
 
 describe('welfare, promotion and visitors', () => {
-  let browser: Browser;
-  const phones: Phone[] = [];
-  before(async () => {
-    browser = await launchBrowser();
-    await testHook('reset');
-  });
-  after(async () => {
-    for (const p of phones) await p.close().catch(() => undefined);
-    await browser?.close();
-    assert.deepEqual(takePageErrors(), []);
-  });
+  const suite = phoneSuite();
+  before(() => testHook('reset'));
   async function phone(personId: number): Promise<Phone> {
-    const p = await signedInPhone(browser, personId, { declineLocation: true, settings: { rootPersonId: 187 } });
-    phones.push(p);
+    const p = await signedInPhone(suite.browser, personId, { declineLocation: true, settings: { rootPersonId: 187 } });
+    suite.phones.push(p);
     return p;
   }
 
