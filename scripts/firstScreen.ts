@@ -10,6 +10,8 @@ interface Chunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  /** the modules the chunk holds */
+  moduleIds?: string[];
   isEntry: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -43,10 +45,11 @@ export function filesOf(bundle: Bundle, chunk: Chunk, skip: Set<string> = new Se
   return out;
 }
 
+/** The chunk of a route's page: the one it is the face of, else the one that holds it among others. */
 function routeChunk(bundle: Bundle, route: string): Chunk | null {
   const tail = `/src/routes/${route}.vue`;
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.facadeModuleId?.endsWith(tail)) return c;
-  return null;
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  return chunks.find((c) => c.facadeModuleId?.endsWith(tail)) ?? chunks.find((c) => c.moduleIds?.some((id) => id.endsWith(tail))) ?? null;
 }
 
 const tag = (base: string, file: string) =>
@@ -99,5 +102,46 @@ export function firstScreenPreload(routes: FirstScreenRoutes): Plugin {
         return withFirstScreen(html, firstScreenHead(ctx.bundle as unknown as Bundle, routes));
       },
     },
+  };
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module `from` imports statically, all the way down (itself included). */
+function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...from];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) todo.push(next);
+  }
+  return seen;
+}
+
+/**
+ * Groups the code of each page a start can open next (the guide, the sign-in entry, the first tab)
+ * into one chunk, its styles into one file: a start then asks for a few files rather than a score
+ * of small ones, which queue on the browser's six connections. What the entry (`entryFile`, under
+ * `srcDir`) loads stays in the entry; a module two of these pages share goes with the first named.
+ */
+export function firstScreenChunks(routes: FirstScreenRoutes, srcDir: string, entryFile: string): (id: string, graph: ModuleGraph) => string | null {
+  let owner: Map<string, string> | null = null;
+  const build = (graph: ModuleGraph) => {
+    // the entry page goes with the entry: every start draws it
+    const loaded = staticClosure(graph, [entryFile, `${srcDir}/routes/${routes.entry}.vue`]);
+    // the entry's own modules named too, else the bundler leaves out of it what a lazy chunk shares
+    const map = new Map<string, string>([...loaded].map((id) => [id, 'index']));
+    for (const [name, route] of [['tab', routes.tab], ['signIn', routes.signIn], ['guide', routes.guide]] as const) {
+      for (const id of staticClosure(graph, [`${srcDir}/routes/${route}.vue`])) if (!map.has(id)) map.set(id, `first-${name}`);
+    }
+    return map;
+  };
+  return (id, graph) => {
+    owner ??= build(graph);
+    return owner.get(id) ?? null;
   };
 }

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenHead, firstScreenTags, withFirstScreen } from '../../scripts/firstScreen';
+import { firstScreenChunks, firstScreenHead, firstScreenTags, withFirstScreen } from '../../scripts/firstScreen';
 
 const chunk = (fileName: string, src: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -128,5 +128,55 @@ describe('the page head', () => {
     expect(viewport).toContain('width=device-width');
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
     expect(meta('description')!.length).toBeGreaterThan(10);
+  });
+});
+
+describe('the chunks of the first screen', () => {
+  // a small graph: what each module imports statically
+  const graph: Record<string, string[]> = {
+    '/app/index.html': ['/app/src/main.ts'],
+    '/app/src/main.ts': ['vue', '/app/src/shell.ts'],
+    '/app/src/shell.ts': ['vue'],
+    '/app/src/routes/pages/index/launchPage.vue': ['/app/src/launchRoute.ts', 'vue'],
+    '/app/src/launchRoute.ts': [],
+    '/app/src/routes/pages/entertainment/entertainment.vue': ['vue', '/app/src/shell.ts', '/app/src/rows.ts', '/app/src/pagedList.ts'],
+    '/app/src/rows.ts': ['/app/src/cell.vue'],
+    '/app/src/cell.vue': ['vue'],
+    '/app/src/pagedList.ts': [],
+    '/app/src/routes/pages/newlogin/AppLogin.vue': ['/app/src/pagedList.ts', '/app/src/signIn.ts'],
+    '/app/src/signIn.ts': [],
+    '/app/src/routes/pages/index/guidePage.vue': ['/app/src/launchRoute.ts', '/app/src/swiper.ts'],
+    '/app/src/swiper.ts': [],
+    '/app/src/routes/pages/mine/mine.vue': ['/app/src/pagedList.ts'],
+    vue: [],
+  };
+  const name = firstScreenChunks(ROUTES, '/app/src', '/app/index.html');
+  const ctx = { getModuleInfo: (id: string) => (id in graph ? { importedIds: graph[id] } : null) };
+
+  it.each([
+    ['the entry and what it imports', '/app/src/main.ts', 'index'],
+    ['the kit the entry imports', 'vue', 'index'],
+    ['the entry page, drawn by every start', '/app/src/routes/pages/index/launchPage.vue', 'index'],
+    ["the entry page's own imports", '/app/src/launchRoute.ts', 'index'],
+    ['the first tab', '/app/src/routes/pages/entertainment/entertainment.vue', 'first-tab'],
+    ["the tab's imports, all the way down", '/app/src/cell.vue', 'first-tab'],
+    ['a module the tab and the sign-in share: with the tab', '/app/src/pagedList.ts', 'first-tab'],
+    ['the sign-in entry', '/app/src/routes/pages/newlogin/AppLogin.vue', 'first-signIn'],
+    ["the sign-in entry's own import", '/app/src/signIn.ts', 'first-signIn'],
+    ['the guide', '/app/src/swiper.ts', 'first-guide'],
+    ['a later page: left to the bundler', '/app/src/routes/pages/mine/mine.vue', null],
+  ])('%s', (_n, id, chunk) => {
+    expect(name(id, ctx)).toBe(chunk);
+  });
+
+  it('names the chunk that holds the tab among other pages in the inline script', () => {
+    const merged = Object.fromEntries(
+      [
+        chunk('assets/index.js', null, [], [], true),
+        { ...chunk('assets/first-tab.js', null, ['assets/index.js'], ['assets/first-tab.css']), moduleIds: ['/app/src/rows.ts', '/app/src/routes/pages/entertainment/entertainment.vue'] },
+      ].map((c) => [c.fileName, c]),
+    );
+    const script = firstScreenHead(merged, ROUTES).script;
+    expect(script).toContain('"tab":["/assets/first-tab.js","/assets/first-tab.css"]');
   });
 });
