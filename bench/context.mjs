@@ -97,10 +97,13 @@ export async function tapAndTime(page, target, route) {
       const onClick = () => {
         const at = performance.now();
         // a frame callback that finds the page on top runs before that frame is drawn; a task
-        // queued from it runs once the frame is painted
+        // queued from it runs once the frame is painted (at the top priority, so the replies the
+        // page's requests bring meanwhile do not count: the frame is on screen already)
+        const done = () => resolve(performance.now() - at);
+        const afterFrame = () => (globalThis.scheduler?.postTask ? scheduler.postTask(done, { priority: 'user-blocking' }) : setTimeout(done, 0));
         const tick = () => {
           if (performance.now() - at > 10000) resolve(NaN);
-          else if (onTop()) setTimeout(() => resolve(performance.now() - at), 0);
+          else if (onTop()) afterFrame();
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
