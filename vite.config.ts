@@ -5,7 +5,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { staticFiles } from './server/static.ts';
 import { writeCompressedCopies } from './server/precompress.ts';
-import { firstScreenChunks, firstScreenPreload } from './scripts/firstScreen.ts';
+import { APP_FIRST_SCREEN, firstScreenChunks, firstScreenPreload } from './scripts/firstScreen.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const staticDir = `${srcDir}/static`;
@@ -39,19 +39,11 @@ const precompressed = (): Plugin => ({
   },
 });
 
-const FIRST_SCREEN = {
-  entry: 'pages/index/launchPage',
-  guide: 'pages/index/guidePage',
-  signIn: 'pages/newlogin/AppLogin',
-  tab: 'pages/entertainment/entertainment',
-  pictures: { guide: ['/static/guide/guide1.svg'] },
-};
-
 export default defineConfig({
   plugins: [
     vue(),
     shippedStatic(),
-    firstScreenPreload(FIRST_SCREEN),
+    firstScreenPreload(APP_FIRST_SCREEN),
     precompressed(),
   ],
   resolve: {
@@ -63,5 +55,5 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // the manifest tells the benchmark which chunk is whose
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true, rollupOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: [{ name: firstScreenChunks(FIRST_SCREEN, srcDir, fileURLToPath(new URL('./index.html', import.meta.url))), debugName: 'first-screen', includeDependenciesRecursively: false }] } } } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true, rollupOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: [{ name: firstScreenChunks(APP_FIRST_SCREEN, srcDir, fileURLToPath(new URL('./index.html', import.meta.url))), debugName: 'first-screen', includeDependenciesRecursively: false }] } } } },
 });
