@@ -5,9 +5,10 @@ import { cpSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { staticFiles } from './server/static.ts';
 import { writeCompressedCopies } from './server/precompress.ts';
-import { firstScreenPreload } from './scripts/firstScreen.ts';
+import { APP_FIRST_SCREEN, firstScreenChunks, firstScreenPreload } from './scripts/firstScreen.ts';
 
-const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+const staticDir = `${srcDir}/static`;
 
 // The pictures, icons and sounds under src/static are served at /static and copied into the build;
 // then every file of the build worth it gets its brotli and gzip copies.
@@ -42,13 +43,7 @@ export default defineConfig({
   plugins: [
     vue(),
     shippedStatic(),
-    firstScreenPreload({
-      entry: 'pages/index/launchPage',
-      guide: 'pages/index/guidePage',
-      signIn: 'pages/newlogin/AppLogin',
-      tab: 'pages/entertainment/entertainment',
-      pictures: { guide: ['/static/guide/guide1.svg'] },
-    }),
+    firstScreenPreload(APP_FIRST_SCREEN),
     precompressed(),
   ],
   resolve: {
@@ -60,5 +55,5 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // the manifest tells the benchmark which chunk is whose
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true, rollupOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: [{ name: firstScreenChunks(APP_FIRST_SCREEN, srcDir, fileURLToPath(new URL('./index.html', import.meta.url))), debugName: 'first-screen', includeDependenciesRecursively: false }] } } } },
 });

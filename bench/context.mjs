@@ -84,30 +84,35 @@ export function makeContext({ base, distDir }) {
 }
 
 /** Clicks `target` and answers the time from the click to the first frame painted with `route` on
- *  top (NaN after 10 s). */
+ *  top (NaN after 10 s). The watch is armed in the page before the click and looks at every frame
+ *  from the click on, so the figure neither waits for the driver's round trip nor counts a frame
+ *  after the one that drew the page. */
 export async function tapAndTime(page, target, route) {
-  await page.evaluate(() => {
-    window.__tapAt = null;
-    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
-  });
-  await target.click();
-  return page.evaluate(
-    (r) =>
-      new Promise((resolve) => {
-        const onTop = () => {
-          const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
-          return shown.length > 0 && shown[shown.length - 1].dataset.route === r;
-        };
-        const given = performance.now();
+  await page.evaluate((r) => {
+    const onTop = () => {
+      const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+      return shown.length > 0 && shown[shown.length - 1].dataset.route === r;
+    };
+    window.__tapTimed = new Promise((resolve) => {
+      const onClick = () => {
+        const at = performance.now();
+        // a frame callback that finds the page on top runs before that frame is drawn; a task
+        // queued from it runs once the frame is painted (at the top priority, so the replies the
+        // page's requests bring meanwhile do not count: the frame is on screen already)
+        const done = () => resolve(performance.now() - at);
+        const afterFrame = () => (globalThis.scheduler?.postTask ? scheduler.postTask(done, { priority: 'user-blocking' }) : setTimeout(done, 0));
         const tick = () => {
-          if (performance.now() - given > 10000) resolve(NaN);
-          else if (onTop()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tapAt), 0));
+          if (performance.now() - at > 10000) resolve(NaN);
+          else if (onTop()) afterFrame();
           else requestAnimationFrame(tick);
         };
-        tick();
-      }),
-    route,
-  );
+        requestAnimationFrame(tick);
+      };
+      document.addEventListener('click', onClick, { capture: true, once: true });
+    });
+  }, route);
+  await target.click();
+  return page.evaluate(() => window.__tapTimed);
 }
 
 export const median = (list) => {

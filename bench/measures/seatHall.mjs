@@ -1,10 +1,15 @@
 // The seat map of a 1,000-seat hall at 4x CPU slowdown (the local network): drawing it, from the
 // page taking the seat map's reply to the first frame painted with every seat, on a cold first
-// open; and toggling one seat, from the tap to the frame painted with its new picture. Median of 3.
+// open; and toggling one seat, from the tap to the frame painted with its new picture (the first
+// tap of the open). Median of 5 (the figures swing on a busy machine).
+//
+// Where a row ends: a setTimeout(0) queued from a frame callback runs just after that frame is
+// painted. So when a check made inside a frame callback finds the work drawn, the frame to wait for
+// is that one, not the next.
 import { median } from '../context.mjs';
 
 const SEATS = 'home/movie/pageMovie/select-seat';
-const RUNS = 3;
+const RUNS = 5;
 
 /** Tomorrow's showing in the big hall (25 rows of 40), as the showings page passes it on. */
 async function bigHallShowing(ctx) {
@@ -37,13 +42,19 @@ export default async function seatHall(ctx) {
         () =>
           new Promise((resolve) => {
             const given = performance.now();
-            const tick = () => {
+            const done = () => {
+              const reply = performance.getEntriesByName('seatmap:reply').pop();
+              resolve(reply ? performance.now() - reply.startTime : NaN);
+            };
+            // `inFrame`: called as a frame callback (it is handed the frame's time)
+            const tick = (inFrame) => {
               const frame = [...document.querySelectorAll('.page-frame[data-route="home/movie/pageMovie/select-seat"]')].pop();
               const n = Number(frame?.querySelector('[data-testid="seat-grid"]')?.getAttribute('data-drawn') ?? 0);
               if (performance.now() - given > 30000) return resolve(NaN);
               if (n < 1000) return requestAnimationFrame(tick);
-              const reply = performance.getEntriesByName('seatmap:reply').pop();
-              requestAnimationFrame(() => setTimeout(() => resolve(reply ? performance.now() - reply.startTime : NaN), 0));
+              // drawn before this frame's callbacks: this frame shows it
+              if (inFrame !== undefined) setTimeout(done, 0);
+              else requestAnimationFrame(() => setTimeout(done, 0));
             };
             tick();
           }),
@@ -63,21 +74,32 @@ export default async function seatHall(ctx) {
             const box = grid.getBoundingClientRect();
             const side = box.width / Math.max(...seats.map((s) => s.gCol));
             const before = grid.getAttribute('data-paints');
-            const at = performance.now();
-            new MutationObserver((_m, obs) => {
-              if (grid.getAttribute('data-paints') === before) return;
-              obs.disconnect();
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - at), 0));
-            }).observe(grid, { attributes: true });
+            let over = false;
+            const quit = setTimeout(() => ((over = true), resolve(NaN)), 10000);
+            // The grid paints a toggled seat inside the click's handler, so the next frame shows it.
+            // The frame callback is asked for here, before the handler runs, so it comes first in that
+            // frame and its setTimeout(0) runs as soon as the frame is painted, ahead of what the page
+            // leaves for after that frame (the chosen strip). Were the paint later, the wait would go
+            // on frame by frame until the frame after it.
+            const afterFrame = (tappedAt) =>
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  if (over) return;
+                  if (grid.getAttribute('data-paints') === before) return afterFrame(tappedAt);
+                  clearTimeout(quit);
+                  resolve(performance.now() - tappedAt);
+                }, 0),
+              );
+            addEventListener('click', (e) => afterFrame(e.timeStamp), { capture: true, once: true });
+            // the click the grid handles: a tap (touch or mouse) reaches it as this event
             grid.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left + (seat.gCol - 0.5) * side, clientY: box.top + (seat.gRow - 0.5) * side }));
-            setTimeout(() => resolve(NaN), 10000);
           }),
       ),
     );
     await context.close();
   }
   return [
-    { label: 'seat map: drawing a 1,000-seat hall, reply taken to painted frame (4x CPU, median)', value: median(draw), unit: 'ms', budget: 100 },
-    { label: 'seat map: toggling a seat, tap to painted frame (4x CPU, median)', value: median(toggle), unit: 'ms', budget: 16 },
+    { label: 'seat map: drawing a 1,000-seat hall, reply taken to painted frame (4x CPU, median of 5)', value: median(draw), unit: 'ms', budget: 100 },
+    { label: 'seat map: toggling a seat, tap to painted frame (4x CPU, median of 5)', value: median(toggle), unit: 'ms', budget: 16 },
   ];
 }

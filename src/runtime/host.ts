@@ -4,7 +4,7 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import { findRoute, MainTabBar, tabIndexOf, WINDOW_DEFAULTS, type RouteRecord } from '@/config/routes';
 import { parseUrl, type Query, type RouteUrl } from './query';
-import { pageLoader } from './pages';
+import { loadedPage, loadPage } from './pages';
 import { prefetchAfter } from './prefetch';
 
 export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onBackPress' | 'onResize';
@@ -108,10 +108,9 @@ function finish(opts: Partial<NavOptions>, ok: boolean, errMsg: string): NavResu
 }
 
 async function loadComponent(route: string): Promise<Component | null> {
-  const loader = await pageLoader(route);
-  if (!loader) return null;
-  const mod = await loader();
-  return markRaw(mod.default) as Component;
+  // a page loaded ahead opens without waiting for its import
+  const c = loadedPage(route) ?? (await loadPage(route))?.default;
+  return c ? (markRaw(c) as Component) : null;
 }
 
 async function makeEntry(route: string, query: Query, record: RouteRecord): Promise<PageEntry> {

@@ -16,11 +16,13 @@ const firstScreen: Table = import.meta.glob<{ default: Component }>([
 ]);
 
 let table: Promise<Table> | null = null;
+/** the table once loaded, so a loaded page is found without waiting */
+let tableNow: Table | null = null;
 
 /** The full page table, loaded once (a failed load is asked again next time). */
 export function loadPageTable(): Promise<Table> {
   table ??= import('./pageTable').then(
-    (m) => m.pageModules as Table,
+    (m) => (tableNow = m.pageModules as Table),
     (e: unknown) => {
       table = null;
       throw e;
@@ -39,6 +41,34 @@ export async function pageLoader(route: string): Promise<Loader | null> {
   const own = extra.get(route) ?? firstScreen[routeFile(route)];
   if (own) return own;
   return (await loadPageTable())[routeFile(route)] ?? null;
+}
+
+/** A page's module: its component, and the pictures its first frame draws (warmed ahead of an open). */
+export interface PageModule {
+  default: Component;
+  firstPictures?: readonly string[];
+}
+
+/** page modules already loaded, by their loader (a page a test stands in is a loader of its own) */
+const loaded = new WeakMap<Loader, PageModule>();
+
+function loaderNow(route: string): Loader | undefined {
+  return extra.get(route) ?? firstScreen[routeFile(route)] ?? tableNow?.[routeFile(route)];
+}
+
+/** The route's page component when its code is already loaded (by an open or ahead of one). */
+export function loadedPage(route: string): Component | undefined {
+  const l = loaderNow(route);
+  return l && loaded.get(l)?.default;
+}
+
+/** Loads the route's page module; null when the route has no page of its own. */
+export async function loadPage(route: string): Promise<PageModule | null> {
+  const l = await pageLoader(route);
+  if (!l) return null;
+  const mod = loaded.get(l) ?? ((await l()) as PageModule);
+  loaded.set(l, mod);
+  return mod;
 }
 
 /** Whether the route has a page of its own. */

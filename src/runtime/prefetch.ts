@@ -1,12 +1,17 @@
-// Loads the code of the pages a shown screen is likely to open, once the browser is idle. Each
-// route is loaded at most once; a failed load is left for the real open to report.
+// Loads the code of the pages a shown screen is likely to open, once the browser is idle, then
+// warms the pictures their first frame draws (a picture is decoded once and kept, so an open does
+// not build it on the way to its first frame). Each route is loaded at most once; a failed load is
+// left for the real open to report.
 import { LIKELY_NEXT, PAGE_WIDGETS } from '@/config/prefetch';
 import type { RoutePath } from '@/config/routes';
-import { pageLoader } from './pages';
+import { loadPage, pageLoader } from './pages';
 
 const asked = new Set<string>();
 let idleHandle: number | null = null;
 let waiting: string[] = [];
+let pictures: string[] = [];
+/** pictures decoded ahead, kept for the run so the browser keeps them decoded */
+const warmed = new Map<string, HTMLImageElement>();
 /** off until the start-up entry turns it on (page tests load no pages of their own accord) */
 let enabled = false;
 
@@ -27,19 +32,46 @@ function whenIdle(fn: () => void): number {
   return setTimeout(fn, 300) as unknown as number;
 }
 
+function schedule(): void {
+  if ((waiting.length || pictures.length) && idleHandle === null) idleHandle = whenIdle(run);
+}
+
+function warm(url: string): void {
+  if (warmed.has(url) || typeof Image !== 'function') return;
+  const img = new Image();
+  img.src = url;
+  warmed.set(url, img);
+  void img.decode?.().catch(() => undefined);
+}
+
 function run(): void {
   idleHandle = null;
-  const next = waiting.shift();
-  if (!next) return;
-  void pageLoader(next)
+  // one page or one picture per idle period, so a tap is never kept waiting behind a row of them
+  const picture = pictures.shift();
+  if (picture !== undefined) warm(picture);
+  else {
+    const next = waiting.shift();
+    if (next) load(next);
+  }
+  schedule();
+}
+
+function load(route: string): void {
+  void pageLoader(route)
     .then((loader) => {
       if (!loader) return;
-      void loader().catch(() => asked.delete(next));
-      for (const w of PAGE_WIDGETS[next as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
+      void loadPage(route).then(
+        (mod) => {
+          const urls = mod?.firstPictures;
+          if (!enabled || !Array.isArray(urls)) return;
+          for (const u of urls) if (typeof u === 'string' && u && !warmed.has(u) && !pictures.includes(u)) pictures.push(u);
+          schedule();
+        },
+        () => asked.delete(route),
+      );
+      for (const w of PAGE_WIDGETS[route as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
     })
-    .catch(() => asked.delete(next));
-  // one page per idle period, so a tap is never kept waiting behind a row of them
-  if (waiting.length) idleHandle = whenIdle(run);
+    .catch(() => asked.delete(route));
 }
 
 /** Queues the likely next pages of `route` for loading when the browser is idle. */
@@ -50,13 +82,16 @@ export function prefetchAfter(route: string): void {
     asked.add(r);
     waiting.push(r);
   }
-  if (waiting.length && idleHandle === null) idleHandle = whenIdle(run);
+  schedule();
 }
 
 /** Forgets what was loaded and queued (tests). */
 export function resetPrefetch(): void {
   asked.clear();
+  idleHandle = null;
   waiting = [];
+  pictures = [];
+  warmed.clear();
   enabled = false;
   widgets = {};
 }

@@ -73,6 +73,20 @@ describe('page stack', () => {
     expect(log).toEqual(['guidePage:unload', 'launchPage:show']);
   });
 
+  it('a page opened before opens again as loaded, and a page stood in for its route replaces it', async () => {
+    setup();
+    await h.launch('/pages/index/launchPage');
+    await h.open('/pages/index/guidePage');
+    expect(h.top().textContent).toBe('guidePage');
+    await navigateBack();
+    await h.open('/pages/index/guidePage');
+    expect(h.top().textContent).toBe('guidePage');
+    await navigateBack();
+    registerPage('pages/index/guidePage', probe('another guide'));
+    await h.open('/pages/index/guidePage');
+    expect(h.top().textContent).toBe('another guide');
+  });
+
   it('the app going to the background hides the top page once; coming back shows it again', async () => {
     setup();
     await h.launch('/pages/index/launchPage');

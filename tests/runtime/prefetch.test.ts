@@ -2,15 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const loads: string[] = [];
-vi.mock('@/runtime/pages', () => ({
-  pageLoader: async (route: string) =>
+const PICTURES: Record<string, unknown> = {
+  'pageMine/loveCardSetting': ['data:a', 'data:b'],
+  'pageMine/chooseSchool': ['data:b', 'data:c'],
+  'pages/entertainment/entertainment': 'data:not-a-list',
+};
+vi.mock('@/runtime/pages', () => {
+  const pageLoader = async (route: string) =>
     route === 'setting/aboutUsdetail'
       ? null
       : () => {
           loads.push(route);
-          return Promise.resolve({ default: {} });
-        },
-}));
+          return Promise.resolve({ default: {}, firstPictures: PICTURES[route] });
+        };
+  return { pageLoader, loadPage: async (route: string) => (await (await pageLoader(route))?.()) ?? null };
+});
 
 const widgetLoads: string[] = [];
 const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.push(name), Promise.resolve({ default: {} })) });
@@ -18,6 +24,7 @@ const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.pu
 const { enablePrefetch, prefetchAfter, resetPrefetch } = await import('@/runtime/prefetch');
 
 let idle: Array<() => void> = [];
+const decoded: string[] = [];
 // an idle period, then the page table's lookup it started
 const runIdle = async () => {
   idle.splice(0).forEach((fn) => fn());
@@ -29,6 +36,18 @@ beforeEach(() => {
   widgetLoads.length = 0;
   idle = [];
   vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+  decoded.length = 0;
+  vi.stubGlobal(
+    'Image',
+    class {
+      set src(url: string) {
+        decoded.push(url);
+      }
+      decode() {
+        return Promise.resolve();
+      }
+    },
+  );
 });
 afterEach(() => {
   resetPrefetch();
@@ -77,6 +96,29 @@ describe('prefetching the likely next pages', () => {
     expect(widgetLoads).toEqual(['verificationCodeStyle']);
     await runIdle();
     expect(widgetLoads).toEqual(['verificationCodeStyle', 'top-navigation']);
+  });
+
+  it('decodes the pictures a loaded page names, one per idle period, each once, before the next page', async () => {
+    enablePrefetch();
+    prefetchAfter('pages/mine/completeUserInfo');
+    await runIdle();
+    expect(loads).toEqual(['pageMine/loveCardSetting']);
+    expect(decoded).toEqual([]);
+    await runIdle();
+    expect(decoded).toEqual(['data:a']);
+    expect(loads).toEqual(['pageMine/loveCardSetting']);
+    await runIdle();
+    await runIdle();
+    expect(loads).toEqual(['pageMine/loveCardSetting', 'pageMine/chooseSchool']);
+    await runIdle();
+    // the picture both pages name is decoded once
+    expect(decoded).toEqual(['data:a', 'data:b', 'data:c']);
+    expect(idle).toEqual([]);
+    // a page whose list is not a list of addresses warms nothing
+    prefetchAfter('pages/newlogin/passwordLogin');
+    for (let i = 0; i < 3; i++) await runIdle();
+    expect(loads).toContain('pages/entertainment/entertainment');
+    expect(decoded).toEqual(['data:a', 'data:b', 'data:c']);
   });
 
   it('a screen with no likely next pages asks for no idle time', async () => {

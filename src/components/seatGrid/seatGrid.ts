@@ -45,6 +45,8 @@ function sprite(img: HTMLImageElement, src: string, px: number): CanvasImageSour
   return c;
 }
 
+const later = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 500 }) : setTimeout(fn, 50));
+
 /** Starts loading pictures before a grid needs them. */
 export function preloadPictures(srcs: string[]): void {
   for (const src of srcs) picture(src, () => undefined);
@@ -106,6 +108,11 @@ export default defineComponent({
       let ready = 0;
       for (let i = 0; i < props.seats.length; i++) if (drawSeat(ctx, i)) ready++;
       if (ready === props.seats.length) el.setAttribute('data-drawn', String(ready));
+      // the pictures a toggle may show are made at this size once the hall is up, so the first tap only copies one
+      const px = Math.round(props.side * ratio);
+      later(() => {
+        if (alive) for (const [src, img] of pictures) if (img.complete && img.naturalWidth) sprite(img, src, px);
+      });
     };
     onMounted(draw);
     onBeforeUnmount(() => (alive = false));

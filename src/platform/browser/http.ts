@@ -26,6 +26,37 @@ function headersOf(res: Response): Record<string, string> {
   return out;
 }
 
+interface EarlyAsk {
+  url: string;
+  headers: Record<string, string>;
+  at: number;
+  reply: Promise<Response>;
+}
+// an early answer older than this is asked again
+const EARLY_FRESH_MS = 10000;
+const sameHeaders = (a: Record<string, string> = {}, b: Record<string, string> = {}) => {
+  const ka = Object.keys(a).sort();
+  const kb = Object.keys(b).sort();
+  return ka.length === kb.length && ka.every((k, i) => k === kb[i] && a[k] === b[k]);
+};
+
+/**
+ * The answer the page's own script asked for before the code loaded (`window.__tvlEarly`), once,
+ * when this request is that same GET (address and headers) and the ask is fresh.
+ */
+function takeEarly(url: string, method: string, headers: Record<string, string> | undefined): Promise<Response> | null {
+  const w = globalThis as { __tvlEarly?: EarlyAsk };
+  const e = w.__tvlEarly;
+  if (!e || method !== 'GET') return null;
+  if (Date.now() - e.at > EARLY_FRESH_MS) {
+    delete w.__tvlEarly;
+    return null;
+  }
+  if (e.url !== url || !sameHeaders(e.headers, headers)) return null;
+  delete w.__tvlEarly;
+  return e.reply;
+}
+
 function fail(errMsg: string): HttpError {
   return { errMsg };
 }
@@ -39,12 +70,15 @@ export function createBrowserHttp(): HttpApi {
       try {
         const isGet = method === 'GET' || method === 'DELETE';
         const url = isGet ? withQuery(req.url, req.data) : req.url;
-        const res = await fetch(url, {
-          method,
-          headers: req.headers,
-          body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
-          signal: ctrl.signal,
-        });
+        const early = takeEarly(url, method, req.headers);
+        const res = await (early
+          ? Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('aborted'))))])
+          : fetch(url, {
+              method,
+              headers: req.headers,
+              body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
+              signal: ctrl.signal,
+            }));
         const text = await res.text();
         let data: unknown = text;
         try {

@@ -1,7 +1,8 @@
 // The film pages in the real host against the film, order and wallet stand-ins in process; the
 // fake payment sheet's success stands for the provider's notification. Hostile provider replies
 // are scripted over the stand-in for one path at a time.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount as mountComponent } from '@vue/test-utils';
 import { mountHost, type Harness } from '../../../harness';
 import { deferred, until } from '../../../service';
 import { buildUrl } from '@/runtime/query';
@@ -11,6 +12,8 @@ import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kit';
 import type { HttpRequest } from '@/platform';
+import seatGrid from '@/components/seatGrid/seatGrid';
+import { SEAT_PICTURES } from '@/routes/home/movie/pageMovie/seatMap';
 import { World, dateTimeText } from '../../../../server/world/world';
 import { OrderBook } from '../../../../server/world/orders';
 import { FilmWorld } from '../../../../server/world/films';
@@ -225,6 +228,155 @@ describe('the seat map', () => {
     await h.open(`/home/movie/pageMovie/select-seat?movieMsg=${encodeURIComponent(text)}`);
     expect(byTestId('bad-argument')?.textContent).toContain('返回');
     expect(envelopesTo('/api/cinema/seat')).toHaveLength(0);
+  });
+});
+
+/**
+ * A stand-in 2D context for the grid's canvases: the canvas is kept as a raster of 4×4 units per
+ * cell, each unit holding the name of the picture last drawn over it ('' once cleared); a canvas
+ * used as a picture (a seat sprite) holds the picture drawn into it. Setting a canvas's size clears
+ * it, as in a browser.
+ */
+const NAMES = new Map([
+  [SEAT_PICTURES.free, 'F'],
+  [SEAT_PICTURES.chosen, 'C'],
+  [SEAT_PICTURES.sold, 'S'],
+]);
+const UNITS = 4;
+type Rect = [x: number, y: number, w: number, h: number];
+interface Sketch {
+  /** what was drawn since the canvas was sized: rects filled with a picture ('' for a clearing) */
+  ops: Array<[Rect, string]>;
+  holds: string;
+  cleared: Rect[];
+}
+const sketches = new WeakMap<HTMLCanvasElement, Sketch>();
+function sketchOf(el: HTMLCanvasElement): Sketch {
+  let s = sketches.get(el);
+  if (!s) sketches.set(el, (s = { ops: [], holds: '', cleared: [] }));
+  return s;
+}
+function fakeContext(el: HTMLCanvasElement) {
+  const s = sketchOf(el);
+  return {
+    setTransform: () => undefined,
+    clearRect(...r: Rect) {
+      s.cleared.push(r);
+      s.ops.push([r, '']);
+    },
+    drawImage(src: CanvasImageSource, ...at: number[]) {
+      const name = src instanceof HTMLCanvasElement ? sketchOf(src).holds : (NAMES.get((src as HTMLImageElement).getAttribute('src') ?? '') ?? '?');
+      if (!(src instanceof HTMLCanvasElement)) s.holds = name;
+      s.ops.push([at.slice(-4) as Rect, name]);
+    },
+  };
+}
+/** The canvas as a raster of UNITS×UNITS units per cell of side `side`. */
+function raster(el: HTMLCanvasElement, side: number): Map<string, string> {
+  const units = new Map<string, string>();
+  const k = UNITS / side;
+  for (const [[x, y, w, h], name] of sketchOf(el).ops)
+    for (let ux = Math.round(x * k); ux < Math.round((x + w) * k); ux++) for (let uy = Math.round(y * k); uy < Math.round((y + h) * k); uy++) units.set(`${ux},${uy}`, name);
+  return units;
+}
+/** The picture of each cell, a row a string: '.' where nothing is drawn, '#' where a cell is not one picture. */
+function picture(el: HTMLCanvasElement, side: number, rows: number, cols: number): string[] {
+  const units = raster(el, side);
+  const out: string[] = [];
+  for (let r = 0; r < rows; r++) {
+    let line = '';
+    for (let c = 0; c < cols; c++) {
+      const seen = new Set<string>();
+      for (let ux = 0; ux < UNITS; ux++) for (let uy = 0; uy < UNITS; uy++) seen.add(units.get(`${c * UNITS + ux},${r * UNITS + uy}`) ?? '');
+      line += seen.size > 1 ? '#' : [...seen][0] || '.';
+    }
+    out.push(line);
+  }
+  return out;
+}
+/** The cells cleared since the log was emptied, as "row-col" in order. */
+const clearedCells = (el: HTMLCanvasElement, side: number) => sketchOf(el).cleared.map(([x, y]) => `${Math.round(y / side) + 1}-${Math.round(x / side) + 1}`).sort();
+
+describe('a tap repaints only its seats, and the map reads as a full drawing would', () => {
+  const spies: Array<{ mockRestore(): void }> = [];
+  let sizeSetters: Array<[string, PropertyDescriptor]> = [];
+  beforeAll(() => {
+    spies.push(
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+        return fakeContext(this) as never;
+      }),
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true),
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(40),
+    );
+    sizeSetters = ['width', 'height'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, k)!]);
+    for (const [k, d] of sizeSetters)
+      Object.defineProperty(HTMLCanvasElement.prototype, k, {
+        ...d,
+        set(this: HTMLCanvasElement, v: number) {
+          sketchOf(this).ops = [];
+          d.set!.call(this, v);
+        },
+      });
+  });
+  afterAll(() => {
+    for (const s of spies) s.mockRestore();
+    for (const [k, d] of sizeSetters) Object.defineProperty(HTMLCanvasElement.prototype, k, d);
+  });
+
+  // two rows of five: row 1 has a gap at 3 and a sold seat at 4; row 2 starts with a love pair
+  const seat = (row: number, col: number, status = 'N', lovestatus = 0) => ({ seatId: `s${row}${col}`, rowNo: row, columnNo: col, seatNo: `${row}排${col}座`, status, lovestatus });
+  const HALL = [seat(1, 1), seat(1, 2), seat(1, 4, 'Y'), seat(1, 5), seat(2, 1, 'N', 1), seat(2, 2, 'N', 2), seat(2, 3), seat(2, 4), seat(2, 5)];
+  const FRESH = ['FF.SF', 'FFFFF'];
+
+  it.each<[string, string[], string[], string[], string]>([
+    ['a free seat chosen', ['1-1'], ['CF.SF', 'FFFFF'], ['1-1'], ''],
+    ['the same seat given back', ['1-1', '1-1'], FRESH, ['1-1'], ''],
+    ['a love seat takes its partner', ['2-2'], ['FF.SF', 'CCFFF'], ['2-1', '2-2'], ''],
+    ['a love pair given back from its other seat', ['2-1', '2-2'], FRESH, ['2-1', '2-2'], ''],
+    ['a seat beside the gap', ['1-2'], ['FC.SF', 'FFFFF'], ['1-2'], ''],
+    ['a sold seat is refused', ['1-4'], FRESH, [], ''],
+    ['a tap on the gap does nothing', ['1-3'], FRESH, [], ''],
+    ['a fourth seat past the limit of three is refused', ['1-1', '1-2', '1-5', '2-3'], ['CC.SC', 'FFFFF'], [], '最多只能选择3个座位哦~'],
+    ['a love pair with room for one seat only is refused', ['1-1', '1-2', '2-1'], ['CC.SF', 'FFFFF'], [], '最多只能选择3个座位哦~'],
+  ])('%s', async (_label, taps, pictures, repainted, toast) => {
+    mount();
+    hostile['/api/cinema/seat'] = () => JSON.stringify({ code: '000', seats: { result: { seats: HALL, restrictions: 3 } }, roominfo: { settle_price: 30 } });
+    await openSeats(aSession().row);
+    const grid = byTestId('seat-grid') as HTMLCanvasElement;
+    const side = h.vm().side as number;
+    expect(picture(grid, side, 2, 5)).toEqual(FRESH);
+    const at = (name: string) => (h.vm().seatList as Array<{ gRow: number; gCol: number }>).findIndex((s) => `${s.gRow}-${s.gCol}` === name);
+    for (const [n, name] of taps.entries()) {
+        if (n === taps.length - 1) sketchOf(grid).cleared = [];
+      const i = at(name);
+      if (i >= 0) await tapSeat(i);
+      else {
+        // a cell with no seat
+        const [r, c] = name.split('-').map(Number);
+        grid.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: (c - 0.5) * side, clientY: (r - 0.5) * side }));
+        await h.flush();
+      }
+    }
+    expect(picture(grid, side, 2, 5)).toEqual(pictures);
+    expect(clearedCells(grid, side)).toEqual(repainted);
+    expect(h.toastText()).toBe(toast);
+    // the same seats drawn whole on a fresh canvas: unit for unit the same
+    const whole = mountComponent(seatGrid, { props: { seats: h.vm().seatList, side, maxX: 5, maxY: 2 } });
+    expect(raster(whole.element as HTMLCanvasElement, side)).toEqual(raster(grid, side));
+    whole.unmount();
+    // the strip lists the chosen seats
+    expect(all('chosen-seat')).toHaveLength(pictures.join('').split('C').length - 1);
+  });
+
+  it('confirming in the tap frame, before the strip shows, orders the seat just chosen', async () => {
+    mount();
+    hostile['/api/cinema/seat'] = () => JSON.stringify({ code: '000', seats: { result: { seats: HALL, restrictions: 3 } }, roominfo: { settle_price: 30 } });
+    await openSeats(aSession().row);
+    const side = h.vm().side as number;
+    byTestId('seat-grid')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 0.5 * side, clientY: 0.5 * side }));
+    byTestId('confirm-seat')!.click();
+    await until(h, () => (sent('/ticketing/createOrder').length ? true : null), 'the order');
+    expect(JSON.parse(String(sent('/ticketing/createOrder')[0].seat_data))).toEqual([{ ColumnNum: 1, RowNum: 1, seatNo: '1排1座', SeatCode: 's11', type: 1, lovestatus: 0 }]);
   });
 });
 

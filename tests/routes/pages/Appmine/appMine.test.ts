@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { $emit } from '@/runtime/events';
 import { navigateBack } from '@/runtime';
-import { hostState } from '@/runtime/host';
+import { appVisibility, hostState } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { getApp } from '@/App';
 import { ok, paths, refused, service, until, type Reply } from '../../../service';
@@ -250,6 +250,23 @@ describe('a profile load', () => {
     await h.flush();
     expect(paths(later)).toEqual(['/person/info']);
     expect(h.vm().own.items).toHaveLength(1);
+  });
+});
+
+describe('showing the tab', () => {
+  it('the first show asks the profile and each list once; a later show asks them again', async () => {
+    const calls = await openTab();
+    const counts = () => ({
+      profile: calls.filter((c) => c.path === '/person/info').length,
+      own: calls.filter((c) => c.path === '/dynamic/findAll' && (c.params as { sourceType: number }).sourceType === 0).length,
+      liked: calls.filter((c) => c.path === '/dynamic/findAll' && (c.params as { sourceType: number }).sourceType === 1).length,
+    });
+    // the own list is asked at once, then again for the person the profile names
+    expect(counts()).toEqual({ profile: 1, own: 2, liked: 1 });
+    appVisibility(false);
+    appVisibility(true);
+    await h.flush();
+    expect(counts()).toEqual({ profile: 2, own: 4, liked: 2 });
   });
 });
 

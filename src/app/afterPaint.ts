@@ -1,5 +1,5 @@
-// Runs work once the frame that shows a page has been painted, so a heavy body (sanitised HTML)
-// does not hold back the page's first frame. Answers a cancel.
+// Runs work once the next frame has been painted, so a heavy body (sanitised HTML, a list beside
+// a tapped control) does not hold back the frame that shows what matters first. Answers a cancel.
 export function afterPaint(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const frame = requestAnimationFrame(() => {
