@@ -20,6 +20,48 @@ async function feedRows(token: string, params: Record<string, unknown>): Promise
 
 const cardIds = async (page: Page, testid: string) => topFrame(page).locator(`[data-testid="${testid}"]`).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.id)));
 
+/** The rows the feed holds, from its own count. */
+const feedCount = async (page: Page) => Number(await topFrame(page).getByTestId('feed-rows').getAttribute('data-rows'));
+
+/**
+ * The ids of every row of the feed in order: it draws the rows near the view only, so the walk
+ * goes down a screen at a time (short of the bottom reach), reads the rows drawn by their index,
+ * and comes back to the top.
+ */
+async function feedIds(page: Page): Promise<number[]> {
+  const seen = await topFrame(page).locator('.page-scroll').evaluate(async (el) => {
+    // no named functions in here: the page has not the helpers the test's transform adds for them
+    const got: Record<number, number> = {};
+    el.scrollTop = 0;
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (const c of el.querySelectorAll<HTMLElement>('[data-testid="square-moment"]')) got[Number(c.dataset.index)] = Number(c.dataset.id);
+      const end = el.scrollHeight - el.clientHeight - 100;
+      if (el.scrollTop >= end) break;
+      el.scrollTop = Math.min(end, el.scrollTop + el.clientHeight);
+    }
+    el.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return got;
+  });
+  return Object.keys(seen)
+    .map(Number)
+    .sort((x, y) => x - y)
+    .map((i) => seen[i]);
+}
+
+/** Scrolls the feed down until the card of this moment is drawn. */
+async function showCard(page: Page, id: number): Promise<void> {
+  const card = topFrame(page).locator(`[data-testid="square-moment"][data-id="${id}"]`);
+  const scroller = topFrame(page).locator('.page-scroll');
+  await until('the card drawn', async () => {
+    if (await card.count()) return true;
+    await scroller.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    return false;
+  });
+  await card.scrollIntoViewIfNeeded();
+}
+
 async function reachBottom(page: Page): Promise<void> {
   const scroller = topFrame(page).locator('.page-scroll');
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
@@ -40,8 +82,8 @@ describe('moments between two phones', () => {
     await a.page.locator('.tab-item[data-tab="2"]').click();
     await waitForRoute(a.page, SQUARE);
     const page1 = await feedRows(a.token, { currentPage: 1 });
-    await until('the first feed page', async () => (await cardIds(a.page, 'square-moment')).length === 20);
-    assert.deepEqual(await cardIds(a.page, 'square-moment'), page1.map((r) => r.id));
+    await until('the first feed page', async () => (await feedCount(a.page)) === 20);
+    assert.deepEqual(await feedIds(a.page), page1.map((r) => r.id));
 
     // a bottom reach whose reply is slow, then "好看" and back: each feed holds its own rows only
     await testHook('delay', { path: '/dynamic/findAll', ms: 1200 });
@@ -53,22 +95,23 @@ describe('moments between two phones', () => {
     assert.deepEqual(new Set(await cardIds(a.page, 'pretty-moment')), new Set(pretty.map((r) => r.id)));
     await topFrame(a.page).getByTestId('square-tab-0').click();
     const page2 = await feedRows(a.token, { currentPage: 2 });
-    await until('the second page under the first', async () => (await cardIds(a.page, 'square-moment')).length === 40);
-    assert.deepEqual(await cardIds(a.page, 'square-moment'), [...page1, ...page2].map((r) => r.id));
+    await until('the second page under the first', async () => (await feedCount(a.page)) === 40);
+    assert.deepEqual(await feedIds(a.page), [...page1, ...page2].map((r) => r.id));
 
     // a pull-down starts again at page 1 with no row twice
     const scroller = topFrame(a.page).locator('.page-scroll');
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     const box = (await scroller.boundingBox())!;
     await fingerDrag(a.page, box.x + box.width / 2, box.y + 200, 0, 140, 8);
-    await until('page 1 again', async () => (await cardIds(a.page, 'square-moment')).length === 20);
-    assert.deepEqual(await cardIds(a.page, 'square-moment'), page1.map((r) => r.id));
+    await until('page 1 again', async () => (await feedCount(a.page)) === 20);
+    assert.deepEqual(await feedIds(a.page), page1.map((r) => r.id));
 
     // B's picture moment from the feed
     const target = page1.find((r) => r.personReleaseId !== 101 && r.type !== 2)!;
     const b = await signedInPhone(suite.browser, target.personReleaseId, { declineLocation: true });
     suite.phones.push(b);
     const start = [(await wallet(101)).feeCurrency, (await wallet(target.personReleaseId)).feeCurrencyProfit];
+    await showCard(a.page, target.id);
     await topFrame(a.page).locator(`[data-testid="square-moment"][data-id="${target.id}"] .text`).click();
     await waitForRoute(a.page, DETAIL);
     const detail = routeFrame(a.page, DETAIL);

@@ -10,7 +10,7 @@ import * as runtime from '@/runtime';
 import { launchApp } from '@/app/launch';
 import { getApp } from '@/App';
 import { mountAppShell } from '@/appShell';
-import { enablePrefetch } from '@/runtime/prefetch';
+import { enablePrefetch, registeredLoaders } from '@/runtime/prefetch';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kit';
 import { askFirstPageAtStart } from '@/routes/pages/entertainment/firstPage';
@@ -26,7 +26,7 @@ async function start(): Promise<void> {
   );
   if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
-  enablePrefetch(true, { ...WIDGETS, ...KIT_COMPONENTS });
+  enablePrefetch(true, registeredLoaders(app, [...Object.keys(WIDGETS), ...Object.keys(KIT_COMPONENTS)]));
   await reLaunch({ url: buildUrl(ENTRY_ROUTE) });
   // the rest of the page table loads once the first screen is up, before a tap asks for it
   whenIdle(() => void loadPageTable().catch(() => undefined));

@@ -1,7 +1,7 @@
 // The seat map of a 1,000-seat hall at 4x CPU slowdown (the local network): drawing it, from the
 // page taking the seat map's reply to the first frame painted with every seat, on a cold first
 // open; and toggling one seat, from the tap to the frame painted with its new picture (the first
-// tap of the open). Median of 3.
+// tap of the open). Median of 5 (the figures swing on a busy machine).
 //
 // Where a row ends: a setTimeout(0) queued from a frame callback runs just after that frame is
 // painted. So when a check made inside a frame callback finds the work drawn, the frame to wait for
@@ -9,7 +9,7 @@
 import { median } from '../context.mjs';
 
 const SEATS = 'home/movie/pageMovie/select-seat';
-const RUNS = 3;
+const RUNS = 5;
 
 /** Tomorrow's showing in the big hall (25 rows of 40), as the showings page passes it on. */
 async function bigHallShowing(ctx) {
@@ -99,7 +99,7 @@ export default async function seatHall(ctx) {
     await context.close();
   }
   return [
-    { label: 'seat map: drawing a 1,000-seat hall, reply taken to painted frame (4x CPU, median)', value: median(draw), unit: 'ms', budget: 100 },
-    { label: 'seat map: toggling a seat, tap to painted frame (4x CPU, median)', value: median(toggle), unit: 'ms', budget: 16 },
+    { label: 'seat map: drawing a 1,000-seat hall, reply taken to painted frame (4x CPU, median of 5)', value: median(draw), unit: 'ms', budget: 100 },
+    { label: 'seat map: toggling a seat, tap to painted frame (4x CPU, median of 5)', value: median(toggle), unit: 'ms', budget: 16 },
   ];
 }

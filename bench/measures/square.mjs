@@ -1,6 +1,6 @@
-// The square's "动态" feed under a 4x CPU slowdown: with 1,000 cards with pictures drawn, a reach of
-// the bottom to the frame that first paints the next 20 cards (median of 3 appends), and the DOM
-// nodes of that feed.
+// The square's "动态" feed under a 4x CPU slowdown: with 1,000 cards with pictures in the feed, a
+// reach of the bottom to the frame that first paints the next 20 cards (median of 3 appends), and
+// the DOM nodes of that feed (it draws the chunks of cards near the view only).
 import { median } from '../context.mjs';
 
 const SQUARE = 'pages/square/square';
@@ -14,26 +14,22 @@ function appendAndTime(page, want) {
         const frames = document.querySelectorAll('.page-frame[data-route="pages/square/square"]');
         const frame = frames[frames.length - 1];
         const scroller = frame.querySelector('.page-scroll');
-        // a finger comes from above the end, as it does
-        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400;
+        // a finger comes from above the end, as it does: a screen a step, each step drawn, to 400 px before the end
+        const approach = () => scroller.scrollHeight - scroller.clientHeight - 400 - scroller.scrollTop;
         let t0 = 0;
-        const feed = frame.querySelector('[data-testid="square-feed"]');
-        // read through the chunks' children: a selector would walk the feed's 30,000 nodes each frame
-        const chunks = () => [...feed.children].filter((c) => c.classList.contains('moment-chunk'));
-        const cards = (chunk) => [...chunk.children].filter((c) => c.matches(sel));
-        /** cards there: full chunks of 20 and the last one's */
-        const count = () => {
-          const all = chunks();
-          return all.length ? (all.length - 1) * 20 + cards(all[all.length - 1]).length : 0;
-        };
-        /** the new cards in view are drawn, not skipped as off screen */
+        // the feed draws the chunks near the view only and says how many rows it holds
+        const rows = frame.querySelector('[data-testid="feed-rows"]');
+        const count = () => Number(rows.dataset.rows);
+        /** the view is drawn (no stand-in box reaches into it) and the new cards in it are painted, not skipped */
         const shown = () => {
           const view = scroller.getBoundingClientRect();
-          const fresh = chunks().slice(-2).flatMap(cards).slice(-20);
-          return fresh.every((c) => {
-            const r = c.getBoundingClientRect();
-            return r.bottom <= view.top || r.top >= view.bottom || c.checkVisibility({ contentVisibilityAuto: true });
-          });
+          const meets = (el) => {
+            const r = el.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom;
+          };
+          if ([...rows.querySelectorAll(':scope > .chunk-box')].some(meets)) return false;
+          const fresh = [...rows.querySelectorAll(sel)].filter((c) => Number(c.dataset.index) >= n - 20 && meets(c));
+          return fresh.every((c) => c.checkVisibility({ contentVisibilityAuto: true }));
         };
         // checked at the start of each frame: the frame that finds the cards paints them, and a
         // task queued from it runs once that paint is done
@@ -56,6 +52,11 @@ function appendAndTime(page, want) {
           still = now === last ? still + 1 : 0;
           last = now;
           if (still < 3) {
+            requestAnimationFrame(settle);
+            return;
+          }
+          if (approach() >= 1) {
+            scroller.scrollTop += Math.min(scroller.clientHeight, approach());
             requestAnimationFrame(settle);
             return;
           }
@@ -85,19 +86,17 @@ export default async function square(ctx) {
   await page.waitForFunction(() => document.querySelector('.tab-item[data-tab="2"]'), null, { timeout: 30000 });
   await page.locator('.tab-item[data-tab="2"]').click();
   await ctx.waitForRoute(page, SQUARE);
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, CARD, { timeout: 30000 });
+  await page.waitForFunction(() => Number(document.querySelector('[data-testid="feed-rows"]')?.dataset.rows) >= 20, null, { timeout: 30000 });
   // fill the feed to 1,000 cards, page by page
   for (let n = 40; n <= 1000; n += 20) await appendAndTime(page, n);
   await ctx.throttle(page, { network: false });
   const times = [];
   for (let n = 1020; n <= 1060; n += 20) times.push(await appendAndTime(page, n));
-  const fetches = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/dynamic/findAll')).slice(-3).map((e) => Math.round(e.duration)));
-  console.error('fetch ms', fetches, 'times', times);
   const nodes = await ctx.routeFrame(page, SQUARE).evaluate((f) => f.querySelectorAll('*').length);
-  const cards = await ctx.routeFrame(page, SQUARE).evaluate((f, sel) => f.querySelectorAll(sel).length, CARD);
+  const [cards, drawn] = await ctx.routeFrame(page, SQUARE).evaluate((f, sel) => [Number(f.querySelector('[data-testid="feed-rows"]').dataset.rows), f.querySelectorAll(sel).length], CARD);
   await context.close();
   return [
     { label: 'square feed: 20 cards with pictures appended to 1,000, bottom reach to painted (4x CPU, median)', value: median(times), unit: 'ms', budget: 100 },
-    { label: `square feed: DOM nodes with ${cards} cards`, value: nodes, unit: 'nodes' },
+    { label: `square feed: DOM nodes with ${cards} cards (${drawn} drawn)`, value: nodes, unit: 'nodes' },
   ];
 }

@@ -3,6 +3,7 @@
 // not build it on the way to its first frame). Each route is loaded at most once; a failed load is
 // left for the real open to report.
 import { LIKELY_NEXT, PAGE_WIDGETS } from '@/config/prefetch';
+import type { App } from 'vue';
 import type { RoutePath } from '@/config/routes';
 import { loadPage, pageLoader } from './pages';
 
@@ -18,6 +19,20 @@ let enabled = false;
 type WidgetLoaders = Record<string, (() => Promise<unknown>) | undefined>;
 /** the shared widgets' loaders, handed in by the start-up (the page host imports no widget) */
 let widgets: WidgetLoaders = {};
+
+/**
+ * The loaders of the components registered on `app` under `tags`. A component registered as an
+ * async one is loaded through its own loader, so it is resolved once loaded and a page's first
+ * frame draws it at once (its bare import would leave it to resolve a task after that frame).
+ */
+export function registeredLoaders(app: App, tags: readonly string[]): WidgetLoaders {
+  const out: WidgetLoaders = {};
+  for (const tag of tags) {
+    const c = app.component(tag) as { __asyncLoader?: () => Promise<unknown> } | undefined;
+    if (typeof c?.__asyncLoader === 'function') out[tag] = c.__asyncLoader;
+  }
+  return out;
+}
 
 export function enablePrefetch(on = true, widgetLoaders: WidgetLoaders = {}): void {
   enabled = on;

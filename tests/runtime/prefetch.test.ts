@@ -127,3 +127,25 @@ describe('prefetching the likely next pages', () => {
     expect(idle).toEqual([]);
   });
 });
+
+describe('the widgets loaded ahead', () => {
+  const drawnAtMount = async (preload: boolean) => {
+    const { createApp, defineAsyncComponent, defineComponent, h, resolveComponent } = await import('vue');
+    const { registeredLoaders } = await import('@/runtime/prefetch');
+    const app = createApp({ render: () => h(resolveComponent('late-widget')) });
+    app.component('late-widget', defineAsyncComponent(() => Promise.resolve(defineComponent({ render: () => h('b', 'drawn') }))));
+    const loaders = registeredLoaders(app, ['late-widget', 'not-registered']);
+    expect(Object.keys(loaders)).toEqual(['late-widget']);
+    if (preload) await loaders['late-widget']!();
+    const el = document.createElement('div');
+    app.mount(el);
+    const text = el.textContent;
+    app.unmount();
+    return text;
+  };
+
+  it('a widget loaded through its registered loader is drawn in the first render; one not loaded is not', async () => {
+    expect(await drawnAtMount(true)).toBe('drawn');
+    expect(await drawnAtMount(false)).toBe('');
+  });
+});

@@ -30,6 +30,9 @@ export function detailState() {
     shareInfo: { imgurl: '', code: '' },
     sayHelloShow: false,
     giftPopupshow: false,
+    /** the sheets opened once: drawn from then on */
+    greetingOpened: false,
+    giftOpened: false,
     fastWordsList: [] as QuickWordChip[],
     giftList: [[], []] as GiftCell[][],
     giftCurinx: '0-0',

@@ -1,0 +1,162 @@
+// A long list draws the chunks near the view only; boxes of the others' heights keep the page's
+// geometry, and a height change above the view moves the scroll position with it.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { anchorShift, keptRange } from '@/components/personListCell/rowWindow';
+import ChunkWindow from '@/components/personListCell/ChunkWindow.vue';
+
+describe('keptRange', () => {
+  const even = [100, 100, 100, 100, 100];
+  it.each([
+    // heights, view top, view bottom, margin → first, end, above, below
+    ['a view across two chunks', even, 150, 250, 0, 1, 3, 100, 200],
+    ['the margin widens it on both sides', even, 150, 250, 100, 0, 4, 0, 100],
+    ['the top of the list', even, 0, 50, 0, 0, 1, 0, 400],
+    ['a chunk ending at the view top is left out', [100, 100, 100], 100, 150, 0, 1, 2, 100, 100],
+    ['uneven heights', [300, 50, 50, 600], 320, 400, 0, 1, 3, 300, 600],
+    ['a view past the end keeps the last chunk', even, 600, 700, 0, 4, 5, 400, 0],
+    ['a view above the list (a strip over it) keeps the first chunk', even, -300, -100, 0, 0, 1, 0, 400],
+    ['a view above the list within the margin', even, -300, -100, 150, 0, 1, 0, 400],
+    ['no chunks', [], 0, 800, 800, 0, 0, 0, 0],
+  ])('%s', (_name, heights, top, bottom, margin, first, end, above, below) => {
+    expect(keptRange(heights as number[], top as number, bottom as number, margin as number)).toEqual({ first, end, above, below });
+  });
+});
+
+describe('anchorShift: a height change keeps the view put', () => {
+  // rows' edges from the scroller's top; the view's top is 0
+  const before = [
+    { top: -300, bottom: -200 },
+    { top: -200, bottom: 50 },
+    { top: 50, bottom: 400 },
+  ];
+  it.each([
+    ['a picture loads in a row above the view', [{ top: -300, bottom: -50 }, { top: -50, bottom: 200 }, { top: 200, bottom: 550 }], 150],
+    ['the row at the view top grows downwards', [{ top: -300, bottom: -200 }, { top: -200, bottom: 150 }, { top: 150, bottom: 500 }], 0],
+    ['a row below the view grows', [{ top: -300, bottom: -200 }, { top: -200, bottom: 50 }, { top: 50, bottom: 700 }], 0],
+    ['a box above stood 20 px taller than its chunk', [{ top: -320, bottom: -220 }, { top: -220, bottom: 30 }, { top: 30, bottom: 380 }], -20],
+  ])('%s', (_name, after, shift) => {
+    expect(anchorShift(before, after, 0)).toBe(shift);
+  });
+  it('moves nothing when no row reaches the view', () => {
+    expect(anchorShift([{ top: -300, bottom: -100 }], [{ top: -200, bottom: 0 }], 0)).toBe(0);
+  });
+});
+
+describe('ChunkWindow in a scroller', () => {
+  let observed: (() => void) | null = null;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  /** a scroller 800 px high over a list of 10 chunks of 2 rows; rows are 300 px until measured */
+  async function mountInScroller(heightOf: (c: number) => number, laidOut = () => true) {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          observed = cb;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const scroller = document.createElement('div');
+    scroller.className = 'page-scroll';
+    document.body.appendChild(scroller);
+    Object.defineProperty(scroller, 'clientHeight', { get: () => (laidOut() ? 800 : 0) });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.chunk !== undefined ? heightOf(Number(this.dataset.chunk)) : 0;
+    });
+    // a stand-in layout: boxes by their style, chunks by `heightOf` (a chunk's one child fills it), rows share their chunk evenly
+    const tall = (el: HTMLElement): number => {
+      if (el.dataset.chunk !== undefined) return heightOf(Number(el.dataset.chunk));
+      if (el.parentElement?.dataset.chunk !== undefined) return tall(el.parentElement!);
+      if (el.parentElement?.parentElement?.dataset.chunk !== undefined) return tall(el.parentElement!) / el.parentElement!.children.length;
+      return parseFloat(el.style.height) || 0;
+    };
+    const topOf = (el: HTMLElement): number => {
+      if (el.classList.contains('chunk-window')) return -scroller.scrollTop;
+      const parent = el.parentElement!;
+      if (parent.dataset.chunk !== undefined) return topOf(parent);
+      if (parent.parentElement?.dataset.chunk !== undefined) return topOf(parent) + [...parent.children].indexOf(el) * tall(el);
+      let top = topOf(parent);
+      for (let s = el.previousElementSibling as HTMLElement | null; s; s = s.previousElementSibling as HTMLElement | null) top += tall(s);
+      return top;
+    };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this === scroller) return { top: 0, bottom: 800 } as DOMRect;
+      const top = topOf(this);
+      return { top, bottom: top + tall(this) } as DOMRect;
+    });
+    const chunks = ref(Array.from({ length: 10 }, (_, c) => [{ id: 2 * c }, { id: 2 * c + 1 }]));
+    const Host = defineComponent({
+      setup: () => () => h(ChunkWindow, { chunks: chunks.value }, { default: ({ chunk }: { chunk: { id: number }[] }) => h('div', chunk.map((r) => h('p', { 'data-id': r.id }))) }),
+    });
+    const w = mount(Host, { attachTo: scroller });
+    await nextTick();
+    return { w, scroller, chunks };
+  }
+  const drawn = (w: ReturnType<typeof mount>) => w.findAll('[data-chunk]').map((s) => Number(s.attributes('data-chunk')));
+  const boxes = (w: ReturnType<typeof mount>) => w.findAll('.chunk-box').map((b) => (b.element as HTMLElement).style.height);
+
+  it('draws the chunks near the view, boxes of measured heights for the rest, and follows the scroll', async () => {
+    const { w, scroller, chunks } = await mountInScroller(() => 500);
+    // estimated: chunks of 600 px; the view 0–800 widened by 800 px meets chunks 0–2
+    expect(drawn(w)).toEqual([0, 1, 2]);
+    expect(w.find('.chunk-window').attributes('data-rows')).toBe('20');
+    observed!();
+    await nextTick();
+    // measured 500 px each: the rest estimated at 250 px a row
+    expect(drawn(w)).toEqual([0, 1, 2, 3]);
+    expect(boxes(w)).toEqual(['3000px']);
+    scroller.scrollTop = 2600;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    // view 2600–3400 widened to 1800–4200: chunks 3–8
+    expect(drawn(w)).toEqual([3, 4, 5, 6, 7, 8]);
+    expect(boxes(w)).toEqual(['1500px', '500px']);
+    // a page appended while the view is near the end is drawn in the same pass
+    chunks.value = [...chunks.value, [{ id: 20 }, { id: 21 }]];
+    await nextTick();
+    expect(w.find('.chunk-window').attributes('data-rows')).toBe('22');
+    expect(drawn(w)).toEqual([3, 4, 5, 6, 7, 8]);
+    scroller.scrollTop = 4400;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    expect(drawn(w)).toEqual([7, 8, 9, 10]);
+    expect(boxes(w)).toEqual(['3500px']);
+  });
+
+  it('a list mounted before its page is laid out draws every chunk until it is', async () => {
+    let shown = false;
+    const { w } = await mountInScroller(
+      () => 500,
+      () => shown,
+    );
+    expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    shown = true;
+    observed!();
+    await nextTick();
+    expect(drawn(w)).toEqual([0, 1, 2, 3]);
+    expect(boxes(w)).toEqual(['3000px']);
+  });
+
+  it('without scroll anchoring in the browser, moves the scroll position by the growth of a chunk above the view', async () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    let grown = 0;
+    const { w, scroller } = await mountInScroller((c) => (c === 0 ? 500 + grown : 500));
+    observed!();
+    scroller.scrollTop = 1200;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5]);
+    grown = 120;
+    observed!();
+    expect(scroller.scrollTop).toBe(1320);
+  });
+});
