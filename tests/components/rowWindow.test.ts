@@ -53,7 +53,7 @@ describe('ChunkWindow in a scroller', () => {
   });
 
   /** a scroller 800 px high over a list of 10 chunks of 2 rows; rows are 300 px until measured */
-  async function mountInScroller(heightOf: (c: number) => number) {
+  async function mountInScroller(heightOf: (c: number) => number, laidOut = () => true) {
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -68,7 +68,7 @@ describe('ChunkWindow in a scroller', () => {
     const scroller = document.createElement('div');
     scroller.className = 'page-scroll';
     document.body.appendChild(scroller);
-    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    Object.defineProperty(scroller, 'clientHeight', { get: () => (laidOut() ? 800 : 0) });
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.chunk !== undefined ? heightOf(Number(this.dataset.chunk)) : 0;
     });
@@ -130,6 +130,20 @@ describe('ChunkWindow in a scroller', () => {
     await nextTick();
     expect(drawn(w)).toEqual([7, 8, 9, 10]);
     expect(boxes(w)).toEqual(['3500px']);
+  });
+
+  it('a list mounted before its page is laid out draws every chunk until it is', async () => {
+    let shown = false;
+    const { w } = await mountInScroller(
+      () => 500,
+      () => shown,
+    );
+    expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    shown = true;
+    observed!();
+    await nextTick();
+    expect(drawn(w)).toEqual([0, 1, 2, 3]);
+    expect(boxes(w)).toEqual(['3000px']);
   });
 
   it('without scroll anchoring in the browser, moves the scroll position by the growth of a chunk above the view', async () => {
