@@ -18,6 +18,10 @@ export default async function chunks(ctx) {
     .map(([src, m]) => ({ route: src.slice('src/routes/'.length, -'.vue'.length), size: gz(m.file) }))
     .sort((a, b) => b.size - a.size);
   for (const p of pages) rows.push({ label: `route ${p.route} (gzip)`, value: p.size, unit: 'KB', budget: 50 });
+  // the pages a start opens next share a chunk each with what they import (the build's first-screen chunks)
+  for (const m of Object.values(manifest)) {
+    if (/^assets\/first-[^/]+\.js$/.test(m.file)) rows.push({ label: `first-screen chunk ${m.file.replace(/^assets\/|-[^-]+\.js$/g, '')} (gzip)`, value: gz(m.file), unit: 'KB', budget: 50 });
+  }
   // the partner school picker's pages share one component chunk: the page with what it imports
   // beside the entry (the pinyin initials come without a dictionary)
   const withShared = (src) => {

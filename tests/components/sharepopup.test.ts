@@ -124,6 +124,18 @@ describe('share popup', () => {
     expect(host.platform.share.requests).toEqual([]);
   });
 
+  it('sets up no popup before its first show, and keeps it once hidden', async () => {
+    const w = await mountWidget(SharePopup, { props: { shareInfo: { code: 'AB12' } } });
+    expect(w.findComponent({ name: 'van-popup' }).exists()).toBe(false);
+    (w.vm as any).show(false);
+    await settle();
+    expect(shown()).toBe(true);
+    (w.vm as any).hide();
+    await settle();
+    expect(shown()).toBe(false);
+    expect(w.findComponent({ name: 'van-popup' }).exists()).toBe(true);
+  });
+
   it('follows isShow and changes inside shareInfo', async () => {
     const info = reactive({ code: 'A1', imgurl: '' });
     const w = await mountWidget(SharePopup, { props: { isShow: false, shareInfo: info } });
