@@ -6,9 +6,9 @@ import type { DynamicType } from '../../src/types';
 import type { World } from './world';
 import { listed } from './market';
 
-export const MOMENT_PICTURES: string[] = Array.from({ length: 8 }, (_, i) => `/files/moments/m${i + 1}.svg`);
+export const MOMENT_PICTURES: string[] = Array.from({ length: 8 }, (_, i) => `/files/moments/m${i + 1}.png`);
 /** pictures of the square: tall and wide shots */
-export const SQUARE_PICTURES: string[] = Array.from({ length: 10 }, (_, i) => `/files/moments/s${i + 1}.svg`);
+export const SQUARE_PICTURES: string[] = Array.from({ length: 10 }, (_, i) => `/files/moments/s${i + 1}.png`);
 export const MOMENT_CLIPS: string[] = ['/files/videos/v1.webm', '/files/videos/v2.webm', '/files/videos/v3.webm', '/files/videos/v4.webm'];
 export const CLIP_COVERS: string[] = Array.from({ length: 3 }, (_, i) => `/files/moments/cover${i + 1}.svg`);
 export const TOPIC_PICTURES: string[] = Array.from({ length: 10 }, (_, i) => `/files/topics/t${i + 1}.svg`);
