@@ -33,9 +33,10 @@ describe('delivery of the built app', () => {
     }
     assert.ok(scripts.some((r) => /\/index-[^/]*\.js$/.test(r.url()) && r.headers()['content-encoding'] === 'br'), 'the entry is sent as brotli');
     const preloads = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href') ?? ''));
-    assert.ok(preloads.some((h) => /\/launchPage-/.test(h)), 'the entry page is named');
-    assert.ok(preloads.some((h) => /\/AppLogin-/.test(h)), 'a later run signed out names the sign-in entry');
-    assert.ok(!preloads.some((h) => /\/guidePage-/.test(h)), 'and not the guide');
+    // the launch page comes in the entry: no code of its own is asked
+    assert.ok(!responses.some((r) => /\/launchPage-[^/]*\.js$/.test(r.url())), 'the entry page is in the entry');
+    assert.ok(preloads.some((h) => /\/first-signIn-[^/]*\.js$/.test(h)), 'a later run signed out names the sign-in entry');
+    assert.ok(!preloads.some((h) => /\/first-guide-/.test(h)), 'and not the guide');
     assert.equal(responses.filter((r) => r.url().endsWith('/settings.json')).length, 0, 'the settings come with the page');
 
     // once the sign-in entry is idle, the phone sign-in's code is already here
