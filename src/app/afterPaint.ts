@@ -10,3 +10,13 @@ export function afterPaint(fn: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/** Runs `fn` once the browser is idle, `timeoutMs` at the latest. Answers a cancel. */
+export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(fn, { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fn, Math.min(timeoutMs, 50));
+  return () => clearTimeout(timer);
+}

@@ -15,6 +15,10 @@ let pictures: string[] = [];
 const warmed = new Map<string, HTMLImageElement>();
 /** off until the start-up entry turns it on (page tests load no pages of their own accord) */
 let enabled = false;
+/** while set, nothing is loaded ahead: a page's first content is still on its way */
+let held: Promise<void> | null = null;
+/** the longest a page may hold the loads back */
+const HOLD_MAX_MS = 3000;
 
 type WidgetLoaders = Record<string, (() => Promise<unknown>) | undefined>;
 /** the shared widgets' loaders, handed in by the start-up (the page host imports no widget) */
@@ -48,7 +52,24 @@ function whenIdle(fn: () => void): number {
 }
 
 function schedule(): void {
+  if (held) return;
   if ((waiting.length || pictures.length) && idleHandle === null) idleHandle = whenIdle(run);
+}
+
+/**
+ * Holds the loads ahead until `until` settles (a page's first content is drawn), 3 s at most, so
+ * they do not take the idle moments in which its reply is awaited and the frame that draws it.
+ */
+export function holdPrefetch(until: Promise<unknown>): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, HOLD_MAX_MS)));
+  const hold: Promise<void> = Promise.race([until.then(() => undefined, () => undefined), cap]).then(() => {
+    clearTimeout(timer);
+    if (held !== hold) return;
+    held = null;
+    schedule();
+  });
+  held = hold;
 }
 
 function warm(url: string): void {
@@ -107,6 +128,7 @@ export function resetPrefetch(): void {
   waiting = [];
   pictures = [];
   warmed.clear();
+  held = null;
   enabled = false;
   widgets = {};
 }

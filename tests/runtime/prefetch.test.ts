@@ -21,7 +21,7 @@ vi.mock('@/runtime/pages', () => {
 const widgetLoads: string[] = [];
 const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.push(name), Promise.resolve({ default: {} })) });
 
-const { enablePrefetch, prefetchAfter, resetPrefetch } = await import('@/runtime/prefetch');
+const { enablePrefetch, holdPrefetch, prefetchAfter, resetPrefetch } = await import('@/runtime/prefetch');
 
 let idle: Array<() => void> = [];
 const decoded: string[] = [];
@@ -119,6 +119,32 @@ describe('prefetching the likely next pages', () => {
     for (let i = 0; i < 3; i++) await runIdle();
     expect(loads).toContain('pages/entertainment/entertainment');
     expect(decoded).toEqual(['data:a', 'data:b', 'data:c']);
+  });
+
+  describe('held back while a page waits for its first content', () => {
+    const cases: Array<[string, (done: { resolve: () => void; reject: (e: Error) => void }) => void | Promise<void>]> = [
+      ['its content drawn', (d) => d.resolve()],
+      ['its content failed', (d) => d.reject(new Error('offline'))],
+      ['nothing after 3 s', () => void vi.advanceTimersByTime(3000)],
+    ];
+    it.each(cases)('asks no idle time until %s, then loads as before', async (_name, settle) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        enablePrefetch();
+        let done!: { resolve: () => void; reject: (e: Error) => void };
+        holdPrefetch(new Promise<void>((resolve, reject) => (done = { resolve, reject })));
+        prefetchAfter('pages/newlogin/AppLogin');
+        await vi.advanceTimersByTimeAsync(2999);
+        expect(idle).toEqual([]);
+        await settle(done);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(idle).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+    });
   });
 
   it('a screen with no likely next pages asks for no idle time', async () => {

@@ -35,6 +35,12 @@ export function listAreaHeight(rows: number, screenWidth: number, screenHeight: 
   return (units * screenWidth) / 750;
 }
 
+/** The rows that fill a screen of this size (a row is 290 units of a 750-unit width), at least one. */
+export function screenRows(screenWidth: number, screenHeight: number): number {
+  const row = (290 * screenWidth) / 750;
+  return row > 0 && Number.isFinite(screenHeight) ? Math.max(1, Math.ceil(screenHeight / row)) : 1;
+}
+
 type Fetcher = (q: CompanionListQuery) => Promise<{ data: unknown }>;
 const FETCHERS: Record<ListKey, Fetcher> = {
   fouseList: (q) => $Api.getAttentionList(q),

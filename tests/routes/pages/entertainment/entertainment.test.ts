@@ -1,12 +1,14 @@
 // The 约Ta tab in the real page host with the fake platform and a scripted main service.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { callHook, topEntry } from '@/runtime/host';
 import { shellState, startPullDownRefresh } from '@/runtime/shell';
 import { $emit } from '@/runtime/events';
 import { getApp } from '@/App';
 import { WIDGETS } from '@/components/registry';
-import { companions, market, ok, page, refused, type Market } from './marketService';
+import { companions, market, quickFrames, ok, page, refused, type Market } from './marketService';
+
+quickFrames();
 
 const TAB = '/pages/entertainment/entertainment';
 let h: Harness;
@@ -81,6 +83,24 @@ describe('opening the tab', () => {
     await h.flush();
     expect(h.platform.location.opened).toEqual(['android.settings.LOCATION_SOURCE_SETTINGS']);
     expect(m.sent('/playInfo/getNearbyList')).toHaveLength(0);
+  });
+});
+
+describe('the first frame', () => {
+  it('draws the rows that fill the screen, keeps the room of all, and draws the rest once the browser is idle', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    await h.launch(TAB);
+    await h.flush();
+    // 812 px high, a row 145 px (290 of 750 units of 375 px): six rows
+    expect(names(1)).toEqual(['伙伴1', '伙伴2', '伙伴3', '伙伴4', '伙伴5', '伙伴6']);
+    // ten rows of 145 px and the 40 px foot
+    expect((h.top().querySelector('.list-area') as HTMLElement).style.height).toBe('1490px');
+    expect(m.sent('/playInfo/getDiscountList')).toHaveLength(1);
+    idle.splice(0).forEach((fn) => fn());
+    await h.flush();
+    expect(names(1)).toHaveLength(10);
+    expect(names(0)).toEqual(['伙伴100', '伙伴101']);
   });
 });
 

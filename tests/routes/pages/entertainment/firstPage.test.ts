@@ -5,7 +5,9 @@ import { mountHost, type Harness } from '../../../harness';
 import { getApp } from '@/App';
 import { WIDGETS } from '@/components/registry';
 import { askFirstPageAtStart, takeEarlyPage } from '@/routes/pages/entertainment/firstPage';
-import { companions, market, page, type Market } from './marketService';
+import { companions, market, quickFrames, page, type Market } from './marketService';
+
+quickFrames();
 
 let h: Harness;
 let m: Market;

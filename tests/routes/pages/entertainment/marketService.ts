@@ -1,6 +1,6 @@
 // The marketplace page tests' view of the one scripted main service: answers by path (a function
 // gets the request), replies held until the test lets them go, and what was sent.
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import type { HttpRequest } from '@/platform';
 import { WIDGETS } from '@/components/registry';
@@ -15,6 +15,20 @@ export interface Market {
   held: Array<{ path: string; req: HttpRequest; release: (body?: unknown) => void }>;
   holding: Set<string>;
   sent(path: string): HttpRequest[];
+}
+
+/** Frames and idle periods as plain tasks, so that a flush also draws what the tab draws once its
+ *  first cells are painted (the rows below the screen). */
+export function quickFrames(): void {
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(performance.now()), 0));
+    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0));
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
 }
 
 /** Rows of a companion page: ids from `from`, the first skill with a clip. */
