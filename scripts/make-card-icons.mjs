@@ -18,7 +18,8 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] 
 try {
   for (const name of ICONS) {
     const svg = readFileSync(join(dir, `${name}.svg`), 'utf8');
-    const [, w, h] = /width="(\d+)"\s+height="(\d+)"/.exec(svg) ?? [, '24', '24'];
+    const size = /width="(\d+)"\s+height="(\d+)"/.exec(svg);
+    const [w, h] = size ? [size[1], size[2]] : ['24', '24'];
     const page = await browser.newPage({ viewport: { width: Number(w), height: Number(h) }, deviceScaleFactor: SCALE });
     await page.setContent(`<style>html,body{margin:0;background:transparent}img{display:block}</style><img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" width="${w}" height="${h}">`);
     await page.locator('img').evaluate((img) => img.decode());
