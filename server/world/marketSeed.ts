@@ -142,11 +142,11 @@ export function withMarket(f: Fixtures): Fixtures {
     const person: PersonRecord = {
       id,
       name: `${SURNAMES[i % SURNAMES.length]}${GIVEN[(i * 7) % GIVEN.length]}`,
-      avatar: `/files/avatars/a${pad((i % 30) + 1)}.svg`,
+      avatar: `/files/avatars/a${pad((i % 30) + 1)}.png`,
       sex,
       birthday: `${year}-${pad(month)}-${pad(day)} 00:00:00`,
       signature: pick(DETAILS),
-      photo: [`/files/avatars/a${pad((i % 30) + 1)}.svg`],
+      photo: [`/files/avatars/a${pad((i % 30) + 1)}.png`],
       voice: '',
       backgroundImg: '',
       phone: `139${String(10000000 + id).slice(-8)}`,

@@ -62,9 +62,9 @@ describe('compressed replies', () => {
   });
 
   it.each([
-    ['/files/avatars/a01.svg', 'br, gzip', 'br', 'image/svg+xml'],
-    ['/files/avatars/a01.svg', 'gzip', 'gzip', 'image/svg+xml'],
-    ['/files/avatars/a01.svg', '', 'none', 'image/svg+xml'],
+    ['/files/avatars/service.svg', 'br, gzip', 'br', 'image/svg+xml'],
+    ['/files/avatars/service.svg', 'gzip', 'gzip', 'image/svg+xml'],
+    ['/files/avatars/service.svg', '', 'none', 'image/svg+xml'],
     ['/files/voices/v01.wav', 'br, gzip', 'none', 'audio/wav'],
   ])('%s asked with "%s" comes %s', async (path, accept, encoding, type) => {
     const r = await get(c.s.url + path, accept ? { 'accept-encoding': accept } : {});

@@ -29,7 +29,7 @@ describe('referral team', () => {
     const direct = await team(1, tokens[103]);
     expect(direct.data.totalPage).toBe(1);
     expect(direct.data.list).toEqual([
-      { id: 105, avatar: '/files/avatars/a05.svg', phone: '138****0005', name: '顾言', referers: 1, referer_name1: '', boss_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+      { id: 105, avatar: '/files/avatars/a05.png', phone: '138****0005', name: '顾言', referers: 1, referer_name1: '', boss_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
       expect.objectContaining({ id: 104, phone: '138****0004', referers: 0 }),
     ]);
     expect(ids(await team(2, tokens[103]))).toEqual([107, 106]);

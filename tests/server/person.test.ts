@@ -28,13 +28,13 @@ describe('the own record', () => {
       fansCount: 3,
       friendCount: 2,
     });
-    expect(p.avatar).toBe(`${c.s.url}/files/avatars/a01.svg`);
-    expect(JSON.parse(p.photo)).toEqual([`${c.s.url}/files/avatars/a01.svg`]);
+    expect(p.avatar).toBe(`${c.s.url}/files/avatars/a01.png`);
+    expect(JSON.parse(p.photo)).toEqual([`${c.s.url}/files/avatars/a01.png`]);
     expect(p.interests1.map((l: any) => l.interestName)).toEqual(['一起开黑', '看电影', '一起自习']);
     expect(p.interests.every((l: any) => l.type === 2 && /^#[0-9a-f]{6}$/i.test(l.colorCode))).toBe(true);
     expect(p.interests3).toHaveLength(3);
     const avatar = await fetch(p.avatar);
-    expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
+    expect(avatar.headers.get('content-type')).toBe('image/png');
   });
 
   it('getuserInfo and getMineMsg share the path; another person comes without a phone number, with the follow mark', async () => {
@@ -67,7 +67,7 @@ describe('the own record', () => {
   });
 
   it('gives the IM relay the nickname and avatar of a person', () => {
-    expect(c.s.ctx.personProfile('101')).toEqual({ nick: '林小满', avatar: `${c.s.url}/files/avatars/a01.svg` });
+    expect(c.s.ctx.personProfile('101')).toEqual({ nick: '林小满', avatar: `${c.s.url}/files/avatars/a01.png` });
     expect(c.s.ctx.personProfile('188')?.nick).toBe('Tarvelo官方客服');
     expect(c.s.ctx.personProfile('nobody')).toBeNull();
   });

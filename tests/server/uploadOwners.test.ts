@@ -67,12 +67,12 @@ describe('uploaded files belong to their uploader', () => {
   });
 
   it.each([
-    ['a seeded picture', true, (base: string) => `${base}/files/avatars/a01.svg`],
+    ['a seeded picture', true, (base: string) => `${base}/files/avatars/a01.png`],
     ['a file-host path that is no file', false, (base: string) => `${base}/files/avatars/none.svg`],
     ['a key that was never uploaded', false, (base: string) => `${base}/files/up/abc.png`],
     ['another person’s seeded identity picture', false, (base: string) => `${base}/files/up/id-119-front.svg`],
     ['a key behind a query on another host', false, () => 'http://elsewhere.test/x?/files/up/id-119-front.svg'],
-    ['a key climbing out of the file host', false, (base: string) => `${base}/files/up/../avatars/a01.svg`],
+    ['a key climbing out of the file host', false, (base: string) => `${base}/files/up/../avatars/a01.png`],
   ])('%s as an avatar: taken %s', async (_n, taken, address) => {
     const token = await signIn(118);
     const r = await c.post('/person/updatePerson', { avatar: address(c.s.url) }, token);

@@ -104,7 +104,7 @@ describe('stored files are never served as pages', () => {
   });
 
   it('our own seeded pictures come with the same guard', async () => {
-    const r = await fetch(`${c.s.url}/files/avatars/a01.svg`);
+    const r = await fetch(`${c.s.url}/files/avatars/service.svg`);
     expect(r.headers.get('content-type')).toBe('image/svg+xml');
     expectNeverAPage(r);
   });
