@@ -409,7 +409,7 @@ function seed(store: MomentStore, world: World): void {
   for (const p of world.persons.values()) {
     if (p.id > 130 || p.service) continue;
     for (let k = 0; k < 2; k++) {
-      const pictures = k === 0 ? [`/files/chat/campus${(n % 2) + 1}.svg`, `/files/banners/b${(n % 4) + 1}.svg`] : [];
+      const pictures = k === 0 ? [SQUARE_PICTURES[n % SQUARE_PICTURES.length], MOMENT_PICTURES[n % MOMENT_PICTURES.length]] : [];
       store.add({ id: 60_001 + n, personId: p.id, type: pictures.length ? 3 : 0, details: SOCIAL_TEXTS[n % SOCIAL_TEXTS.length], files: pictures, labelId: TOPIC_TURN[n % TOPIC_TURN.length], timeSubmit: now - (n + 1) * 5 * HOUR, ...placeOf(p.id) });
       n++;
     }

@@ -11,6 +11,7 @@ import { socialOf } from '../../server/world/social';
 import { skillCornerOf } from '../../server/world/skillCorner';
 import { workbenchOf } from '../../server/world/workbench';
 import { matchingOf } from '../../server/world/matching';
+import { BANNERS } from '../../server/world/market';
 
 /** Every file-host address in a graph of records (maps, sets and class instances included). */
 function fileAddresses(root: unknown): Set<string> {
@@ -46,7 +47,7 @@ describe('the seeded world', () => {
   it('names only files that the file host serves', async () => {
     const world = worldOf(c.s.ctx)!;
     const chats = readFileSync(new URL('../../server/fixtures/chats.json', import.meta.url), 'utf8').replaceAll('@files/', '/files/');
-    const all = fileAddresses([world, legendOf(world), momentStoreOf(world), socialOf(world), skillCornerOf(world), workbenchOf(world), matchingOf(world), chats]);
+    const all = fileAddresses([world, legendOf(world), momentStoreOf(world), socialOf(world), skillCornerOf(world), workbenchOf(world), matchingOf(world), BANNERS, chats]);
     // the seed names avatars, skill pictures, clips, banners and chat media at the least
     for (const kind of ['/files/avatars/', '/files/voices/', '/files/banners/', '/files/chat/', '/files/skills/', '/files/moments/', '/files/videos/', '/files/topics/']) {
       expect([...all].some((a) => a.startsWith(kind)), kind).toBe(true);
