@@ -10,7 +10,7 @@ export const MOMENT_PICTURES: string[] = Array.from({ length: 8 }, (_, i) => `/f
 /** pictures of the square: tall and wide shots */
 export const SQUARE_PICTURES: string[] = Array.from({ length: 10 }, (_, i) => `/files/moments/s${i + 1}.png`);
 export const MOMENT_CLIPS: string[] = ['/files/videos/v1.webm', '/files/videos/v2.webm', '/files/videos/v3.webm', '/files/videos/v4.webm'];
-export const CLIP_COVERS: string[] = Array.from({ length: 3 }, (_, i) => `/files/moments/cover${i + 1}.svg`);
+export const CLIP_COVERS: string[] = Array.from({ length: 3 }, (_, i) => `/files/moments/cover${i + 1}.png`);
 export const TOPIC_PICTURES: string[] = Array.from({ length: 10 }, (_, i) => `/files/topics/t${i + 1}.svg`);
 
 /** The square's category of "好看" moments. */
