@@ -82,13 +82,13 @@ export default defineComponent({
       }
     };
     let ratio = 1;
-    /** draws seat i; false when its picture is not ready yet */
-    const drawSeat = (ctx: CanvasRenderingContext2D, i: number): boolean => {
+    /** draws seat i; false when its picture is not ready yet (`clear`: its cell holds an older picture) */
+    const drawSeat = (ctx: CanvasRenderingContext2D, i: number, clear = true): boolean => {
       const s = props.seats[i];
       if (!s) return true;
       const x = (s.gCol - 1) * props.side;
       const y = (s.gRow - 1) * props.side;
-      ctx.clearRect(x, y, props.side, props.side);
+      if (clear) ctx.clearRect(x, y, props.side, props.side);
       const img = picture(s.nowIcon, () => alive && draw());
       if (!img || !img.complete || !img.naturalWidth) return false;
       ctx.drawImage(sprite(img, s.nowIcon, Math.round(props.side * ratio)), x, y, props.side, props.side);
@@ -106,7 +106,8 @@ export default defineComponent({
       if (!ctx) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       let ready = 0;
-      for (let i = 0; i < props.seats.length; i++) if (drawSeat(ctx, i)) ready++;
+      // setting the size above has cleared the whole canvas
+      for (let i = 0; i < props.seats.length; i++) if (drawSeat(ctx, i, false)) ready++;
       if (ready === props.seats.length) el.setAttribute('data-drawn', String(ready));
       // the pictures a toggle may show are made at this size once the hall is up, so the first tap only copies one
       const px = Math.round(props.side * ratio);
