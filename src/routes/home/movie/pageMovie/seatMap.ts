@@ -1,9 +1,9 @@
 // The seat map's rules: seats of the provider's reply as map seats (state code, partner, pictures,
 // tappability), the map's geometry, a tap on a seat, the no-gap rule, the total in fen, the
 // button's checks, and the seats as the order sends them.
-import seatFree from '@/static/img/movie/seat-free.svg';
-import seatChosen from '@/static/img/movie/seat-chosen.svg';
-import seatSold from '@/static/img/movie/seat-sold.svg';
+import seatFree from '@/static/img/movie/seat-free.png';
+import seatChosen from '@/static/img/movie/seat-chosen.png';
+import seatSold from '@/static/img/movie/seat-sold.png';
 
 export const SEAT_PICTURES = { free: seatFree, chosen: seatChosen, sold: seatSold };
 
