@@ -96,6 +96,8 @@ describe('the first frame', () => {
     expect(names(1)).toEqual(['伙伴1', '伙伴2', '伙伴3', '伙伴4', '伙伴5', '伙伴6']);
     // ten rows of 145 px and the 40 px foot
     expect((h.top().querySelector('.list-area') as HTMLElement).style.height).toBe('1490px');
+    // the list bar sticks under the top bar from the first frame on: a 20 px status bar and 88 units (44 px)
+    expect((h.top().querySelector('.list-bar') as HTMLElement).style.top).toBe('64px');
     expect(m.sent('/playInfo/getDiscountList')).toHaveLength(1);
     idle.splice(0).forEach((fn) => fn());
     await h.flush();
