@@ -123,14 +123,16 @@ describe('paging', () => {
     expect(shellState.loading).toBeNull();
   });
 
-  it('asks the followed and discount lists only once the recommended page has answered, even when it fails', async () => {
+  it('asks the followed, discount and nearby lists and the version only once the recommended page has answered, even when it fails', async () => {
     m.holding.add('/playInfo/getRecommendList');
     await h.launch(TAB);
+    const later = () => ['/playInfo/getAttentionList', '/playInfo/getDiscountList', '/playInfo/getNearbyList', '/version/one'].map((p) => m.sent(p).length);
     expect(m.sent('/playInfo/getRecommendList')).toHaveLength(1);
-    expect([m.sent('/playInfo/getAttentionList').length, m.sent('/playInfo/getDiscountList').length]).toEqual([0, 0]);
+    expect(m.sent('/category/findCategoryList')).toHaveLength(1);
+    expect(later()).toEqual([0, 0, 0, 0]);
     m.held[0].release(refused('网络开小差'));
     await h.flush();
-    expect([m.sent('/playInfo/getAttentionList').length, m.sent('/playInfo/getDiscountList').length]).toEqual([1, 1]);
+    expect(later()).toEqual([1, 1, 1, 1]);
   });
 
   it('holds the room of the category grid and of the loading line before their answers come', async () => {
