@@ -1,6 +1,6 @@
 // A driver loaded on its first call: loaded once, every call answered by the loaded driver, a failed load tried again.
 import { describe, expect, it, vi } from 'vitest';
-import { lazyDriver } from '@/platform/lazyDriver';
+import { holdDriverLoads, lazyDriver } from '@/platform/lazyDriver';
 
 interface Echo {
   echo(text: string, times: number): Promise<string>;
@@ -58,5 +58,22 @@ describe('a driver loaded on its first call', () => {
     expect(calls).toEqual(['show b', 'close', 'show c']);
     expect(loads).toBe(2);
     warn.mockRestore();
+  });
+
+  it('while the start holds the loads, a call waits for the release and then loads once', async () => {
+    const c = counted();
+    let release: () => void = () => undefined;
+    holdDriverLoads(new Promise<void>((r) => (release = r)));
+    try {
+      const d = lazyDriver(c.load, { echo: true, fail: true });
+      const answer = d.echo('z', 2);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(c.loads()).toBe(0);
+      release();
+      expect(await answer).toBe('zz');
+      expect(c.loads()).toBe(1);
+    } finally {
+      holdDriverLoads(Promise.resolve());
+    }
   });
 });
