@@ -38,8 +38,17 @@ describe('opening', () => {
   it('shows the peer, the match tips and the newest of 130 stored messages; older ones come above, fetched a page of 100 at a time', async () => {
     c = await chatHost();
     seedHistory(c.h, ME, PEER, 130);
+    // bubbles ever drawn while the first page comes: the hidden ones are never drawn, not even for a frame
+    let drawn = 0;
+    const watch = new MutationObserver((list) => {
+      for (const m of list) for (const n of m.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'bubble-row') drawn++;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     await open();
     await until(c.h, () => texts().length === 8, 'the newest bubbles');
+    await c.h.flush();
+    watch.disconnect();
+    expect(drawn).toBe(8);
     expect(c.h.top().querySelector('[data-testid="peer-name"]')!.textContent).toBe('小李');
     expect(c.h.top().textContent).toContain('匹配度 86');
     expect(c.h.top().textContent).toContain('·都是-00后、双鱼座');

@@ -270,6 +270,28 @@ describe('showing the tab', () => {
   });
 });
 
+describe('the companion face\'s records', () => {
+  const LEGEND = ['/personWallet/wallet', '/banner/all', '/playInfo/getMyPlayInfo', '/skill/getMySkill'];
+  it.each([
+    ['a person: never asked', 0, []],
+    ['a companion: asked once the profile says so, once each', 1, LEGEND],
+  ])('%s', async (_n, playFlag, want) => {
+    const calls = await openTab({ '/person/info': ok({ ...ME, playFlag }) });
+    $emit('updateMineMsg');
+    await h.flush();
+    expect(paths(calls).filter((p) => LEGEND.includes(p)).sort()).toEqual([...want].sort());
+  });
+
+  it('a person who becomes a companion gets them at the next profile read', async () => {
+    await openTab();
+    service(h, replies({ '/person/info': ok({ ...ME, playFlag: 1 }) }));
+    $emit('updateMineMsg');
+    await h.flush();
+    await tap('face-switch');
+    await until(h, () => h.top().querySelector('[data-testid="mine-banner"]'), 'banner');
+  });
+});
+
 describe('another sign-in', () => {
   it('empties the lists and reads everything again for the new person', async () => {
     const calls = await openTab({ '/personRealName/getMyRealName': ok({ id: 3, status: 0 }) });

@@ -96,6 +96,8 @@ describe('the first frame', () => {
     expect(names(1)).toEqual(['伙伴1', '伙伴2', '伙伴3', '伙伴4', '伙伴5', '伙伴6']);
     // ten rows of 145 px and the 40 px foot
     expect((h.top().querySelector('.list-area') as HTMLElement).style.height).toBe('1490px');
+    // the list bar sticks under the top bar from the first frame on: a 20 px status bar and 88 units (44 px)
+    expect((h.top().querySelector('.list-bar') as HTMLElement).style.top).toBe('64px');
     expect(m.sent('/playInfo/getDiscountList')).toHaveLength(1);
     idle.splice(0).forEach((fn) => fn());
     await h.flush();
@@ -123,14 +125,16 @@ describe('paging', () => {
     expect(shellState.loading).toBeNull();
   });
 
-  it('asks the followed and discount lists only once the recommended page has answered, even when it fails', async () => {
+  it('asks the followed, discount and nearby lists and the version only once the recommended page has answered, even when it fails', async () => {
     m.holding.add('/playInfo/getRecommendList');
     await h.launch(TAB);
+    const later = () => ['/playInfo/getAttentionList', '/playInfo/getDiscountList', '/playInfo/getNearbyList', '/version/one'].map((p) => m.sent(p).length);
     expect(m.sent('/playInfo/getRecommendList')).toHaveLength(1);
-    expect([m.sent('/playInfo/getAttentionList').length, m.sent('/playInfo/getDiscountList').length]).toEqual([0, 0]);
+    expect(m.sent('/category/findCategoryList')).toHaveLength(1);
+    expect(later()).toEqual([0, 0, 0, 0]);
     m.held[0].release(refused('网络开小差'));
     await h.flush();
-    expect([m.sent('/playInfo/getAttentionList').length, m.sent('/playInfo/getDiscountList').length]).toEqual([1, 1]);
+    expect(later()).toEqual([1, 1, 1, 1]);
   });
 
   it('holds the room of the category grid and of the loading line before their answers come', async () => {
