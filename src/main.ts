@@ -2,7 +2,7 @@
 // to tests when their hooks are on, launches the application object and opens the entry page.
 import { platform } from '@/platform';
 import { store } from '@/config/store';
-import { hostState, pressBack, reLaunch } from '@/runtime/host';
+import { hostState, pressBack, reLaunch, topEntry } from '@/runtime/host';
 import { buildUrl } from '@/runtime/query';
 import { ENTRY_ROUTE } from '@/config/routes';
 import { settings } from '@/config/settings';
@@ -10,13 +10,26 @@ import * as runtime from '@/runtime';
 import { launchApp } from '@/app/launch';
 import { getApp } from '@/App';
 import { mountAppShell } from '@/appShell';
-import { enablePrefetch, registeredLoaders } from '@/runtime/prefetch';
+import { enablePrefetch, registeredLoaders, whenNothingHeld } from '@/runtime/prefetch';
+import { holdDriverLoads } from '@/platform/lazyDriver';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_TAGS } from '@/config/kit';
 import { askFirstPageAtStart } from '@/routes/pages/entertainment/firstPage';
 import { loadPageTable } from '@/runtime/pages';
 
+// the longest the start keeps the drivers it does not draw with from loading
+const DRIVER_HOLD_MAX_MS = 3000;
+
 async function start(): Promise<void> {
+  // the drivers the first screen does not use load once it is drawn: the page after the entry
+  // page has painted and let go of its loads ahead
+  let firstScreenUp: () => void = () => undefined;
+  holdDriverLoads(
+    new Promise<void>((resolve) => {
+      firstScreenUp = resolve;
+      setTimeout(resolve, DRIVER_HOLD_MAX_MS);
+    }),
+  );
   const app = await mountAppShell(
     () => {
       hostState.quit = true;
@@ -26,8 +39,11 @@ async function start(): Promise<void> {
   );
   if (settings.testHooks) (window as any).__tvl = { ...runtime, app, store, platform, getApp };
   await launchApp(app);
-  enablePrefetch(true, registeredLoaders(app, [...Object.keys(WIDGETS), ...Object.keys(KIT_COMPONENTS)]));
+  enablePrefetch(true, registeredLoaders(app, [...Object.keys(WIDGETS), ...KIT_TAGS]));
   await reLaunch({ url: buildUrl(ENTRY_ROUTE) });
+  void pastEntryPage()
+    .then(whenNothingHeld)
+    .then(() => firstScreenUp());
   // the rest of the page table loads once the first screen is up, before a tap asks for it
   whenIdle(() => void loadPageTable().catch(() => undefined));
   // the browser's back action is the phone's back key
@@ -36,6 +52,14 @@ async function start(): Promise<void> {
     void pressBack().then((r) => {
       if (r !== 'quit') history.pushState({ tvl: 1 }, '');
     });
+  });
+}
+
+/** Resolves at the first frame that shows a page other than the entry page. */
+function pastEntryPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => (topEntry() && topEntry()!.route !== ENTRY_ROUTE ? resolve() : requestAnimationFrame(look));
+    requestAnimationFrame(look);
   });
 }
 

@@ -20,7 +20,8 @@ function appendAndTime(page, want) {
         // the feed draws the chunks near the view only and says how many rows it holds
         const rows = frame.querySelector('[data-testid="feed-rows"]');
         const count = () => Number(rows.dataset.rows);
-        /** the view is drawn (no stand-in box reaches into it) and the new cards in it are painted, not skipped */
+        /** the view is drawn (no stand-in box reaches into it), the first new card is drawn and
+         *  the new cards in the view are painted, not skipped */
         const shown = () => {
           const view = scroller.getBoundingClientRect();
           const meets = (el) => {
@@ -28,21 +29,25 @@ function appendAndTime(page, want) {
             return r.bottom > view.top && r.top < view.bottom;
           };
           if ([...rows.querySelectorAll(':scope > .chunk-box')].some(meets)) return false;
-          const fresh = [...rows.querySelectorAll(sel)].filter((c) => Number(c.dataset.index) >= n - 20 && meets(c));
-          return fresh.every((c) => c.checkVisibility({ contentVisibilityAuto: true }));
+          const painted = (c) => c.checkVisibility({ contentVisibilityAuto: true });
+          const fresh = [...rows.querySelectorAll(sel)].filter((c) => Number(c.dataset.index) >= n - 20);
+          const first = fresh.find((c) => Number(c.dataset.index) === n - 20);
+          return !!first && painted(first) && fresh.filter(meets).every(painted);
         };
         // checked at the start of each frame: the frame that finds the cards paints them, and a
-        // task queued from it runs once that paint is done
+        // task queued from it runs once that paint is done (at the top priority, so that picture
+        // loads and replies queued meanwhile do not count: the frame is on screen already)
+        const afterFrame = (f) => (globalThis.scheduler?.postTask ? scheduler.postTask(f, { priority: 'user-blocking' }) : setTimeout(f, 0));
         const check = () => {
           if (count() < n) {
             requestAnimationFrame(check);
             return;
           }
-          setTimeout(() => {
+          afterFrame(() => {
             const t = performance.now() - t0;
             if (shown()) resolve(t);
             else requestAnimationFrame(check);
-          }, 0);
+          });
         };
         // the approach is drawn, the cards it brings in with it, before the finger reaches the end
         let still = 0;

@@ -42,8 +42,12 @@ function watchScript(selector) {
     if (window.__painted !== undefined) return;
     if (!document.querySelector(selector)) return requestAnimationFrame(seen);
     window.__painted = null;
-    // the frame that holds it, then the task after it: it is on screen
-    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now()), 0));
+    // a frame callback that finds it runs before that frame is drawn; a task queued from it runs
+    // once the frame is painted (at the top priority, so work the page queued meanwhile does not
+    // count: the frame is on screen already)
+    const done = () => (window.__painted = performance.now());
+    if (globalThis.scheduler?.postTask) scheduler.postTask(done, { priority: 'user-blocking' });
+    else setTimeout(done, 0);
   };
   requestAnimationFrame(seen);
 }

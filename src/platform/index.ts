@@ -9,14 +9,12 @@ import { createFakeStorage, type FakeStorage } from './fake/storage';
 import { createFakeHttp, type FakeHttp } from './fake/http';
 import { createFakeDevice, createFakeSystem, type FakeDevice, type FakeSystem } from './fake/system';
 import { createBrowserAudio } from './browser/audio';
-import { createBrowserRecorder } from './browser/recorder';
+import { createRecorderHub } from './audio';
 import { createBrowserClipboard, createBrowserDialer } from './browser/clipboard';
 import { createFakeAudio, createFakeRecorder, type FakeAudio, type FakeRecorder } from './fake/audio';
 import { createFakeClipboard, createFakeDialer, createFakeShare, type FakeClipboard, type FakeDialer, type FakeShare } from './fake/share';
-import { createBrowserOAuth } from './browser/oauth';
 import { createFakeOAuth, type FakeOAuth } from './fake/oauth';
-import { createBrowserIm } from './browser/im';
-import { createBrowserPush } from './browser/push';
+import { lazyIm } from './lazyIm';
 import { createFakeIm, type FakeIm } from './fake/im';
 import { createFakePush, type FakePush } from './fake/push';
 import { installTouchEmulator } from './browser/touchEmulator';
@@ -24,7 +22,6 @@ import { installWheelTurner } from './browser/wheelTurner';
 import { createBrowserLocation } from './browser/location';
 import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
-import { createBrowserUpdater } from './browser/updater';
 import { createFakeUpdater, type FakeUpdater } from './fake/updater';
 import { createFakePayment, type FakePayment } from './fake/payment';
 
@@ -60,14 +57,38 @@ export function installBrowserPlatform(onQuit: () => void, notify: (text: string
     system: createBrowserSystem(),
     device: createBrowserDevice(onQuit),
     audio: createBrowserAudio(),
-    recorder: createBrowserRecorder(notify),
     // the drivers the first screen does not use load on their first call
+    recorder: createRecorderHub(
+      lazyDriver(() => import('./browser/recorder').then((m) => m.createBrowserRecorderEngine(notify)), { start: 'void', stop: 'void', removeFile: 'void' }),
+    ),
     share: lazyDriver(() => import('./browser/share').then((m) => m.createBrowserShare()), { share: true }),
     clipboard: createBrowserClipboard(),
     dialer: createBrowserDialer(),
-    oauth: createBrowserOAuth(),
-    im: createBrowserIm(),
-    push: createBrowserPush(),
+    oauth: lazyDriver(() => import('./browser/oauth').then((m) => m.createBrowserOAuth()), {
+      providers: true,
+      login: true,
+      userInfo: true,
+      isInstalled: true,
+      miniProgramCode: true,
+      miniProgramPhoneNumber: true,
+      miniProgramUserProfile: true,
+    }),
+    im: lazyIm(() => import('./browser/im').then((m) => m.createBrowserIm())),
+    push: lazyDriver(() => import('./browser/push').then((m) => m.createBrowserPush()), {
+      init: true,
+      isNotificationEnabled: true,
+      openNotificationSettings: 'void',
+      requestNotificationAuthorization: true,
+      openSettingsForNotification: 'void',
+      setAlias: true,
+      getRegistrationID: true,
+      addReceiveNotificationListener: 'void',
+      removeReceiveNotificationListener: 'void',
+      addOpenNotificationListener: 'void',
+      removeOpenNotificationListener: 'void',
+      addCustomMessageListener: 'void',
+      getLastNotification: true,
+    }),
     media: lazyDriver(() => import('./browser/media').then((m) => m.createBrowserMedia()), {
       chooseImage: true,
       chooseVideo: true,
@@ -76,7 +97,16 @@ export function installBrowserPlatform(onQuit: () => void, notify: (text: string
       saveImageToPhotosAlbum: true,
     }),
     location: createBrowserLocation(),
-    updater: createBrowserUpdater(),
+    updater: lazyDriver(() => import('./browser/updater').then((m) => m.createBrowserUpdater()), {
+      installedVersion: true,
+      download: true,
+      install: true,
+      restart: 'void',
+      alert: true,
+      showProgress: 'void',
+      setProgressTitle: 'void',
+      closeProgress: 'void',
+    }),
     payment: lazyDriver(() => import('./browser/payment').then((m) => m.createBrowserPayment()), {
       requestPayment: true,
       getChannels: true,

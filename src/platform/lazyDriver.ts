@@ -1,15 +1,40 @@
 // A driver whose code loads on its first call, so that the start does not carry it: each listed
 // method answers through the loaded driver (a failed load is tried again on the next call).
-export function lazyDriver<T extends object>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
+// A method listed as 'void' answers nothing: its call waits for the driver in the order it was
+// made, and a failed load is only reported. While the start holds them (`holdDriverLoads`), the
+// loads wait: the first screen is drawn before code it does not need is fetched and run.
+
+let gate: Promise<void> | null = null;
+
+/** Drivers asked for before `until` settles load once it has. */
+export function holdDriverLoads(until: Promise<unknown>): void {
+  gate = until.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** `load`, once the start no longer holds the loads. */
+export function afterDriverHold<T>(load: () => Promise<T>): Promise<T> {
+  return gate ? gate.then(load) : load();
+}
+
+export function lazyDriver<T extends object>(load: () => Promise<T>, methods: Record<keyof T, true | 'void'>): T {
   let driver: Promise<T> | null = null;
   const loaded = (): Promise<T> =>
-    (driver ??= load().catch((e: unknown) => {
+    (driver ??= afterDriverHold(load).catch((e: unknown) => {
       driver = null;
       throw e;
     }));
   const out: Record<string, unknown> = {};
-  for (const name of Object.keys(methods)) {
-    out[name] = (...args: unknown[]) => loaded().then((d) => (d[name as keyof T] as (...a: unknown[]) => unknown)(...args));
+  for (const [name, kind] of Object.entries(methods)) {
+    const call = (args: unknown[]) => loaded().then((d) => (d[name as keyof T] as (...a: unknown[]) => unknown)(...args));
+    out[name] =
+      kind === 'void'
+        ? (...args: unknown[]) => {
+            call(args).catch((e: unknown) => console.warn(`[platform] ${name} not done`, e));
+          }
+        : (...args: unknown[]) => call(args);
   }
   return out as T;
 }

@@ -72,6 +72,18 @@ export function holdPrefetch(until: Promise<unknown>): void {
   held = hold;
 }
 
+/** Resolves once nothing holds the loads ahead and the browser is idle: the page on top has drawn
+ *  its first content. */
+export function whenNothingHeld(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (held) void held.then(check);
+      else whenIdle(() => (held ? check() : resolve()));
+    };
+    check();
+  });
+}
+
 function warm(url: string): void {
   if (warmed.has(url) || typeof Image !== 'function') return;
   const img = new Image();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import Chooseage from '@/components/chooseage/chooseage.vue';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { loadKit } from '@/config/kit';
 import { clockAt, mountWidget, settle, turn, wheelsOf as wheelsAt } from './mountWidget';
 
 function wheelsOf(w: any): { values: number[]; years: number; months: number; days: number } {
@@ -10,7 +10,7 @@ function wheelsOf(w: any): { values: number[]; years: number; months: number; da
 
 describe('birthday picker', () => {
   // the kit's first load is slow on a busy machine: not inside the first test's time
-  beforeAll(() => Promise.all(['van-popup', 'van-picker'].map((tag) => KIT_COMPONENTS[tag]())), 60000);
+  beforeAll(() => Promise.all(['van-popup', 'van-picker'].map((tag) => loadKit(tag))), 60000);
   clockAt(new Date(2024, 4, 15, 10, 0, 0));
 
   it('confirming at once reports today with plain month and day; the popup follows popupShow', async () => {

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { anchorShift, keptRange } from '@/components/personListCell/rowWindow';
+import { anchorShift, firstPass, keptRange, spanRange } from '@/components/personListCell/rowWindow';
 import ChunkWindow from '@/components/personListCell/ChunkWindow.vue';
 
 describe('keptRange', () => {
@@ -21,6 +21,25 @@ describe('keptRange', () => {
     ['no chunks', [], 0, 800, 800, 0, 0, 0, 0],
   ])('%s', (_name, heights, top, bottom, margin, first, end, above, below) => {
     expect(keptRange(heights as number[], top as number, bottom as number, margin as number)).toEqual({ first, end, above, below });
+  });
+});
+
+describe('firstPass: what a pass draws before the frame is shown', () => {
+  const even = [100, 100, 100, 100, 100, 100, 100, 100];
+  const wanted = keptRange(even, 300, 400, 200); // chunks 1–5
+  const near = keptRange(even, 300, 400, 50); // chunks 2–4
+  it.each([
+    // drawn before → first, end, above, below
+    ['chunks below the near ones wait when none were drawn', { first: 0, end: 3 }, 1, 5, 100, 300],
+    ['chunks drawn before stay', { first: 2, end: 6 }, 1, 6, 100, 200],
+    ['a view moved up from chunks further down draws all it wants', { first: 6, end: 8 }, 1, 6, 100, 200],
+    ['a view moved down past what was drawn: above it all, below it the near ones', { first: 0, end: 1 }, 1, 5, 100, 300],
+    ['everything wanted already drawn', { first: 0, end: 8 }, 1, 6, 100, 200],
+  ])('%s', (_name, drawn, first, end, above, below) => {
+    expect(firstPass(even, wanted, near, drawn)).toEqual({ first, end, above, below });
+  });
+  it('spanRange sums the boxes on both sides', () => {
+    expect(spanRange([50, 100, 200, 400], 1, 3)).toEqual({ first: 1, end: 3, above: 50, below: 400 });
   });
 });
 
@@ -98,9 +117,14 @@ describe('ChunkWindow in a scroller', () => {
       setup: () => () => h(ChunkWindow, { chunks: chunks.value }, { default: ({ chunk }: { chunk: { id: number }[] }) => h('div', chunk.map((r) => h('p', { 'data-id': r.id }))) }),
     });
     const w = mount(Host, { attachTo: scroller });
-    await nextTick();
+    await settled();
     return { w, scroller, chunks };
   }
+  /** the frame is painted and the rest of the margin drawn */
+  const settled = async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await nextTick();
+  };
   const drawn = (w: ReturnType<typeof mount>) => w.findAll('[data-chunk]').map((s) => Number(s.attributes('data-chunk')));
   const boxes = (w: ReturnType<typeof mount>) => w.findAll('.chunk-box').map((b) => (b.element as HTMLElement).style.height);
 
@@ -110,26 +134,38 @@ describe('ChunkWindow in a scroller', () => {
     expect(drawn(w)).toEqual([0, 1, 2]);
     expect(w.find('.chunk-window').attributes('data-rows')).toBe('20');
     observed!();
-    await nextTick();
+    await settled();
     // measured 500 px each: the rest estimated at 250 px a row
     expect(drawn(w)).toEqual([0, 1, 2, 3]);
     expect(boxes(w)).toEqual(['3000px']);
     scroller.scrollTop = 2600;
     scroller.dispatchEvent(new Event('scroll'));
     await nextTick();
+    // first what a short move shows (view 2600–3400 widened by 200 px: chunks 4–7) and what is
+    // wanted above it; the rest of the margin below once the frame is painted
+    expect(drawn(w)).toEqual([3, 4, 5, 6, 7]);
+    expect(boxes(w)).toEqual(['1500px', '1000px']);
+    await settled();
     // view 2600–3400 widened to 1800–4200: chunks 3–8
     expect(drawn(w)).toEqual([3, 4, 5, 6, 7, 8]);
     expect(boxes(w)).toEqual(['1500px', '500px']);
-    // a page appended while the view is near the end is drawn in the same pass
-    chunks.value = [...chunks.value, [{ id: 20 }, { id: 21 }]];
-    await nextTick();
-    expect(w.find('.chunk-window').attributes('data-rows')).toBe('22');
-    expect(drawn(w)).toEqual([3, 4, 5, 6, 7, 8]);
-    scroller.scrollTop = 4400;
+    // a page appended while the view is near the end: the chunks near the view are drawn in the same pass
+    scroller.scrollTop = 4200;
     scroller.dispatchEvent(new Event('scroll'));
+    await settled();
+    expect(drawn(w)).toEqual([6, 7, 8, 9]);
+    chunks.value = [...chunks.value, [{ id: 20 }, { id: 21 }], [{ id: 22 }, { id: 23 }], [{ id: 24 }, { id: 25 }]];
     await nextTick();
-    expect(drawn(w)).toEqual([7, 8, 9, 10]);
-    expect(boxes(w)).toEqual(['3500px']);
+    expect(w.find('.chunk-window').attributes('data-rows')).toBe('26');
+    // view 4200–5000: the new chunk 10 (5000–5500) starts within 200 px of it, 11 waits
+    expect(drawn(w)).toEqual([6, 7, 8, 9, 10]);
+    await settled();
+    expect(drawn(w)).toEqual([6, 7, 8, 9, 10, 11]);
+    scroller.scrollTop = 5400;
+    scroller.dispatchEvent(new Event('scroll'));
+    await settled();
+    expect(drawn(w)).toEqual([9, 10, 11, 12]);
+    expect(boxes(w)).toEqual(['4500px']);
   });
 
   it('a list mounted before its page is laid out draws every chunk until it is', async () => {
@@ -141,7 +177,7 @@ describe('ChunkWindow in a scroller', () => {
     expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     shown = true;
     observed!();
-    await nextTick();
+    await settled();
     expect(drawn(w)).toEqual([0, 1, 2, 3]);
     expect(boxes(w)).toEqual(['3000px']);
   });
@@ -153,7 +189,7 @@ describe('ChunkWindow in a scroller', () => {
     observed!();
     scroller.scrollTop = 1200;
     scroller.dispatchEvent(new Event('scroll'));
-    await nextTick();
+    await settled();
     expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5]);
     grown = 120;
     observed!();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { LIKELY_NEXT, PAGE_WIDGETS } from '@/config/prefetch';
 import { pageLoader } from '@/runtime/pages';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 
 describe('pages loaded ahead', () => {
   it('name only pages that exist, and widgets that are registered', async () => {

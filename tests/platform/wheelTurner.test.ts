@@ -2,7 +2,7 @@
 // no turn past either end, and the page beneath kept still. Shown on the birthday picker's wheels.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Chooseage from '@/components/chooseage/chooseage.vue';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import { installWheelTurner } from '@/platform';
 import { clockAt, mountWidget, settle, wheelsOf } from '../components/mountWidget';
 

@@ -67,3 +67,25 @@ export function anchorShift(before: readonly Edge[], after: readonly Edge[], vie
   if (a < 0 || !after[a]) return 0;
   return after[a].top - before[a].top;
 }
+
+/** The chunks from `first` to `end` drawn, with the heights of the boxes standing in for the others. */
+export function spanRange(heights: readonly number[], first: number, end: number): WindowRange {
+  let above = 0;
+  let below = 0;
+  for (let c = 0; c < heights.length; c++) {
+    const h = Math.max(0, heights[c]);
+    if (c < first) above += h;
+    else if (c >= end) below += h;
+  }
+  return { first, end, above, below };
+}
+
+/**
+ * What a pass draws at once of the `wanted` range: everything wanted above and at the view, and
+ * below it the chunks already `drawn` and those `near` the view; the rest below waits for the
+ * next pass. (Chunks above the view are drawn at once: they move the content the view shows.)
+ */
+export function firstPass(heights: readonly number[], wanted: WindowRange, near: WindowRange, drawn: { first: number; end: number }): WindowRange {
+  const end = Math.max(Math.min(wanted.end, drawn.end), near.end);
+  return end >= wanted.end ? wanted : spanRange(heights, wanted.first, Math.max(end, wanted.first + 1));
+}

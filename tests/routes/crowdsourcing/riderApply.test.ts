@@ -7,7 +7,7 @@ import { buildUrl } from '@/runtime';
 import { shellState } from '@/runtime/shell';
 import { getApp } from '@/App';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import sample2 from '@/routes/crowdsourcing/rider_apply/img/sample-2.svg';
 
 const APPLY = '/errandsInfo/addErrandsInfo';

@@ -6,7 +6,7 @@ import { ok, refused, sent, service, paths, type Call, type Reply } from '../../
 import { shellState } from '@/runtime/shell';
 import { buildUrl } from '@/runtime';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 
 const PLACE = '/orderErrands/placeOrderErrands';
 const RECHARGE = '/personWallet/recharge';

@@ -6,7 +6,7 @@ import { buildUrl } from '@/runtime';
 import { shellState } from '@/runtime/shell';
 import { settings } from '@/config/settings';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import { couponAmount, couponSharePath } from '@/routes/home/coupons/couponRules';
 import { webViewAddress } from '@/routes/home/charter-bus/webViewAddress';
 

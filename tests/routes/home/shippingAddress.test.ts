@@ -6,7 +6,7 @@ import { ok, refused, regeo, sent, service, paths, type Call, type Reply } from 
 import { shellState } from '@/runtime/shell';
 import { buildUrl } from '@/runtime';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import { maskPhone, sexLabel } from '@/routes/home/replace-take-send/shipping';
 
 const LIST = '/personAddress/findPersonAddressList';

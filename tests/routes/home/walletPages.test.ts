@@ -6,7 +6,7 @@ import { deferred, until } from '../../service';
 import { buildUrl } from '@/runtime/query';
 import { $emit } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import type { HttpRequest } from '@/platform';
 import { World } from '../../../server/world/world';
 import { OrderBook } from '../../../server/world/orders';

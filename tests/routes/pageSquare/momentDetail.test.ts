@@ -7,7 +7,7 @@ import { emitKeyboardHeight, shellState } from '@/runtime/shell';
 import { $on, $off } from '@/runtime/events';
 import { buildUrl } from '@/runtime/query';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 
 let h: Harness;
 let calls: Call[];

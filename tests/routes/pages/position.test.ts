@@ -6,7 +6,7 @@ import { service, type Call, type Reply } from '../../service';
 import { buildUrl } from '@/runtime';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 
 const SCHOOLS = '/quorvane/sysSchool/findSchoolByCondition';
 const TREE = [

@@ -5,7 +5,7 @@ import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, type Call, type Reply } from '../../service';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import { getApp } from '@/App';
 
 const FEEDBACK = '/feedback/addFeedback';

@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, type Call, type Reply } from '../../service';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import { WIDGETS } from '@/components/registry';
 import { drag } from '../../gestures';
 

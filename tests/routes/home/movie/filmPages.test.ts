@@ -10,7 +10,7 @@ import { $emit, listenerCount } from '@/runtime/events';
 import { navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import type { HttpRequest } from '@/platform';
 import seatGrid from '@/components/seatGrid/seatGrid';
 import { SEAT_PICTURES } from '@/routes/home/movie/pageMovie/seatMap';

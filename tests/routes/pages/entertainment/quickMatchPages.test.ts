@@ -7,7 +7,7 @@ import { shellState } from '@/runtime/shell';
 import { $emit } from '@/runtime/events';
 import { buildUrl } from '@/runtime/query';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 
 let h: Harness;
 let calls: Call[];

@@ -8,7 +8,7 @@ import { shellState } from '@/runtime/shell';
 import { callHook, navigateBack, topEntry } from '@/runtime/host';
 import { $emit, listenerCount } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import type { Skill } from '@/types';
 import { getApp } from '@/App';
 

@@ -9,7 +9,7 @@ import { getCurrentPages, navigateBack } from '@/runtime/host';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import type { HttpRequest } from '@/platform';
 import { World } from '../../../../server/world/world';
 import { OrderBook, type OrderRecord } from '../../../../server/world/orders';

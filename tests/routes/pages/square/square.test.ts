@@ -7,7 +7,7 @@ import { callHook, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $emit } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
-import { KIT_COMPONENTS } from '@/config/kit';
+import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import { peopleQuery, prettyColumns } from '@/routes/pages/square/squareLists';
 import { formatDistance, placeLine } from '@/components/squareUserListCell/squareUserRow';
 
