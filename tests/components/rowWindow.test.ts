@@ -88,9 +88,6 @@ describe('ChunkWindow in a scroller', () => {
     scroller.className = 'page-scroll';
     document.body.appendChild(scroller);
     Object.defineProperty(scroller, 'clientHeight', { get: () => (laidOut() ? 800 : 0) });
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.chunk !== undefined ? heightOf(Number(this.dataset.chunk)) : 0;
-    });
     // a stand-in layout: boxes by their style, chunks by `heightOf` (a chunk's one child fills it), rows share their chunk evenly
     const tall = (el: HTMLElement): number => {
       if (el.dataset.chunk !== undefined) return heightOf(Number(el.dataset.chunk));
@@ -166,6 +163,18 @@ describe('ChunkWindow in a scroller', () => {
     await settled();
     expect(drawn(w)).toEqual([9, 10, 11, 12]);
     expect(boxes(w)).toEqual(['4500px']);
+  });
+
+  it('a box stands in for chunks of fractional heights to the fraction: whole pixels in its height, the rest in its padding', async () => {
+    const { w, scroller } = await mountInScroller(() => 333.375);
+    observed!();
+    scroller.scrollTop = 2000;
+    scroller.dispatchEvent(new Event('scroll'));
+    await settled();
+    // view 2000–2800 widened to 1200–3600: chunks 3–10 of 333.375 px; chunks 0–2 above
+    expect(drawn(w)[0]).toBe(3);
+    const box = w.find('.chunk-box').element as HTMLElement;
+    expect([box.style.height, box.style.paddingTop]).toEqual(['1000px', '0.125px']);
   });
 
   it('a list mounted before its page is laid out draws every chunk until it is', async () => {

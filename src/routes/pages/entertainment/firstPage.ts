@@ -25,16 +25,20 @@ type Reply = ReturnType<typeof $Api.getRecommendList>;
 const keyOf = (q: CompanionListQuery) => JSON.stringify([q.sex ?? null, q.currentPage ?? 1, q.location ?? null]);
 // an answer older than this is asked again
 const FRESH_MS = 10000;
-let early: { key: string; at: number; reply: Reply } | null = null;
+let early: { key: string; at: number; reply: Reply; begun: boolean } | null = null;
 
 /** Asks for the first page the tab will show, with the filter it will start with (once while an
  *  ask of the same page is fresh). */
 export function askFirstPageEarly(): void {
   const q: CompanionListQuery = { sex: defaultFilter(storage.get('userInfoData')).sex as CompanionListQuery['sex'], currentPage: 1 };
   if (early && early.key === keyOf(q) && Date.now() - early.at < FRESH_MS) return;
+  // the page's own script may have asked already: its answer has begun to come once its headers are in
+  const asked = (globalThis as { __tvlEarly?: { reply?: unknown } }).__tvlEarly?.reply;
   const reply = $Api.getRecommendList(q);
   reply.catch(() => undefined);
-  early = { key: keyOf(q), at: Date.now(), reply };
+  const e = { key: keyOf(q), at: Date.now(), reply, begun: false };
+  early = e;
+  if (asked instanceof Promise) asked.then(() => (e.begun = true), () => (e.begun = true));
 }
 
 /**
@@ -46,6 +50,25 @@ export function askFirstPageAtStart(platformName: string): void {
   if (!storage.get('token') || !set('launchFlag')) return;
   if (platformName === 'ios' && !set('agreementFlag')) return;
   askFirstPageEarly();
+}
+
+/**
+ * Settles when the early first page has come (answered or failed), or after `capMs` at most, when
+ * its answer has begun to come (its headers are in); at once otherwise. The launch opens the tab on
+ * it: with the answer on its way the tab's first frame has its cells, rather than a frame without
+ * them just before they come; with the answer still far, the tab is drawn meanwhile.
+ */
+export function earlyPageSettled(capMs: number): Promise<void> {
+  const e = early;
+  if (!e || !e.begun || Date.now() - e.at >= FRESH_MS) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    e.reply.then(done, done);
+  });
 }
 
 /** The early answer for `q`, once: null when none was asked for that, or it is stale. */

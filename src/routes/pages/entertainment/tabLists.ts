@@ -35,10 +35,22 @@ export function listAreaHeight(rows: number, screenWidth: number, screenHeight: 
   return (units * screenWidth) / 750;
 }
 
-/** The rows that fill a screen of this size (a row is 290 units of a 750-unit width), at least one. */
-export function screenRows(screenWidth: number, screenHeight: number): number {
+/**
+ * Design units above the list: the top row (88), the hot grid (48 of padding, each row of cells its
+ * 96-unit picture and 8 below it, 20 between rows), the match strip (40 of margin, 32 of padding, the
+ * 100-unit mark) and the list bar (88). The names under the grid's pictures are left out, so the
+ * list is taken to start a little higher than it does and no row on screen is missed.
+ */
+export function headUnits(gridRows: number): number {
+  const grid = gridRows > 0 ? 48 + gridRows * 104 + (gridRows - 1) * 20 : 0;
+  return 88 + grid + 172 + 88;
+}
+
+/** The rows on a screen of this size below `above` pixels (a row is 290 units of a 750-unit width), at least one. */
+export function screenRows(screenWidth: number, screenHeight: number, above = 0): number {
   const row = (290 * screenWidth) / 750;
-  return row > 0 && Number.isFinite(screenHeight) ? Math.max(1, Math.ceil(screenHeight / row)) : 1;
+  const room = screenHeight - Math.max(0, above);
+  return row > 0 && Number.isFinite(room) ? Math.max(1, Math.ceil(room / row)) : 1;
 }
 
 type Fetcher = (q: CompanionListQuery) => Promise<{ data: unknown }>;

@@ -2,7 +2,7 @@
 import { storage } from '@/platform';
 import { buildUrl, navigateTo, redirectTo, switchTab } from '@/runtime';
 import type { RoutePath } from '@/config/routes';
-import { askFirstPageEarly } from '../entertainment/firstPage';
+import { askFirstPageEarly, earlyPageSettled } from '../entertainment/firstPage';
 
 export const GUIDE_ROUTE: RoutePath = 'pages/index/guidePage';
 export const SIGN_IN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
@@ -13,11 +13,14 @@ export function isTrue(v: unknown): boolean {
   return v === true || v === 'true';
 }
 
-/** The first tab when a token is stored, else the sign-in entry on top. */
+/** How long the launch waits for the first tab's first page before it opens the tab without it. */
+export const FIRST_PAGE_WAIT_MS = 300;
+
+/** The first tab when a token is stored (once its first page is in, or a short wait has passed), else the sign-in entry on top. */
 export function routeSignedInOrLogin(): void {
   if (storage.get('token')) {
     askFirstPageEarly();
-    switchTab({ url: buildUrl(FIRST_TAB_ROUTE) });
+    void earlyPageSettled(FIRST_PAGE_WAIT_MS).then(() => switchTab({ url: buildUrl(FIRST_TAB_ROUTE) }));
   } else navigateTo({ url: buildUrl(SIGN_IN_ROUTE) });
 }
 

@@ -87,13 +87,14 @@ describe('opening the tab', () => {
 });
 
 describe('the first frame', () => {
-  it('draws the rows that fill the screen, keeps the room of all, and draws the rest once the browser is idle', async () => {
+  it('draws the rows on screen, keeps the room of all, and draws the rest once the browser is idle', async () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
     await h.launch(TAB);
     await h.flush();
-    // 812 px high, a row 145 px (290 of 750 units of 375 px): six rows
-    expect(names(1)).toEqual(['伙伴1', '伙伴2', '伙伴3', '伙伴4', '伙伴5', '伙伴6']);
+    // 812 px high, a row 145 px (290 of 750 units of 375 px); above the list the 20 px status bar
+    // and 624 units (312 px) with the grid's two rows: four rows
+    expect(names(1)).toEqual(['伙伴1', '伙伴2', '伙伴3', '伙伴4']);
     // ten rows of 145 px and the 40 px foot
     expect((h.top().querySelector('.list-area') as HTMLElement).style.height).toBe('1490px');
     // the list bar sticks under the top bar from the first frame on: a 20 px status bar and 88 units (44 px)

@@ -1,6 +1,6 @@
 // The tab's first page asked at start-up, before any page code: only when the start goes on to the tab,
 // and once, so the launch page and the tab take that same answer.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { getApp } from '@/App';
 import { WIDGETS } from '@/components/registry';
@@ -35,6 +35,66 @@ describe('the first page at start-up', () => {
     askFirstPageAtStart(platformName);
     await h.flush();
     expect(m.sent('/playInfo/getRecommendList')).toHaveLength(asked);
+  });
+
+  describe('the launch opens the tab once its first page is in, when that answer has begun to come', () => {
+    // the page's own script asked, and its answer's headers are in (or not yet)
+    const pageAsked = (headersIn: boolean) => ((globalThis as { __tvlEarly?: unknown }).__tvlEarly = { reply: headersIn ? Promise.resolve({}) : new Promise(() => undefined) });
+    beforeEach(() => {
+      h.platform.storage.set('token', 't1');
+      h.platform.storage.set('launchFlag', true);
+      getApp().globalData.launchFlag = true;
+      m.holding.add('/playInfo/getRecommendList');
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      delete (globalThis as { __tvlEarly?: unknown }).__tvlEarly;
+    });
+
+    it('with its rows in the tab\'s first frame', async () => {
+      pageAsked(true);
+      askFirstPageAtStart('android');
+      await h.launch('/pages/index/launchPage');
+      await h.flush();
+      expect(h.topRoute()).toBe('pages/index/launchPage');
+      m.held[0].release(page(companions(10), 3));
+      // task by task: when the tab is first on top (a frame could be drawn), its rows are there
+      for (const until = Date.now() + 3000; Date.now() < until && h.topRoute() !== 'pages/entertainment/entertainment'; ) await new Promise((r) => setTimeout(r, 0));
+      expect(h.topRoute()).toBe('pages/entertainment/entertainment');
+      expect(h.top().querySelectorAll('[data-testid="list-1"] [data-testid="person-cell"]').length).toBeGreaterThan(0);
+      expect(h.top().querySelector('[data-testid="list-1"] [data-testid="list-loading"].alone')).toBeNull();
+    });
+
+    it('or without them after 300 ms, and the late answer still fills the list', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      pageAsked(true);
+      askFirstPageAtStart('android');
+      await h.launch('/pages/index/launchPage');
+      await h.flush();
+      await vi.advanceTimersByTimeAsync(299);
+      expect(h.topRoute()).toBe('pages/index/launchPage');
+      await vi.advanceTimersByTimeAsync(1);
+      await h.flush();
+      expect(h.topRoute()).toBe('pages/entertainment/entertainment');
+      expect(h.top().querySelector('[data-testid="list-1"] [data-testid="list-loading"].alone')).not.toBeNull();
+      vi.useRealTimers();
+      m.held[0].release(page(companions(10), 3));
+      await h.flush();
+      expect(m.sent('/playInfo/getRecommendList')).toHaveLength(1);
+      expect(h.top().querySelectorAll('[data-testid="list-1"] [data-testid="person-cell"]').length).toBeGreaterThan(0);
+    });
+
+    it.each([
+      ['its headers are not in', () => pageAsked(false)],
+      ['the page\'s script did not ask', () => undefined],
+    ])('at once, drawn while the answer comes, when %s', async (_n, ask) => {
+      ask();
+      askFirstPageAtStart('android');
+      await h.launch('/pages/index/launchPage');
+      await h.flush();
+      expect(h.topRoute()).toBe('pages/entertainment/entertainment');
+      expect(h.top().querySelector('[data-testid="list-1"] [data-testid="list-loading"].alone')).not.toBeNull();
+    });
   });
 
   it('the launch page and the tab then use that answer: one ask in all', async () => {

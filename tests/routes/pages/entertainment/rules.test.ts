@@ -1,7 +1,7 @@
 // The marketplace pages' rules as tables: default sex, popup choices, footers, list height,
 // version compare, update notes and progress, the category page's query, and the list cell.
 import { describe, expect, it } from 'vitest';
-import { chosenFilter, defaultFilter, footerFlags, listAreaHeight } from '@/routes/pages/entertainment/tabLists';
+import { chosenFilter, defaultFilter, footerFlags, headUnits, listAreaHeight, screenRows } from '@/routes/pages/entertainment/tabLists';
 import { isNewer, notesOf, progressTitle, updateMessage } from '@/routes/pages/entertainment/versionUpdate';
 import { confirmQuery, newDrawer, presetSex, resetDrawer, sexOf, sortOf } from '@/routes/pages/entertainment/playerQuery';
 import { categoryCells } from '@/routes/pages/entertainment/tabActions';
@@ -46,6 +46,29 @@ describe('the tab', () => {
     [20, (5880 * 375) / 750],
   ])('%i rows give a list area of %f px on a 375 × 812 screen', (rows, px) => {
     expect(listAreaHeight(rows, 375, 812)).toBeCloseTo(px);
+  });
+
+  it.each([
+    // grid rows, units above the list
+    [0, 348],
+    [1, 500],
+    [2, 624],
+  ])('above the list with %i grid rows: %i units', (rows, units) => {
+    expect(headUnits(rows)).toBe(units);
+  });
+
+  it.each([
+    // width, height, pixels above the list, rows drawn first (a row is 145 px at 375, 150.8 at 390)
+    [375, 812, 0, 6],
+    [375, 812, 332, 4],
+    [390, 844, 348.48, 4],
+    [375, 812, 376, 4],
+    [375, 812, 377, 3],
+    [375, 812, 2000, 1],
+    [375, 812, -50, 6],
+    [0, 812, 0, 1],
+  ])('%i × %i with %f px above: %i rows', (w, hgt, above, rows) => {
+    expect(screenRows(w, hgt, above)).toBe(rows);
   });
 
   it('shows at most 9 hot categories, leaving out records without an id', () => {
