@@ -34,8 +34,15 @@ const playing = (page: Page): Promise<string[]> =>
   );
 
 async function onCell(page: Page, k: number): Promise<string> {
-  await until(`cell ${k} is current`, async () => (await topVm<number>(page, 'k')) === k);
-  const id = await page.evaluate((n) => (window as any).__tvl.getCurrentPages().at(-1).$vm.cells[n].id, k);
+  // the page's k starts at 0 before its cells arrive: wait for both
+  const cellId = (): Promise<string | null> =>
+    page.evaluate((n) => {
+      const vm = (window as any).__tvl.getCurrentPages().at(-1).$vm;
+      const cell = vm.k === n ? vm.cells?.[n] : undefined;
+      return cell ? String(cell.id) : null;
+    }, k);
+  await until(`cell ${k} is current`, async () => (await cellId()) !== null);
+  const id = (await cellId()) as string;
   await until(`only cell ${k} plays`, async () => JSON.stringify(await playing(page)) === JSON.stringify([id]), 15000);
   return id;
 }

@@ -11,20 +11,20 @@ import { launchApp } from '@/app/launch';
 import { getApp } from '@/App';
 import { mountAppShell } from '@/appShell';
 import { enablePrefetch, registeredLoaders, whenNothingHeld } from '@/runtime/prefetch';
-import { holdDriverLoads } from '@/platform/lazyDriver';
+import { holdStart } from '@/platform/startHold';
 import { WIDGETS } from '@/components/registry';
 import { KIT_TAGS } from '@/config/kit';
 import { askFirstPageAtStart } from '@/routes/pages/entertainment/firstPage';
 import { loadPageTable } from '@/runtime/pages';
 
-// the longest the start keeps the drivers it does not draw with from loading
+// the longest the start holds back what its first screen does not need
 const DRIVER_HOLD_MAX_MS = 3000;
 
 async function start(): Promise<void> {
-  // the drivers the first screen does not use load once it is drawn: the page after the entry
-  // page has painted and let go of its loads ahead
+  // what the first screen does not need (drivers it does not use, the launch's background asks)
+  // waits until it is drawn: the page after the entry page has painted and let go of its loads ahead
   let firstScreenUp: () => void = () => undefined;
-  holdDriverLoads(
+  holdStart(
     new Promise<void>((resolve) => {
       firstScreenUp = resolve;
       setTimeout(resolve, DRIVER_HOLD_MAX_MS);

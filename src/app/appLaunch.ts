@@ -1,5 +1,6 @@
 // The launch sequence of the application object and the set-up that follows it once.
 import { platform, storage } from '@/platform';
+import { afterStart } from '@/platform/startHold';
 import { $Api } from '@/config/api';
 import { $on } from '@/runtime';
 import type { AppObject } from './appObject';
@@ -48,8 +49,8 @@ export const launchMembers = {
         }, IOS_ALIAS_DELAY),
       );
     }
-    // 3.
-    this.isNeedRealAuth();
+    // 3. (this and the IM sign-in ask the service once the first screen is drawn)
+    void afterStart(() => this.isNeedRealAuth());
     // 4.
     platform.system.info().then(
       (info) => {
@@ -63,7 +64,7 @@ export const launchMembers = {
     this.globalData.launchFlag = storedTrue('launchFlag');
     // 6. – 9.
     this.createImClient();
-    if (storage.get('personId') !== '') void this.getImUserSig();
+    if (storage.get('personId') !== '') void afterStart(() => this.getImUserSig());
     this.registerImHandlers();
     this.timers.push(setTimeout(() => this.registerMessageHandler(), 0));
     // 10.
@@ -75,7 +76,7 @@ export const launchMembers = {
     if (setUp) return;
     setUp = true;
     $on(LOGIN_SUCCESS, () => this.onLoginSuccess());
-    if (this.channelType === 1) void this.getDeviceMac();
+    if (this.channelType === 1) void afterStart(() => this.getDeviceMac());
   },
 
   onShow(): void {

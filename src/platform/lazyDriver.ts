@@ -1,28 +1,14 @@
 // A driver whose code loads on its first call, so that the start does not carry it: each listed
 // method answers through the loaded driver (a failed load is tried again on the next call).
 // A method listed as 'void' answers nothing: its call waits for the driver in the order it was
-// made, and a failed load is only reported. While the start holds them (`holdDriverLoads`), the
-// loads wait: the first screen is drawn before code it does not need is fetched and run.
-
-let gate: Promise<void> | null = null;
-
-/** Drivers asked for before `until` settles load once it has. */
-export function holdDriverLoads(until: Promise<unknown>): void {
-  gate = until.then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-/** `load`, once the start no longer holds the loads. */
-export function afterDriverHold<T>(load: () => Promise<T>): Promise<T> {
-  return gate ? gate.then(load) : load();
-}
+// made, and a failed load is only reported. While the start holds background work (`holdStart`),
+// the loads wait: the first screen is drawn before code it does not need is fetched and run.
+import { afterStart } from './startHold';
 
 export function lazyDriver<T extends object>(load: () => Promise<T>, methods: Record<keyof T, true | 'void'>): T {
   let driver: Promise<T> | null = null;
   const loaded = (): Promise<T> =>
-    (driver ??= afterDriverHold(load).catch((e: unknown) => {
+    (driver ??= afterStart(load).catch((e: unknown) => {
       driver = null;
       throw e;
     }));

@@ -1,7 +1,7 @@
 // The IM client whose driver loads after the start: `create` answers at once one client for the
 // run, whose operations wait for the loaded one and whose listeners are handed over to it. Until it
 // has loaded nobody is logged in, so a message built meanwhile has no sender.
-import { afterDriverHold } from './lazyDriver';
+import { afterStart } from './startHold';
 import { ImEvent, outgoingMessage, type ImApi, type ImClient, type ImEventName, type ImListener, type ImMessage } from './im';
 
 interface Waiting {
@@ -16,7 +16,7 @@ export function lazyIm(load: () => Promise<ImApi>): ImApi {
   return {
     EVENT: ImEvent,
     create(opts) {
-      client ??= lazyClient(Number(opts?.SDKAppID), () => afterDriverHold(load).then((api) => api.create(opts)));
+      client ??= lazyClient(Number(opts?.SDKAppID), () => afterStart(load).then((api) => api.create(opts)));
       return client;
     },
   };

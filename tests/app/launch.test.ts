@@ -8,6 +8,7 @@ import { shellState } from '@/runtime/shell';
 import { hostState } from '@/runtime/host';
 import { ImEvent } from '@/platform/im';
 import { macText } from '@/app/deviceIds';
+import { holdStart } from '@/platform/startHold';
 import { appFixture, ok, SIG, type AppFixture } from './appFixture';
 
 let f: AppFixture;
@@ -319,5 +320,27 @@ describe('device identifiers', () => {
     await f.h.flush();
     expect(getApp().globalData).toMatchObject({ deviceId: null, oaid: null, deviceMac: null });
     expect(f.h.platform.device.script.callsOf('oaid')).toHaveLength(0);
+  });
+});
+
+describe('the background asks of the launch wait for the first screen', () => {
+  it('while the start holds them, no real-name, IM signature or device-id ask goes out; after it, each once', async () => {
+    let release: () => void = () => undefined;
+    holdStart(new Promise<void>((r) => (release = r)));
+    try {
+      f = appFixture({ platform: 'android', personId: 5 });
+      await f.launch();
+      await f.h.flush();
+      expect(f.sent('/systemConfig/findConfigSplicePackageName')).toHaveLength(0);
+      expect(f.sent('/person/getMyImUserSig')).toHaveLength(0);
+      expect(getApp().globalData.deviceId).toBeNull();
+      release();
+      await f.h.flush();
+      expect(f.sent('/systemConfig/findConfigSplicePackageName')).toHaveLength(1);
+      expect(f.sent('/person/getMyImUserSig')).toHaveLength(1);
+      expect(getApp().globalData.deviceId).toBe(md5('fake-device'));
+    } finally {
+      holdStart(Promise.resolve());
+    }
   });
 });

@@ -1,6 +1,7 @@
 // A driver loaded on its first call: loaded once, every call answered by the loaded driver, a failed load tried again.
 import { describe, expect, it, vi } from 'vitest';
-import { holdDriverLoads, lazyDriver } from '@/platform/lazyDriver';
+import { lazyDriver } from '@/platform/lazyDriver';
+import { holdStart } from '@/platform/startHold';
 
 interface Echo {
   echo(text: string, times: number): Promise<string>;
@@ -63,7 +64,7 @@ describe('a driver loaded on its first call', () => {
   it('while the start holds the loads, a call waits for the release and then loads once', async () => {
     const c = counted();
     let release: () => void = () => undefined;
-    holdDriverLoads(new Promise<void>((r) => (release = r)));
+    holdStart(new Promise<void>((r) => (release = r)));
     try {
       const d = lazyDriver(c.load, { echo: true, fail: true });
       const answer = d.echo('z', 2);
@@ -73,7 +74,7 @@ describe('a driver loaded on its first call', () => {
       expect(await answer).toBe('zz');
       expect(c.loads()).toBe(1);
     } finally {
-      holdDriverLoads(Promise.resolve());
+      holdStart(Promise.resolve());
     }
   });
 });
