@@ -1,7 +1,6 @@
 // Android device identifiers reported by the companion tab: each an MD5 (lower-case hex) of what the phone gives.
 import { platform } from '@/platform';
 import { $md5 } from '@/config/members';
-import { loadMd5 } from './md5Member';
 import type { GlobalData } from './appObject';
 
 /** Signed bytes of a hardware address as upper-case hex, two digits a byte, no separators. */
@@ -17,7 +16,7 @@ export function macText(bytes: readonly number[]): string {
 
 /** Three independent reads; a field that cannot be read stays as it was (null). */
 export async function readDeviceIds(g: GlobalData): Promise<void> {
-  await loadMd5();
+  await import('./md5');
   const steps = [
     platform.system.info().then((info) => {
       if (info?.deviceId) g.deviceId = $md5(String(info.deviceId));

@@ -14,8 +14,8 @@ export interface PageEntry {
   route: string;
   query: Query;
   record: RouteRecord;
-  /** the page, or the placeholder screen of a route without one */
-  component: Component;
+  /** null while the route has no page of its own: the frame shows the placeholder screen */
+  component: Component | null;
   isTab: boolean;
   vm: ComponentPublicInstance | null;
   /** title of the system title bar, when the route shows one */
@@ -107,11 +107,10 @@ function finish(opts: Partial<NavOptions>, ok: boolean, errMsg: string): NavResu
   return r;
 }
 
-async function loadComponent(route: string): Promise<Component> {
+async function loadComponent(route: string): Promise<Component | null> {
   // a page loaded ahead opens without waiting for its import
-  // a route without a page opens the placeholder screen, whose code loads only then
-  const c = loadedPage(route) ?? (await loadPage(route))?.default ?? (await import('./NotBuilt.vue')).default;
-  return markRaw(c) as Component;
+  const c = loadedPage(route) ?? (await loadPage(route))?.default;
+  return c ? (markRaw(c) as Component) : null;
 }
 
 async function makeEntry(route: string, query: Query, record: RouteRecord): Promise<PageEntry> {

@@ -7,7 +7,6 @@ import { PluginInstaller, PluginInstallerClass, pluginName } from '@/config/Plug
 import { settings } from '@/config/settings';
 import { resetShell, shellState } from '@/runtime/shell';
 import { $Api } from '@/config/api';
-import { loadMd5 } from '@/app/md5Member';
 
 let platform: FakePlatform;
 let vm: ComponentPublicInstance & Record<string, any>;
@@ -150,7 +149,7 @@ describe('screen members', () => {
   });
 
   it('$md5 is lower-case hex MD5 once the hash code is loaded', async () => {
-    await loadMd5();
+    await import('@/app/md5');
     expect(vm.$md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
     expect(vm.$md5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
   });
