@@ -55,5 +55,5 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // the manifest tells the benchmark which chunk is whose
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true, rollupOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: [{ name: firstScreenChunks(APP_FIRST_SCREEN, srcDir, fileURLToPath(new URL('./index.html', import.meta.url))), debugName: 'first-screen', includeDependenciesRecursively: false }] } } } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true, modulePreload: { polyfill: false }, rollupOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: [{ name: firstScreenChunks(APP_FIRST_SCREEN, srcDir, fileURLToPath(new URL('./index.html', import.meta.url))), debugName: 'first-screen', includeDependenciesRecursively: false }] } } } },
 });

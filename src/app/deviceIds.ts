@@ -15,7 +15,8 @@ export function macText(bytes: readonly number[]): string {
 }
 
 /** Three independent reads; a field that cannot be read stays as it was (null). */
-export function readDeviceIds(g: GlobalData): Promise<void> {
+export async function readDeviceIds(g: GlobalData): Promise<void> {
+  await import('./md5');
   const steps = [
     platform.system.info().then((info) => {
       if (info?.deviceId) g.deviceId = $md5(String(info.deviceId));

@@ -1,15 +1,15 @@
 // The screen members every page and component reaches as `this.$…`.
 import type { App } from 'vue';
-import { md5Hex } from '@/app/md5';
+import { md5Now } from '@/app/md5Member';
 import { $Api } from './api';
 import { settings } from './settings';
 import { getAppConfig, setMemberHttp } from './AppConfig';
 import { PluginInstaller } from './PluginInstaller';
 import { setMemberRequest } from './store/memberClient';
 
-/** MD5 of a text as 32 lower-case hex digits. */
+/** MD5 of a text as 32 lower-case hex digits (the caller has loaded the hash code: see `md5Member`). */
 export function $md5(text: string): string {
-  return md5Hex(String(text));
+  return md5Now(String(text));
 }
 
 export function installMembers(app: App): void {

@@ -17,8 +17,7 @@ import { createFakeOAuth, type FakeOAuth } from './fake/oauth';
 import { lazyIm } from './lazyIm';
 import { createFakeIm, type FakeIm } from './fake/im';
 import { createFakePush, type FakePush } from './fake/push';
-import { installTouchEmulator } from './browser/touchEmulator';
-import { installWheelTurner } from './browser/wheelTurner';
+import { installMouseGestures } from './browser/mouseGestures';
 import { createBrowserLocation } from './browser/location';
 import { createFakeMedia, type FakeMedia } from './fake/media';
 import { createFakeLocation, type FakeLocation } from './fake/location';
@@ -45,9 +44,6 @@ export interface FakePlatform extends Platform {
 }
 
 export { platform, type Platform };
-
-export { installTouchEmulator } from './browser/touchEmulator';
-export { installWheelTurner } from './browser/wheelTurner';
 
 /** `onQuit` runs when the app is told to quit; `notify` shows a short message (the page host's toast). */
 export function installBrowserPlatform(onQuit: () => void, notify: (text: string) => void): Platform {
@@ -115,8 +111,7 @@ export function installBrowserPlatform(onQuit: () => void, notify: (text: string
     }),
   } satisfies Platform);
   // in a desktop browser the mouse turns the wheels and swipes that listen to touch
-  installTouchEmulator(window);
-  installWheelTurner(window);
+  installMouseGestures(window);
   return platform;
 }
 

@@ -7,7 +7,7 @@ import PopupCont from '@/components/popupCont/popupCont.vue';
 import { labelGroups } from '@/components/lovegift/labels';
 import { mountWidget, settle } from './mountWidget';
 import { drag } from '../gestures';
-import { installTouchEmulator } from '@/platform';
+import { installTouchEmulator } from '@/platform/browser/touchEmulator';
 
 let w: VueWrapper<any> | null = null;
 afterEach(() => {

@@ -148,7 +148,8 @@ describe('screen members', () => {
     expect(vm.$tim).toBe(PluginInstaller.tim);
   });
 
-  it('$md5 is lower-case hex MD5', () => {
+  it('$md5 is lower-case hex MD5 once the hash code is loaded', async () => {
+    await import('@/app/md5');
     expect(vm.$md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
     expect(vm.$md5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
   });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Chooseage from '@/components/chooseage/chooseage.vue';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
-import { installWheelTurner } from '@/platform';
+import { installWheelTurner } from '@/platform/browser/wheelTurner';
 import { clockAt, mountWidget, settle, wheelsOf } from '../components/mountWidget';
 
 let remove: () => void;

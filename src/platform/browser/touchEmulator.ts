@@ -27,8 +27,11 @@ function isEditable(t: EventTarget): boolean {
   return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true;
 }
 
-/** Installs the emulator on `win` once; answers the function that removes it. */
-export function installTouchEmulator(win: Window = window): () => void {
+/**
+ * Installs the emulator on `win` once; answers the function that removes it. `held` is a press
+ * made before the emulator was there, its button still down: its drag goes on as a touch.
+ */
+export function installTouchEmulator(win: Window = window, held: MouseEvent | null = null): () => void {
   const existing = installed.get(win);
   if (existing) return existing;
 
@@ -131,5 +134,6 @@ export function installTouchEmulator(win: Window = window): () => void {
     target = null;
   };
   installed.set(win, remove);
+  if (held) onDown(held);
   return remove;
 }
