@@ -100,9 +100,14 @@ describe('the first frame', () => {
     // the list bar sticks under the top bar from the first frame on: a 20 px status bar and 88 units (44 px)
     expect((h.top().querySelector('.list-bar') as HTMLElement).style.top).toBe('64px');
     expect(m.sent('/playInfo/getDiscountList')).toHaveLength(1);
+    // the rows on screen are not skipped as off screen (one style and layout pass in their frame)
+    const chunk = () => h.top().querySelector('[data-testid="list-1"] .row-chunk')!;
+    expect(chunk().classList.contains('skips')).toBe(false);
     idle.splice(0).forEach((fn) => fn());
     await h.flush();
     expect(names(1)).toHaveLength(10);
+    // all rows drawn: chunks off screen skip layout and paint
+    expect(chunk().classList.contains('skips')).toBe(true);
     expect(names(0)).toEqual(['伙伴100', '伙伴101']);
   });
 });
