@@ -2,6 +2,7 @@
 // 100 ms); the tab's route chunks beyond what the entry page loads (gzip, budget 50 KB); and a
 // signed-in cold start to the interactive tab showing its first companions, throttled (budget 1.5 s).
 import { gzipSync } from 'node:zlib';
+import { watchScript } from './start.mjs';
 
 const RUNS = 5;
 const median = (list) => {
@@ -29,8 +30,8 @@ function recordAssets(page) {
   return assets;
 }
 
-const firstCompanions = (page) =>
-  page.waitForFunction(() => document.querySelector('[data-route="pages/entertainment/entertainment"] [data-testid="list-1"] [data-testid="person-cell"]'), undefined, { timeout: 30000 });
+const FIRST_CELL = '[data-route="pages/entertainment/entertainment"] [data-testid="list-1"] [data-testid="person-cell"]';
+const firstCompanions = (page) => page.waitForSelector(FIRST_CELL, { timeout: 30000 });
 
 export default async function marketplace(ctx) {
   const browser = await ctx.launchBrowser();
@@ -43,10 +44,14 @@ export default async function marketplace(ctx) {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await ctx.openPhone(browser, { storage: await signedInStorage(ctx) });
       const assets = recordAssets(page);
+      // timed in the page (a frame after the first cell shows): the driver's own polling answered
+      // seconds late while the prefetch filled the throttled line
+      await context.addInitScript(watchScript, FIRST_CELL);
       await ctx.throttle(page);
       await page.goto(ctx.base + '/');
       await firstCompanions(page);
-      starts.push(await page.evaluate(() => performance.now()));
+      const h = await page.waitForFunction(() => typeof window.__painted === 'number' && window.__painted, null, { timeout: 60000, polling: 100 });
+      starts.push(await h.jsonValue());
       await page.waitForTimeout(300);
       tabAssets ??= new Map(assets);
       await context.close();

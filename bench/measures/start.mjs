@@ -28,7 +28,7 @@ const STARTS = [
 
 /** In every document of the context: the time of the first frame painted after `selector` shows,
  *  and the layout shift seen so far. */
-function watchScript(selector) {
+export function watchScript(selector) {
   if (window.top !== window) return;
   window.__shift = 0;
   try {
