@@ -28,13 +28,23 @@ export default async function orders(ctx) {
       await open(page, '/home/mine/tools/orderlist');
       await page.waitForSelector('[data-route="home/mine/tools/orderlist"] [data-testid="play-card"]', { timeout: 30000 });
       await ctx.throttle(page);
-      const t0 = await page.evaluate(() => performance.now());
+      // timed in the page, from the click to the task after the frame that shows the order number
+      // (the driver's own polling can answer late while the throttled line is busy)
+      await page.evaluate(() => {
+        window.__od = undefined;
+        document.addEventListener('click', (e) => (window.__odClick = e.timeStamp), { capture: true, once: true });
+        const seen = () => {
+          const s = document.querySelector('[data-route="pages/orderCenter/userOrderDetail"] [data-testid="order-no"]');
+          if (!s || s.textContent.trim() === '') return requestAnimationFrame(seen);
+          const done = () => (window.__od = performance.now() - window.__odClick);
+          if (globalThis.scheduler?.postTask) scheduler.postTask(done, { priority: 'user-blocking' });
+          else setTimeout(done, 0);
+        };
+        requestAnimationFrame(seen);
+      });
       await page.locator('[data-route="home/mine/tools/orderlist"] [data-testid="play-card"]').first().click();
-      await page.waitForFunction(() => {
-        const s = document.querySelector('[data-route="pages/orderCenter/userOrderDetail"] [data-testid="order-no"]');
-        return !!s && s.textContent.trim() !== '';
-      }, undefined, { timeout: 30000 });
-      detail.push((await page.evaluate(() => performance.now())) - t0);
+      const took = await page.waitForFunction(() => typeof window.__od === 'number' && window.__od, undefined, { timeout: 30000, polling: 100 });
+      detail.push(await took.jsonValue());
 
       await open(page, '/pages/entertainment/order/playOrder?id=502&name=%E6%B1%9F%E5%B1%BF&userId=111&skillId=603');
       const form = page.locator('[data-route="pages/entertainment/order/playOrder"]');
