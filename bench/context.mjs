@@ -84,14 +84,15 @@ export function makeContext({ base, distDir }) {
 }
 
 /** Clicks `target` and answers the time from the click to the first frame painted with `route` on
- *  top (NaN after 10 s). The watch is armed in the page before the click and looks at every frame
- *  from the click on, so the figure neither waits for the driver's round trip nor counts a frame
- *  after the one that drew the page. */
-export async function tapAndTime(page, target, route) {
-  await page.evaluate((r) => {
+ *  top, and with text in `filled` when given (NaN after 10 s). The watch is armed in the page before
+ *  the click and looks at every frame from the click on, so the figure neither waits for the
+ *  driver's round trip nor counts a frame after the one that drew the page. */
+export async function tapAndTime(page, target, route, filled = null) {
+  await page.evaluate(([r, sel]) => {
     const onTop = () => {
       const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
-      return shown.length > 0 && shown[shown.length - 1].dataset.route === r;
+      if (!shown.length || shown[shown.length - 1].dataset.route !== r) return false;
+      return !sel || (document.querySelector(sel)?.textContent ?? '').trim() !== '';
     };
     window.__tapTimed = new Promise((resolve) => {
       const onClick = () => {
@@ -110,7 +111,7 @@ export async function tapAndTime(page, target, route) {
       };
       document.addEventListener('click', onClick, { capture: true, once: true });
     });
-  }, route);
+  }, [route, filled]);
   await target.click();
   return page.evaluate(() => window.__tapTimed);
 }

@@ -1,6 +1,8 @@
 // Play orders: opening the buyer's order detail from the order list until the loaded status shows,
 // throttled (budget 1 s), and placing an order from the tap on "立即下单" to the service's answer
 // shown (budget 1 s); medians of 5.
+import { tapAndTime } from '../context.mjs';
+
 const RUNS = 5;
 const median = (list) => {
   const s = [...list].sort((a, b) => a - b);
@@ -28,23 +30,8 @@ export default async function orders(ctx) {
       await open(page, '/home/mine/tools/orderlist');
       await page.waitForSelector('[data-route="home/mine/tools/orderlist"] [data-testid="play-card"]', { timeout: 30000 });
       await ctx.throttle(page);
-      // timed in the page, from the click to the task after the frame that shows the order number
-      // (the driver's own polling can answer late while the throttled line is busy)
-      await page.evaluate(() => {
-        window.__od = undefined;
-        document.addEventListener('click', (e) => (window.__odClick = e.timeStamp), { capture: true, once: true });
-        const seen = () => {
-          const s = document.querySelector('[data-route="pages/orderCenter/userOrderDetail"] [data-testid="order-no"]');
-          if (!s || s.textContent.trim() === '') return requestAnimationFrame(seen);
-          const done = () => (window.__od = performance.now() - window.__odClick);
-          if (globalThis.scheduler?.postTask) scheduler.postTask(done, { priority: 'user-blocking' });
-          else setTimeout(done, 0);
-        };
-        requestAnimationFrame(seen);
-      });
-      await page.locator('[data-route="home/mine/tools/orderlist"] [data-testid="play-card"]').first().click();
-      const took = await page.waitForFunction(() => typeof window.__od === 'number' && window.__od, undefined, { timeout: 30000, polling: 100 });
-      detail.push(await took.jsonValue());
+      const card = page.locator('[data-route="home/mine/tools/orderlist"] [data-testid="play-card"]').first();
+      detail.push(await tapAndTime(page, card, 'pages/orderCenter/userOrderDetail', '[data-route="pages/orderCenter/userOrderDetail"] [data-testid="order-no"]'));
 
       await open(page, '/pages/entertainment/order/playOrder?id=502&name=%E6%B1%9F%E5%B1%BF&userId=111&skillId=603');
       const form = page.locator('[data-route="pages/entertainment/order/playOrder"]');
