@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
-import { ok, refused, service, until, type Reply } from '../../service';
+import { deferred, ok, refused, service, until, type Reply } from '../../service';
 
 const ME = { id: 104, name: '苏沐晴', sex: 0, signature: '你好', birthday: '2004-01-22 00:00:00', constellation: '水瓶座', photo: '["/files/a.png"]' };
 
@@ -98,6 +98,37 @@ describe('one-field editor', () => {
     await tap('detail-submit');
     const sent = saves(calls)[0] as { photo: string };
     expect(JSON.parse(sent.photo)).toEqual(['/files/a.png', expect.stringMatching(/k\/a\.jpg$/), expect.stringMatching(/k\/b\.jpg$/)]);
+  });
+
+  it.each([
+    ['photos', 0, { photo: '["/files/a.png"]' }],
+    ['signature', 4, { signature: '你好 改' }],
+  ])('%s: before the stored profile comes the field is read-only and "提交" sends nothing (it would wipe what is stored)', async (_n, type, body) => {
+    const held = deferred();
+    const calls = await open(`/pageMine/mydata_detail?type=${type}`, { '/person/info': () => held.promise });
+    if (type === 4) expect((el('signature') as HTMLTextAreaElement).readOnly).toBe(true);
+    await tap('detail-submit');
+    expect(saves(calls)).toEqual([]);
+    held.resolve(ok(ME));
+    await until(h, () => (type === 4 ? !(el('signature') as HTMLTextAreaElement).readOnly : el('picture-tile')), 'the loaded field');
+    if (type === 4) {
+      expect((el('signature') as HTMLTextAreaElement).value).toBe('你好');
+      await fill('signature', '你好 改');
+    }
+    await tap('detail-submit');
+    expect(saves(calls)).toEqual([body]);
+  });
+
+  it('a failed profile load keeps "提交" from saving and is asked again by it', async () => {
+    let n = 0;
+    const calls = await open('/pageMine/mydata_detail?type=1', { '/person/info': () => (n++ === 0 ? refused('服务繁忙') : ok(ME)) });
+    await tap('detail-submit');
+    expect(saves(calls)).toEqual([]);
+    expect(calls.filter((c) => c.path === '/person/info').length).toBe(2);
+    expect((el('nickname') as HTMLInputElement).value).toBe('苏沐晴');
+    await fill('nickname', '小满');
+    await tap('detail-submit');
+    expect(saves(calls)).toEqual([{ name: '小满' }]);
   });
 
   it('more than six pictures are refused before anything is added', async () => {
