@@ -6,6 +6,7 @@ import { NETWORK_TIMEOUT, type RoutePath } from '@/config/routes';
 import { hideLoading, showToast } from '@/runtime/shell';
 import { hostState, navigateTo } from '@/runtime/host';
 import { buildUrl } from '@/runtime/query';
+import { requestUnderway } from '@/runtime/prefetch';
 import { isApiReply, type ApiReply, type RawReply } from '@/types/reply';
 
 export const LOGIN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
@@ -148,13 +149,15 @@ export async function uploadToMain<T = unknown>(path: string, filePath: string):
 async function send<T>(path: string, method: string, params?: unknown): Promise<ApiReply<T>> {
   let res: HttpResponse;
   try {
-    res = await platform.http.request({
-      url: mainBase() + path,
-      method: method.toUpperCase(),
-      headers: { ...mainHeaders(), 'content-type': 'application/json' },
-      data: params,
-      timeout: NETWORK_TIMEOUT,
-    });
+    res = await requestUnderway(
+      platform.http.request({
+        url: mainBase() + path,
+        method: method.toUpperCase(),
+        headers: { ...mainHeaders(), 'content-type': 'application/json' },
+        data: params,
+        timeout: NETWORK_TIMEOUT,
+      }),
+    );
   } catch (e) {
     console.log(`request failed ${path}`, (e as HttpError)?.errMsg ?? '');
     hideLoading();

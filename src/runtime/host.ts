@@ -5,7 +5,7 @@ import { markRaw, reactive, type Component, type ComponentPublicInstance } from 
 import { findRoute, MainTabBar, tabIndexOf, WINDOW_DEFAULTS, type RouteRecord } from '@/config/routes';
 import { parseUrl, type Query, type RouteUrl } from './query';
 import { loadedPage, loadPage } from './pages';
-import { prefetchAfter } from './prefetch';
+import { holdPrefetchUntilReleased, prefetchAfter } from './prefetch';
 
 export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onBackPress' | 'onResize';
 
@@ -113,10 +113,18 @@ async function loadComponent(route: string): Promise<Component | null> {
   return c ? (markRaw(c) as Component) : null;
 }
 
+/** per page being opened, what lets the loads ahead go once it is mounted and has asked its content */
+const opening = new Map<number, () => void>();
+
 async function makeEntry(route: string, query: Query, record: RouteRecord): Promise<PageEntry> {
+  // nothing is loaded ahead while a page's code, then its first requests, are on their way
+  const release = holdPrefetchUntilReleased();
   const component = await loadComponent(route);
+  const id = nextId++;
+  if (component) opening.set(id, release);
+  else release();
   return {
-    id: nextId++,
+    id,
     route,
     query,
     record,
@@ -132,13 +140,16 @@ async function makeEntry(route: string, query: Query, record: RouteRecord): Prom
 
 /** Called by the page frame once the page instance is mounted. */
 export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+  const release = opening.get(entry.id);
+  opening.delete(entry.id);
   const live = findLive(entry.id);
-  if (!live) return;
+  if (!live) return release?.();
   live.vm = markRaw(vm) as ComponentPublicInstance;
   live.loaded = true;
   callHook(live, 'onLoad', { ...live.query });
   if (live.pendingShow && topEntry()?.id === live.id) callHook(live, 'onShow');
   live.pendingShow = false;
+  release?.();
   prefetchAfter(live.route);
 }
 

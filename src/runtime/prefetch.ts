@@ -15,10 +15,14 @@ let pictures: string[] = [];
 const warmed = new Map<string, HTMLImageElement>();
 /** off until the start-up entry turns it on (page tests load no pages of their own accord) */
 let enabled = false;
-/** while set, nothing is loaded ahead: a page's first content is still on its way */
-let held: Promise<void> | null = null;
-/** the longest a page may hold the loads back */
+/** while any is unsettled, nothing is loaded ahead: a page's code or first content is still on its way */
+const holds = new Set<Promise<void>>();
+/** service requests on their way: a reply the person waits for does not share the line with code loaded ahead */
+let underway = 0;
+/** the longest a page or a request may hold the loads back */
 const HOLD_MAX_MS = 3000;
+
+const blocked = (): boolean => holds.size > 0 || underway > 0;
 
 type WidgetLoaders = Record<string, (() => Promise<unknown>) | undefined>;
 /** the shared widgets' loaders, handed in by the start-up (the page host imports no widget) */
@@ -52,7 +56,7 @@ function whenIdle(fn: () => void): number {
 }
 
 function schedule(): void {
-  if (held) return;
+  if (blocked()) return;
   if ((waiting.length || pictures.length) && idleHandle === null) idleHandle = whenIdle(run);
 }
 
@@ -65,20 +69,43 @@ export function holdPrefetch(until: Promise<unknown>): void {
   const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, HOLD_MAX_MS)));
   const hold: Promise<void> = Promise.race([until.then(() => undefined, () => undefined), cap]).then(() => {
     clearTimeout(timer);
-    if (held !== hold) return;
-    held = null;
+    holds.delete(hold);
     schedule();
   });
-  held = hold;
+  holds.add(hold);
+}
+
+/** Holds the loads ahead until the answered function is called (3 s at most): a page being opened. */
+export function holdPrefetchUntilReleased(): () => void {
+  let release!: () => void;
+  holdPrefetch(new Promise<void>((resolve) => (release = resolve)));
+  return release;
+}
+
+/** Keeps the loads ahead waiting while `request` is on its way (3 s at most); answers it. */
+export function requestUnderway<T>(request: Promise<T>): Promise<T> {
+  underway++;
+  let ended = false;
+  const end = (): void => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    underway = Math.max(0, underway - 1);
+    schedule();
+  };
+  const timer = setTimeout(end, HOLD_MAX_MS);
+  request.then(end, end);
+  return request;
 }
 
 /** Resolves once nothing holds the loads ahead and the browser is idle: the page on top has drawn
- *  its first content. */
+ *  its first content. (Requests on their way do not count.) */
 export function whenNothingHeld(): Promise<void> {
   return new Promise((resolve) => {
     const check = (): void => {
-      if (held) void held.then(check);
-      else whenIdle(() => (held ? check() : resolve()));
+      const first = holds.values().next();
+      if (!first.done) void first.value.then(check);
+      else whenIdle(() => (holds.size ? check() : resolve()));
     };
     check();
   });
@@ -92,8 +119,13 @@ function warm(url: string): void {
   void img.decode?.().catch(() => undefined);
 }
 
+/** a page's code is being loaded ahead: the next waits for it */
+let loading = false;
+
 function run(): void {
   idleHandle = null;
+  // held since this idle period was asked, or a load still on its way: their ends ask again
+  if (blocked() || loading) return;
   // one page or one picture per idle period, so a tap is never kept waiting behind a row of them
   const picture = pictures.shift();
   if (picture !== undefined) warm(picture);
@@ -105,31 +137,49 @@ function run(): void {
 }
 
 function load(route: string): void {
+  loading = true;
+  const done = (): void => {
+    loading = false;
+    schedule();
+  };
   void pageLoader(route)
     .then((loader) => {
-      if (!loader) return;
+      if (!loader) return done();
+      // the page table may have come after a hold began: the page waits for the hold's end
+      if (blocked()) {
+        waiting.unshift(route);
+        return done();
+      }
       void loadPage(route).then(
         (mod) => {
           const urls = mod?.firstPictures;
-          if (!enabled || !Array.isArray(urls)) return;
-          for (const u of urls) if (typeof u === 'string' && u && !warmed.has(u) && !pictures.includes(u)) pictures.push(u);
-          schedule();
+          if (enabled && Array.isArray(urls)) for (const u of urls) if (typeof u === 'string' && u && !warmed.has(u) && !pictures.includes(u)) pictures.push(u);
+          done();
         },
-        () => asked.delete(route),
+        () => {
+          asked.delete(route);
+          done();
+        },
       );
       for (const w of PAGE_WIDGETS[route as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
     })
-    .catch(() => asked.delete(route));
+    .catch(() => {
+      asked.delete(route);
+      done();
+    });
 }
 
-/** Queues the likely next pages of `route` for loading when the browser is idle. */
+/** Queues the likely next pages of `route` for loading when the browser is idle, ahead of those of
+ *  the screens shown before it (the screen now shown is the one a tap leaves from). */
 export function prefetchAfter(route: string): void {
   if (!enabled) return;
+  const fresh: string[] = [];
   for (const r of LIKELY_NEXT[route as RoutePath] ?? []) {
     if (asked.has(r)) continue;
     asked.add(r);
-    waiting.push(r);
+    fresh.push(r);
   }
+  waiting = [...fresh, ...waiting];
   schedule();
 }
 
@@ -140,7 +190,9 @@ export function resetPrefetch(): void {
   waiting = [];
   pictures = [];
   warmed.clear();
-  held = null;
+  holds.clear();
+  underway = 0;
+  loading = false;
   enabled = false;
   widgets = {};
 }

@@ -7,21 +7,27 @@ const PICTURES: Record<string, unknown> = {
   'pageMine/chooseSchool': ['data:b', 'data:c'],
   'pages/entertainment/entertainment': 'data:not-a-list',
 };
+// what the page table's lookup and a page's code wait for (both at once unless a test holds them)
+let tableCame: Promise<unknown> = Promise.resolve();
+let codeCame: Promise<unknown> = Promise.resolve();
 vi.mock('@/runtime/pages', () => {
-  const pageLoader = async (route: string) =>
-    route === 'setting/aboutUsdetail'
+  const pageLoader = async (route: string) => {
+    await tableCame;
+    return route === 'setting/aboutUsdetail'
       ? null
-      : () => {
+      : async () => {
           loads.push(route);
-          return Promise.resolve({ default: {}, firstPictures: PICTURES[route] });
+          await codeCame;
+          return { default: {}, firstPictures: PICTURES[route] };
         };
+  };
   return { pageLoader, loadPage: async (route: string) => (await (await pageLoader(route))?.()) ?? null };
 });
 
 const widgetLoads: string[] = [];
 const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.push(name), Promise.resolve({ default: {} })) });
 
-const { enablePrefetch, holdPrefetch, prefetchAfter, resetPrefetch } = await import('@/runtime/prefetch');
+const { enablePrefetch, holdPrefetch, holdPrefetchUntilReleased, prefetchAfter, requestUnderway, resetPrefetch } = await import('@/runtime/prefetch');
 
 let idle: Array<() => void> = [];
 const decoded: string[] = [];
@@ -32,6 +38,8 @@ const runIdle = async () => {
 };
 
 beforeEach(() => {
+  tableCame = Promise.resolve();
+  codeCame = Promise.resolve();
   loads.length = 0;
   widgetLoads.length = 0;
   idle = [];
@@ -144,6 +152,84 @@ describe('prefetching the likely next pages', () => {
       }
       await runIdle();
       expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+    });
+  });
+
+  describe('a tap comes first', () => {
+    it.each<[string, () => () => void]>([
+      ['a page being opened', () => holdPrefetchUntilReleased()],
+      [
+        'a service request on its way',
+        () => {
+          let answer!: () => void;
+          void requestUnderway(new Promise<void>((resolve) => (answer = resolve)));
+          return answer;
+        },
+      ],
+    ])('%s keeps the loads back until it ends', async (_name, begin) => {
+      enablePrefetch();
+      prefetchAfter('pages/newlogin/AppLogin');
+      const end = begin();
+      await runIdle();
+      expect(loads).toEqual([]);
+      end();
+      await runIdle();
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+    });
+
+    it.each<[string, () => Promise<unknown>, number]>([
+      ['one that never answers, 3 s at most', () => new Promise(() => undefined), 3000],
+      ['one that fails, until it fails', () => Promise.reject(new Error('offline')), 0],
+    ])('a request: %s', async (_name, request, heldMs) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        enablePrefetch();
+        void requestUnderway(request()).catch(() => undefined);
+        prefetchAfter('pages/newlogin/AppLogin');
+        if (heldMs) {
+          await vi.advanceTimersByTimeAsync(heldMs - 1);
+          expect(idle).toEqual([]);
+        }
+        await vi.advanceTimersByTimeAsync(1);
+        expect(idle).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a page whose table lookup was on its way when a tap came waits for the tap, then loads', async () => {
+      enablePrefetch();
+      let tableHere!: () => void;
+      tableCame = new Promise<void>((resolve) => (tableHere = resolve));
+      prefetchAfter('pages/newlogin/phoneNumberLogin');
+      await runIdle();
+      const release = holdPrefetchUntilReleased();
+      tableHere();
+      await runIdle();
+      expect(loads).toEqual([]);
+      release();
+      await runIdle();
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/vertifyCode']);
+    });
+
+    it('loads one page at a time, the screen shown last first', async () => {
+      enablePrefetch();
+      let codeHere!: () => void;
+      codeCame = new Promise<void>((resolve) => (codeHere = resolve));
+      prefetchAfter('pages/newlogin/AppLogin');
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+      prefetchAfter('pages/newlogin/phoneNumberLogin');
+      // the first is still loading: no second alongside it
+      await runIdle();
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+      codeCame = Promise.resolve();
+      codeHere();
+      for (let i = 0; i < 6; i++) await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin', 'pages/newlogin/bindPhoneNumber']);
     });
   });
 
