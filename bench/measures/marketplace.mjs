@@ -1,6 +1,7 @@
 // The 约Ta tab: appending 20 rows to a list of 1,000 companion cells at 4x CPU slowdown (budget
-// 100 ms); the tab's route chunks beyond what the entry page loads (gzip, budget 50 KB); and a
-// signed-in cold start to the interactive tab showing its first companions, throttled (budget 1.5 s).
+// 100 ms); the tab's route chunks beyond what the entry page loads, each side counted up to its
+// first painted screen (gzip, budget 50 KB); and a signed-in cold start to the interactive tab
+// showing its first companions, throttled (budget 1.5 s).
 import { gzipSync } from 'node:zlib';
 import { watchScript } from './start.mjs';
 
@@ -30,6 +31,13 @@ function recordAssets(page) {
   return assets;
 }
 
+/** The recorded assets the page asked for before `painted` (its first screen): what is loaded ahead
+ *  for the next pages after it is not the screen's. */
+async function askedBefore(page, assets, painted) {
+  const asked = new Set(await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name), painted));
+  return new Map([...assets].filter(([url]) => asked.has(url)));
+}
+
 const FIRST_CELL = '[data-route="pages/entertainment/entertainment"] [data-testid="list-1"] [data-testid="person-cell"]';
 const firstCompanions = (page) => page.waitForSelector(FIRST_CELL, { timeout: 30000 });
 
@@ -51,9 +59,10 @@ export default async function marketplace(ctx) {
       await page.goto(ctx.base + '/');
       await firstCompanions(page);
       const h = await page.waitForFunction(() => typeof window.__painted === 'number' && window.__painted, null, { timeout: 60000, polling: 100 });
-      starts.push(await h.jsonValue());
+      const painted = await h.jsonValue();
+      starts.push(painted);
       await page.waitForTimeout(300);
-      tabAssets ??= new Map(assets);
+      tabAssets ??= await askedBefore(page, assets, painted);
       await context.close();
     }
     rows.push({ label: 'signed-in cold start to the 约Ta tab with its first companions (throttled, median of 5)', value: Math.round(median(starts)), unit: 'ms', budget: 1500 });
@@ -62,10 +71,12 @@ export default async function marketplace(ctx) {
     {
       const { context, page } = await ctx.openPhone(browser, { storage: { launchFlag: true } });
       const assets = recordAssets(page);
+      await context.addInitScript(watchScript, '.page-frame[data-route="pages/newlogin/AppLogin"] [data-testid="phone-login"]');
       await page.goto(ctx.base + '/');
-      await page.waitForSelector('.page-frame[data-route="pages/newlogin/AppLogin"]', { timeout: 30000 });
+      const h = await page.waitForFunction(() => typeof window.__painted === 'number' && window.__painted, null, { timeout: 60000, polling: 100 });
+      const painted = await h.jsonValue();
       await page.waitForTimeout(500);
-      entryAssets = assets;
+      entryAssets = await askedBefore(page, assets, painted);
       await context.close();
     }
     const own = [...tabAssets].filter(([url]) => !entryAssets.has(url));
