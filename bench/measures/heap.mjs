@@ -2,14 +2,15 @@
 // sign-in and an agreement, in turn): read after a warm-up of 150 cycles, then after 50 more, each
 // after a full garbage collection. Two figures of what stays per cycle: the V8 heap as a whole, which
 // also holds the machine code the engine keeps compiling for hot functions, and the objects of the
-// page alone, from heap snapshots, without compiled code and without the browser's own buffers
-// (the resource-timing list, and the network and console records kept for the attached DevTools).
+// page alone, from heap snapshots, without compiled code, the engine's own root tables and the
+// browser's own buffers (the resource-timing list, and the network and console records kept for the
+// attached DevTools, with their tables).
 const LOGIN = 'pages/newlogin/AppLogin';
 const PAGES = ['pages/newlogin/phoneNumberLogin', 'pages/newlogin/passwordLogin', 'setting/aboutUsdetail?id=40'];
 const WARM_UP = 150;
 const CYCLES = 50;
 const KB = 1024;
-const BROWSER_BUFFERS = /^(blink::NetworkResourcesData|PerformanceResourceTiming|PerformanceLongAnimationFrameTiming|LayoutShift|blink::ConsoleMessage|blink::SourceLocation)/;
+const BROWSER_BUFFERS = /^(blink::NetworkResourcesData|PerformanceResourceTiming|PerformanceLongAnimationFrameTiming|LayoutShift|blink::ConsoleMessage|blink::SourceLocation)|^blink::HeapHashTableBacking<.*NetworkResourcesData/;
 
 async function cycles(ctx, page, n) {
   for (let i = 0; i < n; i++) {
@@ -28,6 +29,22 @@ async function collect(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
 }
 
+/** The nodes the engine's strong root list holds directly (its own tables, such as the number-to-string
+ *  cache, which grows in steps as the engine sees fit): not the page's. */
+function engineRoots(s) {
+  const f = s.snapshot.meta.node_fields;
+  const ef = s.snapshot.meta.edge_fields;
+  const [N, EC] = ['name', 'edge_count'].map((x) => f.indexOf(x));
+  const TO = ef.indexOf('to_node');
+  const out = new Set();
+  for (let i = 0, e = 0; i < s.nodes.length; i += f.length) {
+    const edges = s.nodes[i + EC];
+    if (s.strings[s.nodes[i + N]] === '(Strong root list)') for (let k = 0; k < edges; k++) out.add(s.edges[e + k * ef.length + TO]);
+    e += edges * ef.length;
+  }
+  return out;
+}
+
 /** Bytes of the page's own objects in a heap snapshot. */
 async function pageObjects(cdp) {
   const chunks = [];
@@ -39,10 +56,11 @@ async function pageObjects(cdp) {
   const fields = s.snapshot.meta.node_fields;
   const types = s.snapshot.meta.node_types[0];
   const [T, N, S] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const engine = engineRoots(s);
   let bytes = 0;
   for (let i = 0; i < s.nodes.length; i += fields.length) {
     const type = types[s.nodes[i + T]];
-    if (type === 'code') continue;
+    if (type === 'code' || engine.has(i)) continue;
     if (type === 'native' && BROWSER_BUFFERS.test(s.strings[s.nodes[i + N]])) continue;
     bytes += s.nodes[i + S];
   }
