@@ -60,15 +60,19 @@ function schedule(): void {
   if ((waiting.length || pictures.length) && idleHandle === null) idleHandle = whenIdle(run);
 }
 
+/** Settles when `until` settles, or after 3 s if that comes first. */
+function capped(until: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, HOLD_MAX_MS)));
+  return Promise.race([until.then(() => undefined, () => undefined), cap]).then(() => clearTimeout(timer));
+}
+
 /**
  * Holds the loads ahead until `until` settles (a page's first content is drawn), 3 s at most, so
  * they do not take the idle moments in which its reply is awaited and the frame that draws it.
  */
 export function holdPrefetch(until: Promise<unknown>): void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, HOLD_MAX_MS)));
-  const hold: Promise<void> = Promise.race([until.then(() => undefined, () => undefined), cap]).then(() => {
-    clearTimeout(timer);
+  const hold: Promise<void> = capped(until).then(() => {
     holds.delete(hold);
     schedule();
   });
@@ -85,16 +89,10 @@ export function holdPrefetchUntilReleased(): () => void {
 /** Keeps the loads ahead waiting while `request` is on its way (3 s at most); answers it. */
 export function requestUnderway<T>(request: Promise<T>): Promise<T> {
   underway++;
-  let ended = false;
-  const end = (): void => {
-    if (ended) return;
-    ended = true;
-    clearTimeout(timer);
+  void capped(request).then(() => {
     underway = Math.max(0, underway - 1);
     schedule();
-  };
-  const timer = setTimeout(end, HOLD_MAX_MS);
-  request.then(end, end);
+  });
   return request;
 }
 
