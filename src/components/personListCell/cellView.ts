@@ -41,11 +41,6 @@ export function pictureUrl(v: unknown): string {
   return /^https?:\/\//i.test(s) || /^\/[^/]/.test(s) || /^blob:/.test(s) ? s : '';
 }
 
-/** A picture address as a CSS `url()`, quoted, with the characters that could end it escaped. */
-export function cssUrl(address: string): string {
-  return address ? `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")` : 'none';
-}
-
 /** The city of "province,city,district" names, cut before its first "市"; "" for fewer than two names. */
 export function cityOf(areaNames: unknown): string {
   const parts = str(areaNames).split(',');

@@ -90,7 +90,7 @@ describe('the wallet', () => {
     await until(h, () => byTestId('coins')?.textContent === '1030', 'the balance read again');
     await click('coin-card');
     expect(h.topRoute()).toBe('home/mine/tools/wallet/top-up');
-    expect(h.vm().balance).toBe('1030');
+    expect(byTestId('head-balance')?.textContent).toBe('1030');
   });
 
   it.each([
