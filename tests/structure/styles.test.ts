@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Styles that would silently not apply: a component that extends (or mixes in) a single-file
 // component with scoped styles gets its own scope id, so none of that CSS matches; a picture bound
-// into an inline style in an unquoted `url()` is dropped whole when it is a data URL with quotes or
-// brackets. Both are drawn wrong while every text-based test passes.
+// into an inline style in a `url()` written by hand is dropped whole when it is a data URL with quotes
+// or brackets, so only `cssUrl` writes one. Both are drawn wrong while every text-based test passes.
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, resolve } from 'node:path';
@@ -56,15 +56,16 @@ export function scopedBases(files: Map<string, string>): string[] {
   return out;
 }
 
-/** "file:line" of each `url(` outside a style block whose address is not quoted. */
+/** "file:line" of each `url(` outside a style block and outside `cssUrl`, the one place that writes one. */
 export function unquotedUrls(files: Map<string, string>): string[] {
   const out: string[] = [];
   for (const [path, text] of files) {
+    if (path === 'src/app/cssUrl.ts') continue;
     // style blocks name their own files, which the build rewrites and quotes as needed
     const code = path.endsWith('.vue') ? text.replace(/<style[\s\S]*?<\/style>/g, (s) => s.replace(/[^\n]/g, ' ')) : text;
     code.split('\n').forEach((line, i) => {
-      // not opened by a quote, or opened by the quote that ends a string added to it ('url(' + x)
-      if (/(?<![\w.$])url\((?!\s*["'])(?!\))|(?<![\w.$])url\(["']\s*[+,]/.test(line)) out.push(`${path}:${i + 1}`);
+      // any url() written out: unquoted, or quoted by hand ('url(' + x, url('${x}') with an SVG's own single quotes)
+      if (/(?<![\w.$])url\((?!\))/.test(line)) out.push(`${path}:${i + 1}`);
     });
   }
   return out;
@@ -94,15 +95,16 @@ describe('a component that extends another', () => {
 });
 
 describe('a picture bound into a style', () => {
-  it('finds an unquoted url() in a template or a script, not in a style block or a call named url', () => {
+  it('finds a url() written out in a template or a script, not in a style block, cssUrl or a call named url', () => {
     const files = new Map([
       ['src/a.vue', '<template>\n<div :style="{ backgroundImage: `url(${bg})` }" />\n<div :style="{ background: \'url(\' + bg + \')\' }" />\n<div :style="{ backgroundImage: cssUrl(bg) }" />\n</template>\n<style>\n.x { background: url(./x.svg); }\n</style>\n'],
-      ['src/b.ts', 'export const q = (x: string) => `url("${x}")`;\nconst ws = new WebSocket(this.url());\nDelVideourl();\nexport const u = `url( ${x})`;\n'],
+      ['src/b.ts', "export const q = (x: string) => `url('${x}')`;\nconst ws = new WebSocket(this.url());\nDelVideourl();\nexport const u = `url( ${x})`;\n// a CSS `url()` in a comment\n"],
+      ['src/app/cssUrl.ts', 'export const cssUrl = (x: string) => `url("${x}")`;\n'],
     ]);
-    expect(unquotedUrls(files)).toEqual(['src/a.vue:2', 'src/a.vue:3', 'src/b.ts:4']);
+    expect(unquotedUrls(files)).toEqual(['src/a.vue:2', 'src/a.vue:3', 'src/b.ts:1', 'src/b.ts:4']);
   });
 
-  it('every url() bound in src is quoted (through cssUrl)', () => {
+  it('every url() bound in src is written by cssUrl', () => {
     expect(unquotedUrls(sources())).toEqual([]);
   });
 });
