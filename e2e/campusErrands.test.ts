@@ -17,7 +17,10 @@ const PICKER = 'fetchAndCarry/selectPartnerSchool';
 const POSITION = 'pages/home/position';
 const RIDER = 'crowdsourcing/rider_apply/new_rider_apply_for';
 const RIDER_PICKER = 'crowdsourcing/selectPartnerSchool';
-const COMPANION = 110;
+// the companions whose faces carry the errand and rider banners, the campus picker's and the home services'
+const COMPANION = 112;
+const PICKER_CARRIER = 115;
+const HOME_CARRIER = 113;
 const PNG = pngFile('paper.png');
 
 const confirmDialog = (page: Page) => page.locator('.modal-layer .modal-confirm').click();
@@ -150,14 +153,16 @@ describe('campus errands II', () => {
 
   it('locates a campus with location refused and with it allowed', async () => {
     // the first phone has no position: the suite.browser's location is not granted
-    let p = await fromBanner(suite.phones[0].page, 'campus/banner-position', POSITION);
+    const refused = await signedInPhone(suite.browser, PICKER_CARRIER, { declineLocation: true });
+    suite.phones.push(refused);
+    let p = await fromBanner(refused.page, 'campus/banner-position', POSITION);
     await p.getByTestId('position-row').first().waitFor();
     await p.getByTestId('position-relocate').click();
-    await waitForToast(suite.phones[0].page, '定位失败,请稍微再试', 15000);
+    await waitForToast(refused.page, '定位失败,请稍微再试', 15000);
     assert.equal(await p.getByTestId('position-current').textContent(), '');
-    await back(suite.phones[0].page);
+    await back(refused.page);
 
-    const allowed = await signedInPhone(suite.browser, COMPANION, { declineLocation: true, settings: { position: '116.310003,39.991957' } });
+    const allowed = await signedInPhone(suite.browser, PICKER_CARRIER, { declineLocation: true, settings: { position: '116.310003,39.991957' } });
     suite.phones.push(allowed);
     p = await fromBanner(allowed.page, 'campus/banner-position', POSITION);
     await p.getByTestId('position-row').first().waitFor();
@@ -170,7 +175,9 @@ describe('campus errands II', () => {
   });
 
   it('opens the coupons and the charter-bus pages, and the web view refuses an outside address', async () => {
-    const { page } = suite.phones[1];
+    const home = await signedInPhone(suite.browser, HOME_CARRIER, { declineLocation: true });
+    suite.phones.push(home);
+    const { page } = home;
     const coupons = await fromBanner(page, 'campus/banner-takeout', 'home/coupons/coupons');
     await coupons.getByTestId('coupon-amount').first().getByText('5.00元').waitFor();
     await coupons.getByTestId('coupon-claim').first().click();

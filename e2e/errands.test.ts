@@ -12,7 +12,8 @@ const MAIN = 'fetchAndCarry/FAC_Main_Page';
 const LIST = 'fetchAndCarry/FAC_Adress';
 const FORM = 'fetchAndCarry/FAC_AddNewAddress_Page';
 const ORDER = 'fetchAndCarry/FAC_SubmitOrder_Page';
-const COMPANION = 110;
+// the companion whose face carries the errand banners
+const COMPANION = 112;
 const SCHOOL = { crowdschool: '北辰大学', crowdschoolId: '1' };
 
 const confirmDialog = (page: Page) => page.locator('.modal-layer .modal-confirm').click();

@@ -61,8 +61,8 @@ describe('film tickets', () => {
   const suite = phoneSuite();
 
   it('finds a showing, chooses seats, is paid, issued and listed; a late second phone is refused its seats', async () => {
-    // a companion, whose Mine tab has the banners of the pages no link opens
-    const a = await signedInPhone(suite.browser, 110, { settings: { position: AT } });
+    // the companion whose face carries the film banners
+    const a = await signedInPhone(suite.browser, 113, { settings: { position: AT } });
     const b = await signedInPhone(suite.browser, 102, { settings: { position: AT } });
     suite.phones.push(a, b);
 
@@ -132,7 +132,12 @@ describe('film tickets', () => {
     // pay with the sheet: the detail opens paid
     const confirm = routeFrame(a.page, CONFIRM);
     await confirm.getByTestId('final-price').filter({ hasText: /￥\d/ }).waitFor();
+    // the notice's tick box is round, unticked and then ticked
+    const box = confirm.locator('[data-testid="agree"] input');
+    const look = () => box.evaluate((el) => { const c = getComputedStyle(el); return [c.appearance, c.borderRadius, c.backgroundImage !== 'none']; });
+    assert.deepEqual(await look(), ['none', '50%', false]);
     await confirm.getByTestId('agree').click();
+    assert.deepEqual(await look(), ['none', '50%', true]);
     await confirm.getByTestId('pay').click();
     await a.page.getByTestId('payment-standin').getByTestId('pay-confirm').click();
     await waitForRoute(a.page, DETAIL);

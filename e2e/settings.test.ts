@@ -14,7 +14,8 @@ const SETTING = 'setting/setting';
 const CHANGE = 'setting/change-phone';
 const LOGIN = 'pages/newlogin/AppLogin';
 const TAB = 'pages/entertainment/entertainment';
-const COMPANION = { id: 110, phone: '13800000010' };
+// the companion whose face carries the settings pages' banners
+const COMPANION = { id: 114, phone: '13800000014' };
 const NEW_PHONE = '13977778888';
 
 const mineTab = async (page: Page) => {
@@ -65,7 +66,7 @@ describe('settings', () => {
     await banner.first().dispatchEvent('click');
     await waitForRoute(page, CHANGE);
     const change = routeFrame(page, CHANGE);
-    await change.getByText('已绑定手机号 138****0010').waitFor();
+    await change.getByText('已绑定手机号 138****0014').waitFor();
     await change.getByTestId('phone-change').click();
 
     // a refused code says why and starts no wait; the next one is sent to the phone bound now

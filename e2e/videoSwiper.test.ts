@@ -17,6 +17,7 @@ const HALL = 'pageMine/school';
 const LIST = 'pageMine/newMustsee';
 const ARTICLE = 'pageMine/articleDetail';
 const A = 110;
+const HALL_CARRIER = 115;
 const HOSTILE = '<img src=x onerror="window.__xss=1">评论';
 
 /** The top page's data, read through the page host. */
@@ -170,7 +171,8 @@ describe('short videos, comments and gifts, the knowledge hall', () => {
       categoryId: 220,
       details: '<p>正文</p><script>window.__xss=1</script><img src=x onerror="window.__xss=1"><a href="javascript:window.__xss=1">链接</a><svg onload="window.__xss=1"></svg><iframe src="https://evil.example/x.html"></iframe><iframe srcdoc="<script>parent.__xss=1</script>"></iframe><div style="background:url(javascript:window.__xss=1)">x</div>',
     });
-    const a = await phone(A);
+    // the companion whose face carries the hall's banners
+    const a = await phone(HALL_CARRIER);
     await a.page.evaluate(() => (window as any).__tvl.switchTab({ url: '/pages/Appmine/appMine' }));
     await waitForRoute(a.page, MINE);
     const mine = routeFrame(a.page, MINE);

@@ -5,7 +5,8 @@
 // to the invite-code page, binds A's code, then reaches the promoter centre by the same entry and
 // shows in A's team; B visits A's page from their own visitors and sends a gift, and A sees both on
 // the gift wall and in the visitors list. A companion opens the pages no screen links from the
-// Mine tab's banners, claims a coupon and reads a system message.
+// Mine tab's banners, claims a coupon and reads a system message; others open the older moment
+// details, their own my-data page and the coupon bag from theirs.
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
@@ -23,7 +24,11 @@ const VISITORS = 'home/mine/toptool/footprint';
 const PERSON = 'message/Personalpage';
 const A = 103;
 const B = 102;
-const COMPANION = 110;
+// the companion whose face carries the Mine tools' banners
+const COMPANION = 116;
+// the companions whose faces carry the older moment pages' banners and the wallet ones (the coupon bag)
+const MOMENTS_CARRIER = 117;
+const WALLET_CARRIER = 110;
 
 const mineTab = async (page: Page) => {
   await page.evaluate(() => (window as any).__tvl.switchTab({ url: '/pages/Appmine/appMine' }));
@@ -187,5 +192,38 @@ describe('welfare, promotion and visitors', () => {
       await back(c.page);
       await waitForRoute(c.page, MINE);
     }
+  });
+
+  it('the older moment details, the own my-data page and the coupon bag open from their carriers\' banners', async () => {
+    const viaBanner = async (page: Page, name: string, route: string) => {
+      const mine = await mineTab(page);
+      if (!(await mine.getByTestId('legend-face').count())) {
+        await mine.getByTestId('face-switch').click();
+        await mine.getByTestId('legend-face').waitFor();
+      }
+      await mine.locator(`[data-testid="mine-banner"][src*="banner-${name}"]`).dispatchEvent('click');
+      await waitForRoute(page, route);
+      return routeFrame(page, route);
+    };
+    const m = await phone(MOMENTS_CARRIER);
+    for (const [name, route] of [['olddetail', 'pages/square/dynamicDetail'], ['dtdetail', 'pages/square/dtDetail']] as const) {
+      const detail = await viaBanner(m.page, name, route);
+      await detail.getByTestId('detail-text').filter({ hasText: /\S/ }).waitFor();
+      await detail.getByTestId('comment').first().waitFor();
+      await back(m.page);
+      await waitForRoute(m.page, MINE);
+    }
+    // the own mode: the edit and publish entries, the own moments with the greeting badge
+    const own = await viaBanner(m.page, 'owndata', 'pageMine/mydata');
+    await own.getByTestId('edit').waitFor();
+    await own.getByTestId('publish').waitFor();
+    await own.locator('[data-testid="focus-dynamic"] [data-testid="moment-hi"]').first().waitFor();
+    assert.equal(await own.getByTestId('follow').count(), 0);
+    await back(m.page);
+    await waitForRoute(m.page, MINE);
+
+    const w = await phone(WALLET_CARRIER);
+    const bag = await viaBanner(w.page, 'bag', 'home/mine/tools/coupon-center');
+    await bag.getByText('券包').first().waitFor();
   });
 });

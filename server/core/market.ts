@@ -9,7 +9,7 @@ import { pageOf, text, whole, type Family, type MainContext } from './session';
 import type { StandInContext } from '../context';
 import type { World } from '../world/world';
 import {
-  BANNERS,
+  bannersFor,
   candidatePage,
   candidates,
   categoryById,
@@ -141,9 +141,9 @@ export function marketFamily(m: MainContext): Family {
       return ok(view);
     },
 
-    gethomebaner: ({ params }) => {
+    gethomebaner: ({ params, token }) => {
       const type = whole(params.type);
-      const list = BANNERS.filter((b) => type === null || b.type === type).map((b) => ({ ...b, bannerImg: fileUrl(m.base(), b.bannerImg) }));
+      const list = bannersFor(type, viewerOf(world, token)).map(({ family: _family, ...b }) => ({ ...b, bannerImg: fileUrl(m.base(), b.bannerImg) }));
       // the app asks once, without paging: every banner of the type comes on the first page
       return ok(pageOf(list, params, Math.max(20, list.length)));
     },

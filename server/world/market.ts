@@ -265,68 +265,92 @@ export function filterGroupsOf(world: World, categoryId: number): PlaySkillPrice
 
 // ---- banners
 
-export const BANNERS: Array<Banner & { id: number; type: 1 | 2 | 3 | 4 }> = [
+/** The seeded companions who carry each family of the companion face's banners (a road of two people,
+ *  the referral team, has two carriers); a banner without carriers shows on every companion face. */
+export const BANNER_CARRIERS = {
+  wallet: [110, 111],
+  errands: [112],
+  homeServices: [113],
+  settings: [114],
+  hall: [115],
+  mineTools: [116],
+  moments: [117],
+} as const;
+
+type BannerFamily = keyof typeof BANNER_CARRIERS;
+type SeededBanner = Banner & { id: number; type: 1 | 2 | 3 | 4; family?: BannerFamily };
+
+export const BANNERS: SeededBanner[] = [
   { id: 1, type: 1, bannerImg: '/files/banners/b1.svg', bannerLink: 'pages/entertainment/skillCategory/skillCategory' },
   { id: 2, type: 1, bannerImg: '/files/banners/b2.svg', bannerLink: 'pages/entertainment/selectSkill' },
   { id: 3, type: 1, bannerImg: '/files/banners/b3.svg', bannerLink: 'pages/mine/youngerMode' },
   { id: 4, type: 2, bannerImg: '/files/banners/b4.svg', bannerLink: 'yaoqing' },
-  // the companion face of the Mine tab
+  // the companion face of the Mine tab, on every companion
   { id: 41, type: 4, bannerImg: '/files/mine/banner1.svg', bannerLink: 'yaoqing' },
   { id: 42, type: 4, bannerImg: '/files/mine/banner2.svg', bannerLink: 'pages/legend/takeOrderRecord' },
-  // pages no screen opens
-  { id: 43, type: 4, bannerImg: '/files/welfare/banner-system.svg', bannerLink: 'home/mine/tools/system-message' },
-  { id: 44, type: 4, bannerImg: '/files/welfare/banner-coupons.svg', bannerLink: 'home/mine/tools/coupon-center?type=1' },
-  { id: 45, type: 4, bannerImg: '/files/welfare/banner-errand.svg', bannerLink: 'home/mine/tools/helpDetail' },
-  { id: 46, type: 4, bannerImg: '/files/welfare/banner-giftset.svg', bannerLink: 'home/mine/tools/gift_set' },
-  { id: 47, type: 4, bannerImg: '/files/welfare/banner-mydata.svg', bannerLink: 'pageMine/mydata?personId=103' },
-  { id: 48, type: 4, bannerImg: '/files/welfare/banner-identity.svg', bannerLink: 'home/mine/tools/authRealname' },
-  { id: 49, type: 4, bannerImg: '/files/welfare/banner-oldmine.svg', bannerLink: 'pages/mine/newmine' },
-  { id: 50, type: 4, bannerImg: '/files/welfare/banner-flip.svg', bannerLink: 'pages/mine/minePage' },
-  // the referral team (behind the referrer gate) and the member service's wallet pages
-  { id: 51, type: 4, bannerImg: '/files/welfare/banner-myteam.svg', bannerLink: 'home/mine/wallet/my-team' },
-  { id: 52, type: 4, bannerImg: '/files/welfare/banner-earnings.svg', bannerLink: 'home/mine/wallet/earnings' },
-  { id: 53, type: 4, bannerImg: '/files/welfare/banner-balance.svg', bannerLink: 'home/mine/wallet/balance-of' },
-  { id: 54, type: 4, bannerImg: '/files/welfare/banner-details.svg', bannerLink: 'home/mine/wallet/details' },
-  { id: 55, type: 4, bannerImg: '/files/welfare/banner-bindpay.svg', bannerLink: 'home/mine/wallet/bind-pay' },
-  { id: 56, type: 4, bannerImg: '/files/welfare/banner-recent.svg', bannerLink: 'home/mine/wallet/recent-situation?type=0' },
+  // the referral team (behind the referrer gate), the member service's wallet pages and the coupon bag
+  { id: 51, type: 4, family: 'wallet', bannerImg: '/files/welfare/banner-myteam.svg', bannerLink: 'home/mine/wallet/my-team' },
+  { id: 52, type: 4, family: 'wallet', bannerImg: '/files/welfare/banner-earnings.svg', bannerLink: 'home/mine/wallet/earnings' },
+  { id: 53, type: 4, family: 'wallet', bannerImg: '/files/welfare/banner-balance.svg', bannerLink: 'home/mine/wallet/balance-of' },
+  { id: 54, type: 4, family: 'wallet', bannerImg: '/files/welfare/banner-details.svg', bannerLink: 'home/mine/wallet/details' },
+  { id: 55, type: 4, family: 'wallet', bannerImg: '/files/welfare/banner-bindpay.svg', bannerLink: 'home/mine/wallet/bind-pay' },
+  { id: 56, type: 4, family: 'wallet', bannerImg: '/files/welfare/banner-recent.svg', bannerLink: 'home/mine/wallet/recent-situation?type=0' },
+  { id: 57, type: 4, family: 'wallet', bannerImg: '/files/welfare/banner-bag.svg', bannerLink: 'home/mine/tools/coupon-center?type=2' },
+  // campus errands and the rider pages
+  { id: 321, type: 4, family: 'errands', bannerImg: '/files/errands/banner-main.svg', bannerLink: 'fetchAndCarry/FAC_Main_Page' },
+  { id: 322, type: 4, family: 'errands', bannerImg: '/files/errands/banner-school.svg', bannerLink: 'fetchAndCarry/FAC_School_Address?addressType=1' },
+  { id: 323, type: 4, family: 'errands', bannerImg: '/files/errands/banner-social.svg', bannerLink: 'fetchAndCarry/FAC_Social_Address?addressType=0' },
+  { id: 341, type: 4, family: 'errands', bannerImg: '/files/campus/banner-rider-apply.svg', bannerLink: 'crowdsourcing/rider_apply/new_rider_apply_for' },
+  { id: 342, type: 4, family: 'errands', bannerImg: '/files/campus/banner-rider-orders.svg', bannerLink: 'crowdsourcing/crowd_order_page' },
+  { id: 343, type: 4, family: 'errands', bannerImg: '/files/campus/banner-rider-complete.svg', bannerLink: 'crowdsourcing/crowd_order_complete?type=1' },
+  { id: 344, type: 4, family: 'errands', bannerImg: '/files/campus/banner-rider-balance.svg', bannerLink: 'crowdsourcing/crowd_account_banlance' },
+  // the home page's services: film tickets (the order list, a film's detail, the purchase choice of a
+  // seeded order, the ticket sample), take-out coupons and the charter bus
+  { id: 331, type: 4, family: 'homeServices', bannerImg: '/files/films/banner-orders.svg', bannerLink: 'home/movie/movieOrder/orderList' },
+  { id: 332, type: 4, family: 'homeServices', bannerImg: '/files/films/banner-detail.svg', bannerLink: 'home/movie/pageMovie/movieDetail?film_id=3105&movieType=0' },
+  { id: 333, type: 4, family: 'homeServices', bannerImg: '/files/films/banner-buytype.svg', bannerLink: 'home/movie/pageMovie/buymovieType?orderId=7&order_number=FO202612300007&orderNo=FM202612300007' },
+  { id: 334, type: 4, family: 'homeServices', bannerImg: '/files/films/banner-ticket.svg', bannerLink: 'home/mine/tools/movieorderDetail' },
+  { id: 345, type: 4, family: 'homeServices', bannerImg: '/files/campus/banner-takeout.svg', bannerLink: 'home/coupons/coupons' },
+  { id: 346, type: 4, family: 'homeServices', bannerImg: '/files/campus/banner-beans.svg', bannerLink: 'home/charter-bus/beans' },
+  { id: 347, type: 4, family: 'homeServices', bannerImg: '/files/campus/banner-charter.svg', bannerLink: 'home/charter-bus/boxwebview?url=%2Fcharterbus%2F%3Ffrom%3Dbanner%26term%3Dsummer' },
   // the settings pages no screen opens
-  { id: 61, type: 4, bannerImg: '/files/setting/banner-change-phone.svg', bannerLink: 'setting/change-phone' },
-  { id: 62, type: 4, bannerImg: '/files/setting/banner-account-safe.svg', bannerLink: 'setting/account-safe' },
-  { id: 63, type: 4, bannerImg: '/files/setting/banner-msgRemind.svg', bannerLink: 'setting/msgRemind' },
-  { id: 64, type: 4, bannerImg: '/files/setting/banner-privacySet.svg', bannerLink: 'setting/privacySet' },
-  { id: 65, type: 4, bannerImg: '/files/setting/banner-playvideoSet.svg', bannerLink: 'setting/playvideoSet' },
-  { id: 66, type: 4, bannerImg: '/files/setting/banner-blacklist.svg', bannerLink: 'setting/blacklist' },
-  { id: 67, type: 4, bannerImg: '/files/setting/banner-contact-us.svg', bannerLink: 'setting/contact-us' },
-  { id: 68, type: 4, bannerImg: '/files/setting/banner-resetPassword.svg', bannerLink: 'setting/resetPassword' },
-  // the knowledge hall, the story contest, the older and native squares and the mock-ups
-  { id: 271, type: 4, bannerImg: '/files/articles/banner-hall.svg', bannerLink: 'pageMine/school' },
-  { id: 272, type: 4, bannerImg: '/files/articles/banner-rank.svg', bannerLink: 'pages/RankList/RankListPage' },
-  { id: 273, type: 4, bannerImg: '/files/articles/banner-squre.svg', bannerLink: 'pageSquare/allSqure' },
-  { id: 274, type: 4, bannerImg: '/files/articles/banner-square.svg', bannerLink: 'pages/squarePage/squarePage' },
-  { id: 275, type: 4, bannerImg: '/files/articles/banner-dydetail.svg', bannerLink: 'pages/square/dyDetail' },
-  { id: 276, type: 4, bannerImg: '/files/articles/banner-rules.svg', bannerLink: 'pageMine/platformRoles?cateId=210' },
-  // the older publish page
-  { id: 281, type: 4, bannerImg: '/files/moments/banner-oldpublish.svg', bannerLink: 'pageMine/publish_dynamic?pubType=0' },
-  { id: 277, type: 4, bannerImg: '/files/articles/banner-lesson.svg', bannerLink: 'pageMine/videoDetail' },
-  { id: 278, type: 4, bannerImg: '/files/articles/banner-smallvideo.svg', bannerLink: 'pages/samllVideo/videoDetail' },
-  { id: 279, type: 4, bannerImg: '/files/articles/banner-keyboard.svg', bannerLink: 'pages/square/dynamic' },
-  // campus errands
-  { id: 321, type: 4, bannerImg: '/files/errands/banner-main.svg', bannerLink: 'fetchAndCarry/FAC_Main_Page' },
-  { id: 322, type: 4, bannerImg: '/files/errands/banner-school.svg', bannerLink: 'fetchAndCarry/FAC_School_Address?addressType=1' },
-  { id: 323, type: 4, bannerImg: '/files/errands/banner-social.svg', bannerLink: 'fetchAndCarry/FAC_Social_Address?addressType=0' },
-  // film tickets: the film order list, a film's detail, the purchase choice of a seeded order, the ticket sample
-  { id: 331, type: 4, bannerImg: '/files/films/banner-orders.svg', bannerLink: 'home/movie/movieOrder/orderList' },
-  { id: 332, type: 4, bannerImg: '/files/films/banner-detail.svg', bannerLink: 'home/movie/pageMovie/movieDetail?film_id=3105&movieType=0' },
-  { id: 333, type: 4, bannerImg: '/files/films/banner-buytype.svg', bannerLink: 'home/movie/pageMovie/buymovieType?orderId=7&order_number=FO202612300007&orderNo=FM202612300007' },
-  { id: 334, type: 4, bannerImg: '/files/films/banner-ticket.svg', bannerLink: 'home/mine/tools/movieorderDetail' },
-  // campus pages no screen opens
-  { id: 341, type: 4, bannerImg: '/files/campus/banner-rider-apply.svg', bannerLink: 'crowdsourcing/rider_apply/new_rider_apply_for' },
-  { id: 342, type: 4, bannerImg: '/files/campus/banner-rider-orders.svg', bannerLink: 'crowdsourcing/crowd_order_page' },
-  { id: 343, type: 4, bannerImg: '/files/campus/banner-rider-complete.svg', bannerLink: 'crowdsourcing/crowd_order_complete?type=1' },
-  { id: 344, type: 4, bannerImg: '/files/campus/banner-rider-balance.svg', bannerLink: 'crowdsourcing/crowd_account_banlance' },
-  { id: 345, type: 4, bannerImg: '/files/campus/banner-takeout.svg', bannerLink: 'home/coupons/coupons' },
-  { id: 346, type: 4, bannerImg: '/files/campus/banner-beans.svg', bannerLink: 'home/charter-bus/beans' },
-  { id: 347, type: 4, bannerImg: '/files/campus/banner-charter.svg', bannerLink: 'home/charter-bus/boxwebview?url=%2Fcharterbus%2F%3Ffrom%3Dbanner%26term%3Dsummer' },
-  { id: 348, type: 4, bannerImg: '/files/campus/banner-position.svg', bannerLink: 'pages/home/position' },
-  { id: 349, type: 4, bannerImg: '/files/campus/banner-my-position.svg', bannerLink: 'home/mine/tools/my-position' },
+  { id: 61, type: 4, family: 'settings', bannerImg: '/files/setting/banner-change-phone.svg', bannerLink: 'setting/change-phone' },
+  { id: 62, type: 4, family: 'settings', bannerImg: '/files/setting/banner-account-safe.svg', bannerLink: 'setting/account-safe' },
+  { id: 63, type: 4, family: 'settings', bannerImg: '/files/setting/banner-msgRemind.svg', bannerLink: 'setting/msgRemind' },
+  { id: 64, type: 4, family: 'settings', bannerImg: '/files/setting/banner-privacySet.svg', bannerLink: 'setting/privacySet' },
+  { id: 65, type: 4, family: 'settings', bannerImg: '/files/setting/banner-playvideoSet.svg', bannerLink: 'setting/playvideoSet' },
+  { id: 66, type: 4, family: 'settings', bannerImg: '/files/setting/banner-blacklist.svg', bannerLink: 'setting/blacklist' },
+  { id: 67, type: 4, family: 'settings', bannerImg: '/files/setting/banner-contact-us.svg', bannerLink: 'setting/contact-us' },
+  { id: 68, type: 4, family: 'settings', bannerImg: '/files/setting/banner-resetPassword.svg', bannerLink: 'setting/resetPassword' },
+  // the knowledge hall, the story contest, the platform rules, the video mock-ups and the campus picker
+  { id: 271, type: 4, family: 'hall', bannerImg: '/files/articles/banner-hall.svg', bannerLink: 'pageMine/school' },
+  { id: 272, type: 4, family: 'hall', bannerImg: '/files/articles/banner-rank.svg', bannerLink: 'pages/RankList/RankListPage' },
+  { id: 276, type: 4, family: 'hall', bannerImg: '/files/articles/banner-rules.svg', bannerLink: 'pageMine/platformRoles?cateId=210' },
+  { id: 277, type: 4, family: 'hall', bannerImg: '/files/articles/banner-lesson.svg', bannerLink: 'pageMine/videoDetail' },
+  { id: 278, type: 4, family: 'hall', bannerImg: '/files/articles/banner-smallvideo.svg', bannerLink: 'pages/samllVideo/videoDetail' },
+  { id: 348, type: 4, family: 'hall', bannerImg: '/files/campus/banner-position.svg', bannerLink: 'pages/home/position' },
+  { id: 349, type: 4, family: 'hall', bannerImg: '/files/campus/banner-my-position.svg', bannerLink: 'home/mine/tools/my-position' },
+  // the Mine tab's tool pages no screen opens and its older pages
+  { id: 43, type: 4, family: 'mineTools', bannerImg: '/files/welfare/banner-system.svg', bannerLink: 'home/mine/tools/system-message' },
+  { id: 44, type: 4, family: 'mineTools', bannerImg: '/files/welfare/banner-coupons.svg', bannerLink: 'home/mine/tools/coupon-center?type=1' },
+  { id: 45, type: 4, family: 'mineTools', bannerImg: '/files/welfare/banner-errand.svg', bannerLink: 'home/mine/tools/helpDetail' },
+  { id: 46, type: 4, family: 'mineTools', bannerImg: '/files/welfare/banner-giftset.svg', bannerLink: 'home/mine/tools/gift_set' },
+  { id: 47, type: 4, family: 'mineTools', bannerImg: '/files/welfare/banner-mydata.svg', bannerLink: 'pageMine/mydata?personId=103' },
+  { id: 48, type: 4, family: 'mineTools', bannerImg: '/files/welfare/banner-identity.svg', bannerLink: 'home/mine/tools/authRealname' },
+  { id: 49, type: 4, family: 'mineTools', bannerImg: '/files/welfare/banner-oldmine.svg', bannerLink: 'pages/mine/newmine' },
+  { id: 50, type: 4, family: 'mineTools', bannerImg: '/files/welfare/banner-flip.svg', bannerLink: 'pages/mine/minePage' },
+  // the older moment pages: the squares, the details, the publish page, the own my-data page, the keyboard test
+  { id: 273, type: 4, family: 'moments', bannerImg: '/files/articles/banner-squre.svg', bannerLink: 'pageSquare/allSqure' },
+  { id: 274, type: 4, family: 'moments', bannerImg: '/files/articles/banner-square.svg', bannerLink: 'pages/squarePage/squarePage' },
+  { id: 275, type: 4, family: 'moments', bannerImg: '/files/articles/banner-dydetail.svg', bannerLink: 'pages/square/dyDetail' },
+  { id: 282, type: 4, family: 'moments', bannerImg: '/files/moments/banner-olddetail.svg', bannerLink: 'pages/square/dynamicDetail?dynamicId=70003' },
+  { id: 283, type: 4, family: 'moments', bannerImg: '/files/moments/banner-dtdetail.svg', bannerLink: 'pages/square/dtDetail?dynamicId=70007' },
+  { id: 281, type: 4, family: 'moments', bannerImg: '/files/moments/banner-oldpublish.svg', bannerLink: 'pageMine/publish_dynamic?pubType=0' },
+  { id: 284, type: 4, family: 'moments', bannerImg: '/files/moments/banner-owndata.svg', bannerLink: 'pageMine/mydata' },
+  { id: 279, type: 4, family: 'moments', bannerImg: '/files/articles/banner-keyboard.svg', bannerLink: 'pages/square/dynamic' },
 ];
+
+/** The banners of a type that a person's screens show: the companion face's by the person's family. */
+export function bannersFor(type: number | null, personId: number): SeededBanner[] {
+  return BANNERS.filter((b) => (type === null || b.type === type) && (!b.family || (BANNER_CARRIERS[b.family] as readonly number[]).includes(personId)));
+}

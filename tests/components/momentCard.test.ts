@@ -5,6 +5,7 @@ import { defineComponent, h as render, reactive } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import MomentCard from '@/components/baseDynamic/MomentCard.vue';
 import BaseDynamic from '@/components/baseDynamic/baseDynamic.vue';
+import { Dynamic, Focus, FocusDynamic } from '@/components/momentLists/members';
 import UserPagedynamic from '@/components/userPagedynamic/userPagedynamic.vue';
 import { momentRow, type MomentRow } from '@/components/baseDynamic/momentRow';
 import { CARD_VARIANTS } from '@/components/baseDynamic/cardVariants';
@@ -14,16 +15,19 @@ import { mountHost, type Harness } from '../harness';
 import { mountWidget, settle } from './mountWidget';
 
 const SKILL = 'pages/skills/skilldetailData';
+const CITY = 'pageSquare/citySquare';
 let host: Harness;
 let w: VueWrapper<any> | null = null;
 beforeEach(() => {
   host = mountHost();
   registerPage(SKILL, defineComponent({ render: () => render('div', 'skill page') }));
+  registerPage(CITY, defineComponent({ render: () => render('div', 'city page') }));
 });
 afterEach(() => {
   w?.unmount();
   w = null;
   unregisterPage(SKILL);
+  unregisterPage(CITY);
   host.unmount();
 });
 
@@ -115,18 +119,19 @@ describe('the variants', () => {
     expect(w!.emitted('domore')).toEqual([[2], [2]]);
   });
 
+  // a topic's page: its "#" topic is part of the text, which opens the moment
   it.each([
-    ['topic', 2, [['9', 2]], true],
-    ['city', 0, undefined, false],
-    ['list', 0, undefined, true],
-  ] as const)('%s: the text cut to %i lines, its tap, and the place', async (variant, lines, valuate, place) => {
+    ['topic', 2, [['9', 2]], true, { go_topic: undefined, go_valuate: [['9', 2], ['9', 2]] }],
+    ['city', 0, undefined, false, { go_topic: [['3']], go_valuate: undefined }],
+    ['list', 0, undefined, true, { go_topic: [['3']], go_valuate: undefined }],
+  ] as const)('%s: the text cut to %i lines, its tap, its topic and the place', async (variant, lines, valuate, place, topicTap) => {
     await card({ ...CARD_VARIANTS[variant] });
     const text = w!.find('[data-testid="moment-text"]');
     expect(text.classes().includes('clamp')).toBe(lines > 0);
     await tap('moment-text');
     expect(w!.emitted('go_valuate')).toEqual(valuate);
     await tap('moment-topic');
-    expect(w!.emitted('go_topic')).toEqual([['3']]);
+    expect({ go_topic: w!.emitted('go_topic'), go_valuate: w!.emitted('go_valuate') }).toEqual(topicTap);
     await tap('moment-place');
     expect(!!w!.emitted('go_city')).toBe(place);
     expect(w!.find('[data-testid="moment-place"] .arrow').exists()).toBe(place);
@@ -263,5 +268,37 @@ describe('the lists over the card', () => {
   it('userPagedynamic plays a video moment inline', async () => {
     w = await mountWidget(UserPagedynamic, { props: { mydynamicList: [raw({ type: 2, url: '/files/v.webm' })] } });
     expect(w.find('video').attributes('src')).toBe('/files/v.webm');
+  });
+});
+
+describe('what some members add', () => {
+  it('focusDynamic: a greeting badge beside the more icon, which does nothing', async () => {
+    w = await mountWidget(FocusDynamic, { props: { mydynamicList: [rowOf()] } });
+    const hi = w.find('.head [data-testid="moment-hi"]');
+    expect([hi.exists(), !!hi.attributes('src')]).toEqual([true, true]);
+    await hi.trigger('click');
+    expect(events()).toEqual({});
+    w.unmount();
+    await card({ ...CARD_VARIANTS.list });
+    expect(has('moment-hi')).toBe(false);
+  });
+
+  it.each([
+    [true, [[1]]],
+    [false, undefined],
+  ])('dynamic with showDeleteBtn %s: the delete mark ends the footer and raises deleteDynamic with the card index', async (showDeleteBtn, raised) => {
+    w = await mountWidget(Dynamic, { props: { dynamicList: [rowOf({ id: 1 }), rowOf({ id: 2 })], showDeleteBtn } });
+    const marks = w.findAll('.foot [data-testid="moment-delete-mark"]');
+    expect(marks).toHaveLength(showDeleteBtn ? 2 : 0);
+    if (showDeleteBtn) await marks[1].trigger('click');
+    expect(w.emitted('deleteDynamic')).toEqual(raised);
+  });
+
+  it('focus: a tap on the place opens the city square itself and raises nothing', async () => {
+    w = await mountWidget(Focus, { props: { dynamicList: [rowOf()] } });
+    await w.find('[data-testid="moment-place"]').trigger('click');
+    await host.flush();
+    expect([topEntry()?.route, topEntry()?.query]).toEqual([CITY, { cityId: '2', cityName: '海淀区' }]);
+    expect(events()).toEqual({});
   });
 });

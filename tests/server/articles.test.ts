@@ -61,11 +61,19 @@ describe('articles', () => {
     expect(clip.status).toBe(200);
   });
 
-  it('a companion-face banner opens each page no link reaches, every link one the app accepts', async () => {
-    const links = ((await c.get('/banner/all', { type: 4 }, token)).data as { list: Array<{ bannerLink: string }> }).list.map((b) => b.bannerLink);
-    for (const route of ['pageMine/school', 'pages/RankList/RankListPage', 'pageSquare/allSqure', 'pages/squarePage/squarePage', 'pages/square/dyDetail', 'pageMine/platformRoles?cateId=210', 'pageMine/videoDetail', 'pages/samllVideo/videoDetail', 'pages/square/dynamic']) {
+  it.each([
+    [115, ['pageMine/school', 'pages/RankList/RankListPage', 'pageMine/platformRoles?cateId=210', 'pageMine/videoDetail', 'pages/samllVideo/videoDetail']],
+    [117, ['pageSquare/allSqure', 'pages/squarePage/squarePage', 'pages/square/dyDetail', 'pages/square/dynamic', 'pages/square/dynamicDetail?dynamicId=70003', 'pages/square/dtDetail?dynamicId=70007', 'pageMine/mydata']],
+  ])('a banner of the companion face of %i opens each page no link reaches, every link one the app accepts', async (personId, routes) => {
+    const own = (await c.hook('signIn', { personId })).token;
+    const links = ((await c.get('/banner/all', { type: 4 }, own)).data as { list: Array<{ bannerLink: string }> }).list.map((b) => b.bannerLink);
+    for (const route of routes) {
       expect(links).toContain(route);
       expect(serverRouteUrl(route)).not.toBeNull();
     }
+  });
+
+  it.each([70003, 70007])('the moment %i the older detail banners open is kept', async (id) => {
+    expect((await c.get('/dynamic/findDynamicById', { id }, token)).data).toMatchObject({ id });
   });
 });

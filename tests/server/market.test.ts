@@ -146,6 +146,26 @@ describe('banners and the package', () => {
     expect(list.every((b: any) => routes.has(b.bannerLink) || b.bannerLink === 'yaoqing')).toBe(true);
   });
 
+  // each family of the companion face's banners on its own carriers; the face's own two on everyone
+  const COMMON = ['yaoqing', 'pages/legend/takeOrderRecord'];
+  it.each([
+    [110, ['home/mine/wallet/my-team', 'home/mine/wallet/earnings', 'home/mine/wallet/balance-of', 'home/mine/wallet/details', 'home/mine/wallet/bind-pay', 'home/mine/wallet/recent-situation?type=0', 'home/mine/tools/coupon-center?type=2']],
+    [111, ['home/mine/wallet/my-team', 'home/mine/wallet/earnings', 'home/mine/wallet/balance-of', 'home/mine/wallet/details', 'home/mine/wallet/bind-pay', 'home/mine/wallet/recent-situation?type=0', 'home/mine/tools/coupon-center?type=2']],
+    [112, ['fetchAndCarry/FAC_Main_Page', 'fetchAndCarry/FAC_School_Address?addressType=1', 'fetchAndCarry/FAC_Social_Address?addressType=0', 'crowdsourcing/rider_apply/new_rider_apply_for', 'crowdsourcing/crowd_order_page', 'crowdsourcing/crowd_order_complete?type=1', 'crowdsourcing/crowd_account_banlance']],
+    [113, ['home/movie/movieOrder/orderList', 'home/movie/pageMovie/movieDetail?film_id=3105&movieType=0', 'home/movie/pageMovie/buymovieType?orderId=7&order_number=FO202612300007&orderNo=FM202612300007', 'home/mine/tools/movieorderDetail', 'home/coupons/coupons', 'home/charter-bus/beans', 'home/charter-bus/boxwebview?url=%2Fcharterbus%2F%3Ffrom%3Dbanner%26term%3Dsummer']],
+    [114, ['setting/change-phone', 'setting/account-safe', 'setting/msgRemind', 'setting/privacySet', 'setting/playvideoSet', 'setting/blacklist', 'setting/contact-us', 'setting/resetPassword']],
+    [115, ['pageMine/school', 'pages/RankList/RankListPage', 'pageMine/platformRoles?cateId=210', 'pageMine/videoDetail', 'pages/samllVideo/videoDetail', 'pages/home/position', 'home/mine/tools/my-position']],
+    [116, ['home/mine/tools/system-message', 'home/mine/tools/coupon-center?type=1', 'home/mine/tools/helpDetail', 'home/mine/tools/gift_set', 'pageMine/mydata?personId=103', 'home/mine/tools/authRealname', 'pages/mine/newmine', 'pages/mine/minePage']],
+    [117, ['pageSquare/allSqure', 'pages/squarePage/squarePage', 'pages/square/dyDetail', 'pages/square/dynamicDetail?dynamicId=70003', 'pages/square/dtDetail?dynamicId=70007', 'pageMine/publish_dynamic?pubType=0', 'pageMine/mydata', 'pages/square/dynamic']],
+    [101, []],
+  ])('the companion face of %i carries its family alone, one carousel of ten at most', async (personId, family) => {
+    const { token: t } = await c.hook('signIn', { personId });
+    const list = (await c.get('/banner/all', { type: 4 }, t)).data.list as Array<{ bannerLink: string; family?: unknown }>;
+    expect(list.map((b) => b.bannerLink)).toEqual([...COMMON, ...family]);
+    expect(list.length).toBeLessThanOrEqual(10);
+    expect(list.some((b) => 'family' in b)).toBe(false);
+  });
+
   it('advertises a version through the test hook, with a package whose checksum it names', async () => {
     await c.hook('version', { version: '1.1.0', details: '新增约玩,修复问题', forciblyFlag: 1 });
     const v = (await c.get('/version/one', { flag: 'appVersion-qol' })).data;

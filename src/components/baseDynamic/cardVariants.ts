@@ -20,6 +20,8 @@ export interface CardVariant {
   bodyOpens?: boolean;
   indent?: boolean;
   topic?: MomentTopic;
+  topicTaps?: boolean;
+  greet?: boolean;
   skill?: boolean;
   small?: boolean;
   textLines?: number;
@@ -48,8 +50,8 @@ export const CARD_VARIANTS = {
   squarePretty: { small: true, menu: 'none', testid: 'pretty-moment' },
   /** `dynamic`: no menu, text only (no pictures, no video), the topic as a pill, the place a line */
   dynamic: { head: 'full', menu: 'none', video: 'none', grid: 'none', topic: 'pill', testid: 'dynamic-moment' },
-  /** `focusDynamic` (drawn by the my-data page): flat cards, a rounded avatar, a player, its own grid, the topic last, the place a line */
-  focusDynamic: { head: 'full', avatar: 'rounded', video: 'player', grid: 'focus', topic: 'pill', placeTaps: false, testid: 'focus-dynamic' },
+  /** `focusDynamic` (drawn by the my-data page): flat cards, a rounded avatar, the greeting badge, a player, its own grid, the topic last, the place a line */
+  focusDynamic: { head: 'full', avatar: 'rounded', video: 'player', grid: 'focus', topic: 'pill', placeTaps: false, greet: true, testid: 'focus-dynamic' },
   /** `focus`: the square's card list: the body opens the moment, a player */
   focus: { head: 'full', video: 'player', bodyOpens: true, testid: 'focus-moment' },
   /** `mineDynamic`, own moments (tab 0): the time line only, "删除"; the place 60% */
@@ -62,8 +64,8 @@ export const CARD_VARIANTS = {
   skillDetailDynamic: { head: 'none', date: true, bodyWidth: '80%', placeWidth: '60%', testid: 'skill-detail-dynamic' },
   /** `cityDynamic`: the body at the left edge, a player above the grid, one picture stretched, the place a line */
   cityDynamic: { head: 'full', indent: false, video: 'player', grid: 'fill', placeTaps: false, testid: 'city-dynamic' },
-  /** a topic's page: the text cut to two lines opens the moment */
-  topic: { head: 'full', video: 'cover', grid: 'imglist', textLines: 2, textOpens: true, testid: 'feed-moment' },
+  /** a topic's page: the text cut to two lines opens the moment, its "#" topic too */
+  topic: { head: 'full', video: 'cover', grid: 'imglist', textLines: 2, textOpens: true, topicTaps: false, testid: 'feed-moment' },
   /** a city's square: the text whole, only its topic mark opens (the topic); the place opens nothing */
   city: { head: 'full', video: 'cover', grid: 'imglist', placeTaps: false, testid: 'feed-moment' },
 } as const satisfies Record<string, CardVariant>;

@@ -3,7 +3,8 @@
 // some under other names. An empty list draws nothing; the host shows its own end or empty line.
 import { defineComponent, h, type ComponentObjectPropsOptions, type PropType } from 'vue';
 import MomentCard from '../baseDynamic/MomentCard.vue';
-import type { MomentRow } from '../baseDynamic/momentRow';
+import { navigateTo } from '@/runtime';
+import { cityUrl, type MomentRow } from '../baseDynamic/momentRow';
 import { CARD_VARIANTS, relay, type CardVariant, type CardVariantName } from '../baseDynamic/cardVariants';
 
 export interface MemberSpec {
@@ -20,6 +21,10 @@ export interface MemberSpec {
   renamed?: Record<string, string>;
   /** shown for an empty first page */
   emptyText?: string;
+  /** `showDeleteBtn` draws the cards' delete mark */
+  deleteMark?: boolean;
+  /** the place opens the city square itself */
+  opensCity?: boolean;
 }
 
 export function memberList(spec: MemberSpec) {
@@ -36,7 +41,8 @@ export function memberList(spec: MemberSpec) {
     } as ComponentObjectPropsOptions<Record<string, unknown>>,
     emits: raised,
     setup(props: Record<string, unknown>, { emit }: { emit: (event: string, ...args: unknown[]) => void }) {
-      const listeners = relay(emit, spec.events, spec.renamed);
+      const listeners: Record<string, (...args: unknown[]) => void> = relay(emit, spec.events, spec.renamed);
+      if (spec.opensCity) listeners.go_city = (row) => void navigateTo({ url: cityUrl(row as MomentRow) });
       return () => {
         const rows = (props[spec.listProp] as MomentRow[]) ?? [];
         const tab = Number(props.tabIndex) || Number(props.curtabIndex) || 0;
@@ -48,7 +54,7 @@ export function memberList(spec: MemberSpec) {
           { class: 'moment-list' },
           rows.map((row, index) => {
             const on = Object.fromEntries(Object.entries(listeners).map(([k, fn]) => ['on' + k[0].toUpperCase() + k.slice(1), fn]));
-            const cardProps: Record<string, unknown> = { key: row.id + '-' + index, class: 'moment-item', row, index, ...variant, ...on };
+            const cardProps: Record<string, unknown> = { key: row.id + '-' + index, class: 'moment-item', row, index, ...variant, deleteMark: !!spec.deleteMark && !!props.showDeleteBtn, ...on };
             return h(MomentCard as never, cardProps);
           }),
         );

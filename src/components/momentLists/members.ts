@@ -6,9 +6,9 @@ const CARD = ['go_userData', 'domore', 'doreport', 'go_topic', 'go_valuate', 'cl
 /** `focusDynamic` (the my-data page's list): its menu raises `report`, a like `clickLike` with the card's index */
 export const FocusDynamic = memberList({ name: 'focusDynamic', listProp: 'mydynamicList', variant: () => 'focusDynamic', events: ['domore', 'doreport', 'go_valuate', 'clicklikeDynamic'], renamed: { doreport: 'report', clicklikeDynamic: 'clickLike' } });
 /** `focus` (the square's card list); the skill and the place open their pages themselves */
-export const Focus = memberList({ name: 'focus', listProp: 'dynamicList', variant: () => 'focus', events: ['go_userData', 'domore', 'doreport', 'go_valuate', 'go_topic', 'clicklikeDynamic'], renamed: { doreport: 'report', clicklikeDynamic: 'clickLike' } });
+export const Focus = memberList({ name: 'focus', listProp: 'dynamicList', variant: () => 'focus', opensCity: true, events: ['go_userData', 'domore', 'doreport', 'go_valuate', 'go_topic', 'clicklikeDynamic'], renamed: { doreport: 'report', clicklikeDynamic: 'clickLike' } });
 /** `dynamic`: no menu, text only; the delete of `showDeleteBtn` raises `deleteDynamic` */
-export const Dynamic = memberList({ name: 'dynamic', listProp: 'dynamicList', variant: () => 'dynamic', events: ['go_valuate', 'clicklikeDynamic', 'go_city', 'deleteDynamic'], renamed: { clicklikeDynamic: 'clickLike', go_city: 'gocity' } });
+export const Dynamic = memberList({ name: 'dynamic', listProp: 'dynamicList', variant: () => 'dynamic', deleteMark: true, events: ['go_valuate', 'clicklikeDynamic', 'go_city', 'deleteMark'], renamed: { clicklikeDynamic: 'clickLike', go_city: 'gocity', deleteMark: 'deleteDynamic' } });
 /** `mineDynamic`: own moments (tab 0) with "删除", liked ones (tab 1) with the author and "举报" */
 export const MineDynamic = memberList({ name: 'mineDynamic', listProp: 'dynamicList', variant: (tab) => (tab === 1 ? 'mineDynamicLiked' : 'mineDynamic'), events: [...CARD, 'deleteDynamic'] });
 /** `myselfDynamic`: the date column; "删除" on tab 0, "举报" on tab 1 */

@@ -5,6 +5,7 @@ import { mountHost, type Harness } from '../../harness';
 import { deferred, until } from '../../service';
 import { buildUrl } from '@/runtime/query';
 import { $emit } from '@/runtime/events';
+import { callHook, topEntry } from '@/runtime/host';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import type { HttpRequest } from '@/platform';
@@ -308,6 +309,19 @@ describe('record lists', () => {
     expect(last).toEqual({ feeType: 2, type: 1, timeType: 3, timeStart: '2026-03-01', timeEnd: '2026-03-15', currentPage: 1, pageSize: 15 });
     expect(byTestId('income-total')).not.toBe(null);
     expect(byTestId('expense-total')).toBe(null);
+  });
+
+  it('a month without withdrawals shows "暂无数据~", and the end line as well once the bottom is reached, for the page\'s life', async () => {
+    mount();
+    await h.open(buildUrl('home/mine/wallet/withdrawal-record', { feeType: 0 }));
+    await until(h, () => h.top().textContent!.includes('暂无数据~'), 'the empty view');
+    expect(h.top().querySelector('.list-end')).toBe(null);
+    callHook(topEntry(), 'onReachBottom');
+    await h.flush();
+    expect([h.top().querySelector('.list-end')?.textContent, h.top().textContent!.includes('暂无数据~')]).toEqual(['内容已经到头了', true]);
+    h.vm().returnDate({ startTime: '2026-03-01', endTime: '', type: 0 });
+    await h.flush();
+    expect(h.top().querySelector('.list-end')?.textContent).toBe('内容已经到头了');
   });
 
   it.each([

@@ -266,6 +266,15 @@ describe('older publish page', () => {
     expect(el('picture-add')).toBeTruthy();
   });
 
+  it('the place row stands between the media and the topic row, empty, and a tap on it does nothing', async () => {
+    await open();
+    const row = el('place-row');
+    expect([row.nextElementSibling?.getAttribute('data-testid'), row.textContent!.trim(), el('place-text')]).toEqual(['topic-row', '', undefined]);
+    const before = h.platform.http.requests.length;
+    await tap('place-row');
+    expect([h.topRoute(), h.platform.http.requests.length, h.toastText()]).toEqual(['pageMine/publish_dynamic', before, '']);
+  });
+
   it('text alone asks for a picture or a video; with an uploaded picture "发布" shows and sends nothing', async () => {
     await open();
     await tap('publish-submit');

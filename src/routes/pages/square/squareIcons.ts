@@ -1,5 +1,6 @@
-// The square's own pictures: the publish button and a topic without a picture.
+// The square's own pictures: the publish button, the filter and a topic without a picture.
 import publish from './publish.svg';
+import filter from './filter.svg';
 import topic from '@/components/baseDynamic/cover.svg';
 
-export const SQUARE_ICONS = { publish, topic };
+export const SQUARE_ICONS = { publish, filter, topic };

@@ -64,12 +64,43 @@ describe('the square', () => {
     expect([h.topRoute(), topEntry()!.query.dynamicId]).toEqual(['pageSquare/dynamicDetail', '11']);
   });
 
-  it('without the category tree neither feed loads', async () => {
+  it('without the category tree neither feed loads; a pull-down on a feed asks the tree again, then that feed', async () => {
     script({ '/category/all': refused('服务繁忙') });
     await h.launch('/pages/square/square');
     await until(h, () => sent('/label/findAll').length === 1, 'the strip');
     await h.flush();
     expect(sent('/dynamic/findAll')).toEqual([]);
+    // refused again: still nothing, and the pull-down ends
+    callHook(topEntry(), 'onPullDownRefresh');
+    await until(h, () => sent('/category/all').length === 2, 'the tree asked again');
+    await h.flush();
+    expect(sent('/dynamic/findAll')).toEqual([]);
+    script();
+    callHook(topEntry(), 'onPullDownRefresh');
+    await until(h, () => all('square-moment').length === 2, 'the feed after the tree came');
+    expect([sent('/category/all').length, sent('/dynamic/findAll')]).toEqual([1, [{ source: 0, currentPage: 1, pageSize: 20, delFlag: 0 }]]);
+  });
+
+  it('a tap on the shown tab\'s own title asks nothing and shows no dialog again', async () => {
+    script({ '/person/info': ok({ ...me, homeId: null }) });
+    await openSquare();
+    el('square-tab-0')!.click();
+    await h.flush();
+    el('square-tab-3')!.click();
+    await until(h, () => shellState.modal, 'the dialog');
+    shellState.modal!.resolve(false);
+    await h.flush();
+    const before = calls.length;
+    el('square-tab-3')!.click();
+    await h.flush();
+    expect([shellState.modal, calls.length]).toEqual([null, before]);
+  });
+
+  it('the filter is a picture that says what it is', async () => {
+    script();
+    await openSquare();
+    const f = el('square-filter') as HTMLImageElement;
+    expect([f.tagName, f.getAttribute('alt'), !!f.getAttribute('src')]).toEqual(['IMG', '筛选', true]);
   });
 
   it('a slow reply of "动态" lands in its own list while "好看" shows; a pull-down drops an older one', async () => {
@@ -118,6 +149,11 @@ describe('the square', () => {
     await until(h, () => shellState.modal, 'the dialog');
     expect(shellState.modal!.content).toBe('您还未设置家乡,请完善您的信息哦~');
     shellState.modal!.resolve(false);
+    await h.flush();
+    // the tab was loaded at creation without a hometown (everyone): shown, it is emptied and asks nothing
+    expect([all('square-user').length, sent('/person/findAllPerson').filter((p) => !('homeId' in p) && !('areaId' in p) && !('schoolId' in p) && !('location' in p)).length]).toEqual([0, 1]);
+    callHook(topEntry(), 'onReachBottom');
+    await h.flush();
     expect(all('square-user')).toHaveLength(0);
     const before = sent('/dynamic/findAll').length;
     $emit('publish');
