@@ -92,6 +92,8 @@ describe('short videos, comments and gifts, the knowledge hall', () => {
     const start = [(await wallet(A)).feeCurrency, (await wallet(bId)).feeCurrencyProfit];
 
     // its comments come slowly: the reply for the first video must not show on the second
+    const FIRST_ONLY = '只在第一条视频下的评论';
+    await testHook('social/interact', { actorId: 101, dynamicId: openingId, kind: 'comment', details: FIRST_ONLY });
     await testHook('delay', { path: '/dynamicEvaluate/findDynamicEvaluateAll', ms: 2500 });
     const firstComments = (url: string) => {
       const u = new URL(url);
@@ -113,8 +115,9 @@ describe('short videos, comments and gifts, the knowledge hall', () => {
     await a.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     assert.equal(await topVm<string>(a.page, 'dynamicId'), second);
     assert.equal(await swiper.locator(`[data-id="${second}"] [data-testid="swiper-count"]`).textContent(), String(secondCount));
-    const shownFor = await a.page.evaluate(() => (window as any).__tvl.getCurrentPages().at(-1).$vm.EvaluateList.length);
-    assert.equal(shownFor, secondCount, 'the first video\'s late comments never show on the second');
+    const shownFor = await a.page.evaluate(() => (window as any).__tvl.getCurrentPages().at(-1).$vm.EvaluateList.map((c: { details: string }) => c.details) as string[]);
+    assert.ok(!shownFor.includes(FIRST_ONLY), 'the first video\'s late comments never show on the second');
+    assert.equal(shownFor.length, secondCount);
     const box = (await swiper.locator(`[data-id="${second}"] [data-testid="swiper-hover"]`).boundingBox())!;
     await fingerDrag(a.page, box.x + box.width / 2, box.y + box.height * 0.7, 0, -330, 8);
     await onCell(a.page, 2);
