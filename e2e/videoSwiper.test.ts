@@ -93,7 +93,14 @@ describe('short videos, comments and gifts, the knowledge hall', () => {
     const start = [(await wallet(A)).feeCurrency, (await wallet(bId)).feeCurrencyProfit];
 
     // its comments come slowly: the reply for the first video must not show on the second
+    const FIRST_ONLY = '只在第一条视频下的评论';
+    await testHook('social/interact', { actorId: 101, dynamicId: openingId, kind: 'comment', details: FIRST_ONLY });
     await testHook('delay', { path: '/dynamicEvaluate/findDynamicEvaluateAll', ms: 2500 });
+    const firstComments = (url: string) => {
+      const u = new URL(url);
+      return u.pathname.endsWith('/dynamicEvaluate/findDynamicEvaluateAll') && u.searchParams.get('dynamicId') === String(openingId);
+    };
+    const lateReply = a.page.waitForEvent('requestfinished', { predicate: (r) => firstComments(r.url()), timeout: 30000 });
     await card.locator('[data-testid="moment-cover"]').click();
     await waitForRoute(a.page, SWIPER);
     const swiper = routeFrame(a.page, SWIPER);
@@ -104,21 +111,28 @@ describe('short videos, comments and gifts, the knowledge hall', () => {
     await mouseDrag(a.page, swiper.locator(`[data-id="${openingId}"] [data-testid="swiper-hover"]`), 0, -320);
     const second = await onCell(a.page, 1);
     const secondCount = (await testHook('moments/comments', { dynamicId: Number(second) })).comments.length;
-    await a.page.waitForTimeout(2800);
+    // the first video's comments arrive while the second is in view; the page has a frame to take them
+    await lateReply;
+    await a.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     assert.equal(await topVm<string>(a.page, 'dynamicId'), second);
     assert.equal(await swiper.locator(`[data-id="${second}"] [data-testid="swiper-count"]`).textContent(), String(secondCount));
-    const shownFor = await a.page.evaluate(() => (window as any).__tvl.getCurrentPages().at(-1).$vm.EvaluateList.length);
-    assert.equal(shownFor, secondCount, 'the first video\'s late comments never show on the second');
+    const shownFor = await a.page.evaluate(() => (window as any).__tvl.getCurrentPages().at(-1).$vm.EvaluateList.map((c: { details: string }) => c.details) as string[]);
+    assert.ok(!shownFor.includes(FIRST_ONLY), 'the first video\'s late comments never show on the second');
+    assert.equal(shownFor.length, secondCount);
     const box = (await swiper.locator(`[data-id="${second}"] [data-testid="swiper-hover"]`).boundingBox())!;
     await fingerDrag(a.page, box.x + box.width / 2, box.y + box.height * 0.7, 0, -330, 8);
     await onCell(a.page, 2);
     // and back up to B's video with the wheel
     const wheelAt = (await swiper.locator('.vertical-pager').boundingBox())!;
     await a.page.mouse.move(wheelAt.x + wheelAt.width / 2, wheelAt.y + wheelAt.height / 2);
-    for (const _ of [1, 2]) {
+    await a.page.mouse.wheel(0, -200);
+    await onCell(a.page, 1);
+    // turns closer together than the pager's gap count as one: turn again until the first is current
+    await until('the wheel turns back to the first video', async () => {
+      if ((await topVm<number>(a.page, 'k')) === 0) return true;
       await a.page.mouse.wheel(0, -200);
-      await a.page.waitForTimeout(600);
-    }
+      return false;
+    });
     assert.equal(await onCell(a.page, 0), String(openingId));
 
     // a comment, then a reply to it
@@ -207,9 +221,10 @@ describe('short videos, comments and gifts, the knowledge hall', () => {
     await hall.getByTestId('article-card').filter({ hasText: '安全测试' }).click();
     await waitForRoute(a.page, ARTICLE);
     await until('the hostile article shows', async () => (await topVm<{ id: string }>(a.page, 'detailData')).id === String(hostileId));
-    await a.page.waitForTimeout(500);
-    assert.equal(await a.page.evaluate(() => (window as any).__xss), undefined);
     const body = article.getByTestId('article-body');
+    await body.getByText('正文').waitFor();
+    await body.getByText('链接').waitFor();
+    assert.equal(await a.page.evaluate(() => (window as any).__xss), undefined);
     assert.equal(await body.locator('script, iframe, svg, [onerror], [onload]').count(), 0);
     assert.equal(await body.locator('a[href^="javascript"]').count(), 0);
     // an https frame may stand as a bare player, which runs nothing; the srcdoc frame is gone

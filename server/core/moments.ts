@@ -263,7 +263,7 @@ export function momentsStandIn(ctx: StandInContext): void {
   if (m) ctx.dispatcher.register(squarePeopleFamily(m));
   store.notify = (n) => {
     const from = world.person(n.from)?.name ?? '';
-    ctx.push(`tvl${n.to}`, { type: 4, dataId: n.momentId, title: '互动消息', content: n.kind === 'like' ? `${from}赞了你的动态` : `${from}评论了你：${n.text.slice(0, 40)}` });
+    ctx.push(`tvl${n.to}`, { type: 4, dataId: n.momentId, title: '互动消息', content: n.kind === 'like' ? `${from}赞了你的动态` : `${from}评论了你：${Array.from(n.text).slice(0, 40).join('')}` });
   };
   if (!ctx.options.testHooks) return;
   // { actorId, dynamicId, kind: 'like' | 'comment', details? }: another person likes or comments on a moment

@@ -130,6 +130,15 @@ describe('errand orders', () => {
     return { receive, send, site, sku };
   }
   const place = (who: number, body: Record<string, unknown>) => c.post('/orderErrands/placeOrderErrands', body, tokens[who]);
+  const OTHER_SCHOOL_SITE = -2;
+  /** the first express site of another partner school */
+  async function otherSchoolSite(): Promise<{ id: number; siteName: string }> {
+    for (let schoolId = SCHOOL + 1; schoolId < SCHOOL + 20; schoolId++) {
+      const list = (await c.get('/errandsSite/findErrandsSiteList', { schoolId }, tokens[118])).data?.list ?? [];
+      if (list.length) return list[0];
+    }
+    throw new Error('no other partner school with sites');
+  }
 
   it('prices the order itself, and a paid notification marks it paid once', async () => {
     const { receive, site, sku } = await setUp();
@@ -157,15 +166,40 @@ describe('errand orders', () => {
     ['a window that is no time', () => ({ timeBuying: '明天 - 后天' }), '请选择开始时间'],
     ['a kind without an order form', () => ({ orderType: 4 }), '跑腿类型有误'],
     ['a note of 51 characters', () => ({ remark: '字'.repeat(51) }), '备注最多50个字'],
+    ['a note of 51 emoji', () => ({ remark: '🌊'.repeat(51) }), '备注最多50个字'],
+    ['a site of another partner school', () => ({ putSiteId: OTHER_SCHOOL_SITE }), '站点与物品不在同一学校'],
   ])('refuses %s', async (_label, patch, msg) => {
     const s = await setUp();
     const ownOfOther = (await c.get('/personAddress/findPersonAddressList', {}, tokens[101])).data[0].id;
     const base = { orderType: 1, deliveryAddressId: s.receive.id, putSiteId: s.site.id, timeBuying: windowFrom(30), errandsTacks: [{ siteId: s.site.id, skuId: s.sku.id }] };
     const p = patch(s) as Record<string, unknown>;
     if (p.deliveryAddressId === 1) p.deliveryAddressId = ownOfOther;
+    if (p.putSiteId === OTHER_SCHOOL_SITE) {
+      const other = await otherSchoolSite();
+      Object.assign(p, { putSiteId: other.id, errandsTacks: [{ siteId: other.id, skuId: s.sku.id }] });
+    }
     const r = await place(118, { ...base, ...p });
     expect([r.result, r.msg]).toEqual([false, msg]);
     expect((await c.hook('errands/orders', { personId: 118 })).orders).toEqual([]);
+  });
+
+  it.each([
+    ['50 characters', '字'.repeat(50)],
+    ['50 emoji (100 UTF-16 units)', '🌊'.repeat(50)],
+    ['49 characters and an emoji (51 UTF-16 units)', '字'.repeat(49) + '👍'],
+  ])('takes a note of %s', async (_label, remark) => {
+    const s = await setUp();
+    const r = await place(118, { orderType: 1, deliveryAddressId: s.receive.id, putSiteId: s.site.id, timeBuying: windowFrom(30), errandsTacks: [{ siteId: s.site.id, skuId: s.sku.id }], remark });
+    expect(r.result).toBe(true);
+    expect((await c.hook('errands/orders', { personId: 118 })).orders[0].note).toBe(remark);
+  });
+
+  it('takes a site of the item\'s own school', async () => {
+    const s = await setUp();
+    const sites = (await c.get('/errandsSite/findErrandsSiteList', { schoolId: SCHOOL }, tokens[118])).data.list;
+    const last = sites[sites.length - 1];
+    const r = await place(118, { orderType: 1, deliveryAddressId: s.receive.id, putSiteId: last.id, timeBuying: windowFrom(30), errandsTacks: [{ siteId: last.id, skuId: s.sku.id }] });
+    expect(r.result).toBe(true);
   });
 
   it('a send-parcel order needs both addresses', async () => {

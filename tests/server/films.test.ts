@@ -5,6 +5,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startClient, type Client } from './client';
 import { MAP_PLACES } from '../../server/amap';
+import { worldOf } from '../../server/mainService';
+import { paymentsOf } from '../../server/core/wallet';
 
 let c: Client;
 const tokens: Record<number, string> = {};
@@ -236,6 +238,23 @@ describe('paying a film order and its steps', () => {
     expect((await info(o.orderApiNumber)).handle_step).toBe(3);
     expect((await filmOrders(118, 900)).map((x: any) => x.orderNo)).toContain(o.orderNo);
     expect((await c.post('/personWallet/recharge', { feeCount: 1, feeType: 0, payType: 1, payFor: 'film', payOrderNo: o.orderNo }, tokens[118])).msg).toBe('订单已支付');
+  });
+
+  it('keeps the seats of a paid order sold while it is issued and once the ticket is out', async () => {
+    const s = await aShowing();
+    const seat = singles(s.seats)[0];
+    const o = (await order(118, s, [seat])).data;
+    const pay = (await c.post('/personWallet/recharge', { feeCount: 1, feeType: 0, payType: 1, payFor: 'film', payOrderNo: o.orderNo }, tokens[118])).data;
+    expect(paymentsOf(worldOf(c.s.ctx)!)!.notifyPaid(pay.orderNo, 'wxpay', pay.feeCount).ok).toBe(true);
+    const statusOnMap = async () => ((await provider({ url: '/api/cinema/seat', showId: s.session.showid })).seats.result.seats as Seat[]).find((x) => x.seatId === seat.seatId)?.status;
+    await advance(3 * 60_000 - 1000);
+    expect([(await info(o.orderApiNumber)).handle_step, await statusOnMap()]).toEqual([2, 'Y']);
+    await advance(1000);
+    expect([(await info(o.orderApiNumber)).handle_step, await statusOnMap()]).toEqual([3, 'Y']);
+    const late = await order(102, s, [seat]);
+    expect([late.result, late.msg]).toEqual([false, `座位${seat.seatNo}已被选购，请重新选座`]);
+    await advance(60 * 60_000);
+    expect([(await info(o.orderApiNumber)).handle_step, await statusOnMap()]).toEqual([3, 'Y']);
   });
 
   it('times an unpaid order out after 5 minutes and frees its seats', async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { md5Upper, startClient, type Client } from './client';
-import { SMS_LIFETIME_MS, SMS_MAX_WRONG } from '../../server/world/world';
 
 let c: Client;
 beforeAll(async () => {
@@ -9,6 +8,10 @@ beforeAll(async () => {
 });
 afterAll(() => c.close());
 beforeEach(() => c.hook('reset'));
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const DAY = 86_400_000;
 
 async function sendCode(phone: string): Promise<string> {
   expect((await c.post('/login/sendCode', { phone })).result).toBe(true);
@@ -28,11 +31,19 @@ describe('SMS codes', () => {
     const phone = '13800000001';
     const cases: Array<[string, (code: string) => Promise<string>, string | null]> = [
       ['right', async (code) => code, null],
+      [
+        'a second before it lapses',
+        async (code) => {
+          await c.hook('clock', { advanceMs: 5 * MINUTE - SECOND });
+          return code;
+        },
+        null,
+      ],
       ['wrong', async (code) => String((Number(code) + 1) % 1_000_000).padStart(6, '0'), '验证码错误，请重新输入'],
       [
         'lapsed',
         async (code) => {
-          await c.hook('clock', { advanceMs: SMS_LIFETIME_MS + 1000 });
+          await c.hook('clock', { advanceMs: 5 * MINUTE + SECOND });
           return code;
         },
         '验证码已过期，请重新获取',
@@ -62,13 +73,21 @@ describe('SMS codes', () => {
     }
   });
 
-  it(`drops the code after ${SMS_MAX_WRONG} wrong tries`, async () => {
+  it('drops the code at the fifth wrong try', async () => {
     const phone = '13800000002';
     const code = await sendCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 1; i < SMS_MAX_WRONG; i++) expect((await c.post('/login/codeLogin', { phone, code: wrong })).msg).toBe('验证码错误，请重新输入');
+    for (let i = 0; i < 4; i++) expect((await c.post('/login/codeLogin', { phone, code: wrong })).msg).toBe('验证码错误，请重新输入');
     expect((await c.post('/login/codeLogin', { phone, code: wrong })).msg).toBe('验证码错误次数过多，请重新获取');
     expect((await c.post('/login/codeLogin', { phone, code })).msg).toBe('请先获取验证码');
+  });
+
+  it('still signs in with the right code after four wrong tries', async () => {
+    const phone = '13800000002';
+    const code = await sendCode(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) await c.post('/login/codeLogin', { phone, code: wrong });
+    expect(await c.post('/login/codeLogin', { phone, code })).toMatchObject({ result: true, data: { personId: 102 } });
   });
 
   it('registers a new phone as a person without labels, and signs the same person in next time', async () => {
@@ -132,10 +151,12 @@ describe('sessions', () => {
     }
   });
 
-  it('a token lapses with the world reset and after its lifetime', async () => {
+  it('a token lapses with the world reset and after its 30 days', async () => {
     const token = await c.codeSignIn('13800000001');
     expect((await c.get('/person/info', {}, token)).result).toBe(true);
-    await c.hook('clock', { advanceMs: 31 * 86_400_000 });
+    await c.hook('clock', { advanceMs: 30 * DAY - SECOND });
+    expect((await c.get('/person/info', {}, token)).result).toBe(true);
+    await c.hook('clock', { advanceMs: 2 * SECOND });
     expect((await c.get('/person/info', {}, token)).code).toBe(94001);
     const fresh = await c.codeSignIn('13800000001');
     await c.hook('reset');

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { md5Upper, startClient, type Client } from './client';
-import { PHONE_CHANGE_INTERVAL_MS, PROOF_LIFETIME_MS, RESEND_WAIT_MS } from '../../server/member/account';
 
 let c: Client;
 beforeAll(async () => {
@@ -10,6 +9,9 @@ beforeAll(async () => {
 afterAll(() => c.close());
 beforeEach(() => c.hook('reset'));
 
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const DAY = 86_400_000;
 const PHONE = '13800000001';
 const NEW_PHONE = '13911112222';
 
@@ -46,17 +48,26 @@ describe('the member service names the member from the session', () => {
     expect(await member('getCode', { phone: PHONE, code_type: 3 }, 'not-a-token')).toMatchObject({ success: false, msg: '请先登录' });
   });
 
-  it('changes the phone of the person the token names, not of the id sent', async () => {
+  it.each(['id', 'personId', 'memberId', 'userId'])('changes the phone of the person the token names, not of the %s sent', async (field) => {
     const token = await c.codeSignIn(PHONE);
     await proveCurrent(token);
     const code = await issued(token, NEW_PHONE, 2);
-    expect(await member('updateMobile', { id: 102, phone: NEW_PHONE, code }, token)).toMatchObject({ success: true, msg: '修改成功' });
+    expect(await member('updateMobile', { [field]: 102, phone: NEW_PHONE, code }, token)).toMatchObject({ success: true, msg: '修改成功' });
     const me = await c.get('/person/info', {}, token);
     expect(me.data.phone).toBe(NEW_PHONE);
     // the other person keeps theirs, and the new number signs in as the same person
     expect((await c.hook('signIn', { phone: '13800000002' })).personId).toBe(102);
     expect((await c.post('/login/login', { account: NEW_PHONE, password: md5Upper('123456') })).data.personId).toBe(101);
     expect((await c.post('/login/login', { account: PHONE, password: md5Upper('123456') })).result).toBe(false);
+  });
+
+  it.each(['id', 'personId'])('proves the phone of the person the token names, not of the %s sent', async (field) => {
+    const token = await c.codeSignIn(PHONE);
+    expect(await member('getCode', { [field]: 102, phone: '13800000002', code_type: 3 }, token)).toMatchObject({ success: false, msg: '手机号与当前绑定的不一致' });
+    const code = await issued(token, PHONE, 3);
+    expect(await member('checkCode', { [field]: 102, phone: PHONE, code, code_type: 3 }, token)).toMatchObject({ success: true });
+    // the proof is the signed-in person's: 101 may now ask a code for a new phone
+    expect(await member('getCode', { phone: NEW_PHONE, code_type: 2 }, token)).toMatchObject({ success: true });
   });
 
   it('answers an unknown path with 404 in its own shape, and a body that is no record as a refusal', async () => {
@@ -88,26 +99,58 @@ describe('codes per phone and kind', () => {
     expect(await member('checkCode', { phone: PHONE, code, code_type: 2 }, token)).toMatchObject({ success: false, msg: '验证码类型有误' });
   });
 
-  it('refuses a second code within the wait, and lets a code lapse', async () => {
+  it('refuses a second code until 50 s have passed, and lets a code lapse after 5 minutes', async () => {
     const token = await c.codeSignIn(PHONE);
     const first = await issued(token, PHONE, 3);
     expect(await member('getCode', { phone: PHONE, code_type: 3 }, token)).toMatchObject({ success: false, msg: '验证码已发送，请稍后再试' });
-    await c.hook('clock', { advanceMs: RESEND_WAIT_MS });
+    await c.hook('clock', { advanceMs: 49 * SECOND });
+    expect(await member('getCode', { phone: PHONE, code_type: 3 }, token)).toMatchObject({ success: false, msg: '验证码已发送，请稍后再试' });
+    await c.hook('clock', { advanceMs: 1 * SECOND });
     const second = await issued(token, PHONE, 3);
     expect(await member('checkCode', { phone: PHONE, code: first === second ? '000000x' : first, code_type: 3 }, token)).toMatchObject({ success: false });
-    await c.hook('clock', { advanceMs: 5 * 60_000 + 1000 });
+    await c.hook('clock', { advanceMs: 5 * MINUTE + SECOND });
     expect(await member('checkCode', { phone: PHONE, code: second, code_type: 3 }, token)).toMatchObject({ success: false, msg: '验证码已过期，请重新获取' });
+  });
+
+  it('takes a code a second before its 5 minutes are up', async () => {
+    const token = await c.codeSignIn(PHONE);
+    const code = await issued(token, PHONE, 3);
+    await c.hook('clock', { advanceMs: 5 * MINUTE - SECOND });
+    expect(await member('checkCode', { phone: PHONE, code, code_type: 3 }, token)).toMatchObject({ success: true });
+  });
+
+  it('drops a code at the fifth wrong try; the right code still works after four', async () => {
+    const token = await c.codeSignIn(PHONE);
+    const code = await issued(token, PHONE, 3);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) expect(await member('checkCode', { phone: PHONE, code: wrong, code_type: 3 }, token)).toMatchObject({ success: false, msg: '验证码错误，请重新输入' });
+    expect(await member('checkCode', { phone: PHONE, code, code_type: 3 }, token)).toMatchObject({ success: true });
+    await c.hook('clock', { advanceMs: 50 * SECOND });
+    const next = await issued(token, PHONE, 3);
+    const wrongNext = next === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) await member('checkCode', { phone: PHONE, code: wrongNext, code_type: 3 }, token);
+    expect(await member('checkCode', { phone: PHONE, code: wrongNext, code_type: 3 }, token)).toMatchObject({ success: false, msg: '验证码错误次数过多，请重新获取' });
+    expect(await member('checkCode', { phone: PHONE, code: next, code_type: 3 }, token)).toMatchObject({ success: false, msg: '请先获取验证码' });
   });
 });
 
 describe('phone change', () => {
-  it('refuses a change without the proof of the current phone, or after it lapsed', async () => {
+  it('refuses a change without the proof of the current phone, or 10 minutes after it', async () => {
     const token = await c.codeSignIn(PHONE);
     expect(await member('updateMobile', { phone: NEW_PHONE, code: '123456' }, token)).toMatchObject({ success: false, msg: '请先验证当前绑定的手机号' });
     await proveCurrent(token);
     const code = await issued(token, NEW_PHONE, 2);
-    await c.hook('clock', { advanceMs: PROOF_LIFETIME_MS + 1000 });
+    await c.hook('clock', { advanceMs: 10 * MINUTE + SECOND });
     expect(await member('updateMobile', { phone: NEW_PHONE, code }, token)).toMatchObject({ success: false, msg: '请先验证当前绑定的手机号' });
+  });
+
+  it('takes a change a little before the proof is 10 minutes old', async () => {
+    const token = await c.codeSignIn(PHONE);
+    await proveCurrent(token);
+    await c.hook('clock', { advanceMs: 10 * MINUTE - 5 * MINUTE });
+    const code = await issued(token, NEW_PHONE, 2);
+    await c.hook('clock', { advanceMs: 5 * MINUTE - 2 * SECOND });
+    expect(await member('updateMobile', { phone: NEW_PHONE, code }, token)).toMatchObject({ success: true });
   });
 
   it.each([
@@ -123,13 +166,16 @@ describe('phone change', () => {
     expect((await c.get('/person/info', {}, token)).data.phone).toBe(PHONE);
   });
 
-  it('allows one change a month', async () => {
+  it('allows one change in 30 days: refused a second before, taken at 30 days', async () => {
     const token = await c.codeSignIn(PHONE);
     expect(await changePhone(token)).toMatchObject({ success: true });
     expect(await member('getCode', { phone: NEW_PHONE, code_type: 3 }, token)).toMatchObject({ success: false, msg: '每月只能更换一次手机号' });
-    await c.hook('clock', { advanceMs: PHONE_CHANGE_INTERVAL_MS });
+    await c.hook('clock', { advanceMs: 30 * DAY - SECOND });
     // the month outlives the session too
-    const again = await c.codeSignIn(NEW_PHONE);
+    const late = (await c.hook('signIn', { phone: NEW_PHONE })).token;
+    expect(await member('getCode', { phone: NEW_PHONE, code_type: 3 }, late)).toMatchObject({ success: false, msg: '每月只能更换一次手机号' });
+    await c.hook('clock', { advanceMs: SECOND });
+    const again = (await c.hook('signIn', { phone: NEW_PHONE })).token;
     const code = await issued(again, NEW_PHONE, 3);
     expect(await member('checkCode', { phone: NEW_PHONE, code, code_type: 3 }, again)).toMatchObject({ success: true });
   });

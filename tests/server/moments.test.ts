@@ -143,6 +143,30 @@ describe('comments, replies and notices', () => {
     ]);
   });
 
+  it('each notice says who did what: a like, a comment and a reply to it', async () => {
+    const m = (await all({ source: 0, personReleaseId: 119 })).list[0];
+    await c.post('/dynamicLikes/like', { dynamicId: m.id }, tokens[110]);
+    await c.post('/dynamicEvaluate/addDynamicEvaluate', { dynamicId: m.id, details: '好看' }, tokens[110]);
+    const cm = (await c.get('/dynamicEvaluate/findDynamicEvaluateAll', { dynamicId: m.id }, tokens[119])).data.at(-1);
+    await c.post('/dynamicEvaluate/addEvaluateReply', { evaluateId: cm.id, detailsReply: '谢谢' }, tokens[119]);
+    expect(pushes).toEqual([
+      { alias: 'tvl119', payload: { type: 4, dataId: m.id, title: '互动消息', content: '温柠赞了你的动态' } },
+      { alias: 'tvl119', payload: { type: 4, dataId: m.id, title: '互动消息', content: '温柠评论了你：好看' } },
+      { alias: 'tvl110', payload: { type: 4, dataId: m.id, title: '互动消息', content: '韩冬评论了你：谢谢' } },
+    ]);
+  });
+
+  it.each([
+    ['40 characters whole', '字'.repeat(40), '字'.repeat(40)],
+    ['41 characters cut to 40', '字'.repeat(41), '字'.repeat(40)],
+    ['41 emoji cut to 40, none split', '🌊'.repeat(41), '🌊'.repeat(40)],
+    ['an emoji at the 40th character kept whole', '字'.repeat(39) + '🌊字', '字'.repeat(39) + '🌊'],
+  ])('a comment notice carries the comment: %s', async (_label, details, shown) => {
+    const m = (await all({ source: 0, personReleaseId: 119 })).list[0];
+    await c.post('/dynamicEvaluate/addDynamicEvaluate', { dynamicId: m.id, details }, tokens[110]);
+    expect(pushes.map((p) => p.payload.content)).toEqual([`温柠评论了你：${shown}`]);
+  });
+
   it('likes of a moment, a comment and a reply toggle; only others\' moment likes are notices', async () => {
     const m = (await all({ source: 0, personReleaseId: 119 })).list[0];
     await c.post('/dynamicLikes/like', { dynamicId: m.id }, tokens[110]);

@@ -78,6 +78,7 @@ describe('what is refused, and nothing is kept', () => {
     ['seven pictures', async () => ({ type: 3, url: JSON.stringify(await Promise.all(Array.from({ length: 7 }, () => picture(110)))) }), 500],
     ['a video without a cover', async () => ({ type: 2, url: await video(110) }), 500],
     ['another person\'s video', async () => ({ type: 2, url: await video(101), urlCover: await picture(110) }), 403],
+    ['an own video with another person\'s cover', async () => ({ type: 2, url: await video(110), urlCover: await picture(101) }), 403],
     ['pictures on a text moment', async () => ({ type: 0, url: JSON.stringify([await picture(110)]) }), 500],
     ['type 1', async () => ({ type: 1 }), 500],
     ['type "3.0"', async () => ({ type: '3.0' }), 500],

@@ -202,6 +202,55 @@ describe('income: settlement, exchange and withdrawal', () => {
     expect(records.expand.fee).toEqual({ feeTotalRevenue: 0, feeTotalExpend: 2310 });
   });
 
+  it('income is waiting one second before three days, and withdrawable at three days', async () => {
+    await c.hook('orders/wallet', { personId: 119, feeCurrencyProfit: 0 });
+    const money = await gift(118, 119);
+    await c.hook('clock', { advanceMs: 3 * DAY - 1000 });
+    tokens[119] = (await c.hook('signIn', { personId: 119 })).token;
+    expect(await summary(119)).toEqual({ feeProfitAmount: money, feeProfitWithdraw: 0, feeProfitWaitingCredited: money });
+    await c.hook('clock', { advanceMs: 1000 });
+    expect(await summary(119)).toEqual({ feeProfitAmount: money, feeProfitWithdraw: money, feeProfitWaitingCredited: 0 });
+  });
+
+  it('an exchange of exactly the withdrawable amount is taken, a fen more is refused', async () => {
+    await c.hook('orders/wallet', { personId: 119, feeCurrencyProfit: 25.37 });
+    const coins = (await wallet(119)).feeCurrency;
+    expect((await c.post('/personWallet/exchange', { feeCount: 25.38, feeType: 0 }, tokens[119])).msg).toBe('兑换金额不能大于可兑换金额');
+    expect((await c.post('/personWallet/exchange', { feeCount: 25.37, feeType: 0 }, tokens[119])).result).toBe(true);
+    expect(await wallet(119)).toMatchObject({ feeCurrency: coins + 25.37, feeCurrencyProfit: 0 });
+    expect(await ledgerAudit(119)).toEqual([]);
+  });
+
+  it.each([
+    [1.01, true, 101],
+    [0.01, true, 1],
+    [1.001, '兑换金额有误', 0],
+    [1.009, '兑换金额有误', 0],
+    [0.015, '兑换金额有误', 0],
+  ])('an exchange of %j (two decimals at most) is taken: %s, and moves %i fen', async (feeCount, want, fen) => {
+    const before = await wallet(111);
+    const r = await c.post('/personWallet/exchange', { feeCount, feeType: 0 }, tokens[111]);
+    expect(r.result ? true : r.msg).toBe(want);
+    const after = await wallet(111);
+    expect([Math.round((after.feeCurrency - before.feeCurrency) * 100), Math.round((before.feeCurrencyProfit - after.feeCurrencyProfit) * 100)]).toEqual([fen, fen]);
+  });
+
+  it('three withdrawals a month: the fourth is refused to the last second of the month and taken on the first of the next', async () => {
+    await c.hook('orders/clock', { at: '2026-03-31 12:00:00' });
+    tokens[111] = (await c.hook('signIn', { personId: 111 })).token;
+    const key = (await upload(111)).key;
+    await c.post('/personWithdrawAccount/save', { type: 1, name: '江屿', phone: 'wx_jiangyu', account: `${c.s.url}/files/${key}` }, tokens[111]);
+    const w = () => c.post('/personWallet/withdraw', { feeCount: 10, feeType: 0, withdrawType: 1 }, tokens[111]);
+    for (let i = 0; i < 3; i++) expect((await w()).result).toBe(true);
+    await c.hook('orders/clock', { at: '2026-03-31 23:59:59' });
+    expect((await w()).msg).toBe('每月最多提现3次');
+    await c.hook('orders/clock', { at: '2026-04-01 00:00:00' });
+    expect((await w()).result).toBe(true);
+    expect((await w()).result).toBe(true);
+    expect((await w()).result).toBe(true);
+    expect((await w()).msg).toBe('每月最多提现3次');
+  });
+
   it('a failed withdrawal gives its money back to the pot', async () => {
     const key = (await upload(111)).key;
     await c.post('/personWithdrawAccount/save', { type: 2, name: '江屿', phone: '13800000011', account: `${c.s.url}/files/${key}` }, tokens[111]);
@@ -314,7 +363,8 @@ describe('a property of every money sequence', () => {
     | { k: 'order'; end: 'cancel' | 'refund' | 'complete' }
     | { k: 'clock'; days: number }
     | { k: 'exchange'; who: number; yuan: number }
-    | { k: 'withdraw'; who: number; yuan: number };
+    | { k: 'withdraw'; who: number; yuan: number }
+    | { k: 'drain'; who: number; how: 'exchange' | 'withdraw' };
   const who = fc.constantFrom(118, 111, 119);
   const step: fc.Arbitrary<Step> = fc.oneof(
     fc.record({ k: fc.constant('topUp' as const), who, yuan: fc.integer({ min: -5, max: 6000 }), twice: fc.boolean() }),
@@ -323,6 +373,8 @@ describe('a property of every money sequence', () => {
     fc.record({ k: fc.constant('clock' as const), days: fc.integer({ min: 0, max: 4 }) }),
     fc.record({ k: fc.constant('exchange' as const), who, yuan: fc.oneof(fc.integer({ min: -10, max: 3000 }), fc.double({ min: 0, max: 50, noNaN: true })) }),
     fc.record({ k: fc.constant('withdraw' as const), who, yuan: fc.integer({ min: 0, max: 3000 }) }),
+    // all of what is withdrawable now, to the fen (a withdrawal takes its whole yuan)
+    fc.record({ k: fc.constant('drain' as const), who, how: fc.constantFrom('exchange' as const, 'withdraw' as const) }),
   );
   const dispatch = (path: string, token: string, params: Record<string, unknown>) => c.s.ctx.dispatcher.dispatch(path, { params, method: 'POST', headers: {}, token });
 
@@ -359,7 +411,16 @@ describe('a property of every money sequence', () => {
             }
           } else if (s.k === 'clock') world.advanceClock(s.days * DAY);
           else if (s.k === 'exchange') await dispatch('/personWallet/exchange', tk[s.who], { feeCount: s.yuan, feeType: 0 });
-          else await dispatch('/personWallet/withdraw', tk[s.who], { feeCount: s.yuan, feeType: 0, withdrawType: 1 });
+          else if (s.k === 'withdraw') await dispatch('/personWallet/withdraw', tk[s.who], { feeCount: s.yuan, feeType: 0, withdrawType: 1 });
+          else {
+            const all = pay.summary(s.who, 'feeCurrencyProfit').feeProfitWithdraw;
+            const left = book.wallet(s.who).feeCurrencyProfit;
+            if (s.how === 'exchange') {
+              const r = await dispatch('/personWallet/exchange', tk[s.who], { feeCount: all, feeType: 0 });
+              // the whole withdrawable amount is taken; what is left is income still waiting
+              if (all > 0) expect([r.result, Math.round(book.wallet(s.who).feeCurrencyProfit * 100)]).toEqual([true, Math.round((left - all) * 100)]);
+            } else await dispatch('/personWallet/withdraw', tk[s.who], { feeCount: Math.floor(all), feeType: 0, withdrawType: 1 });
+          }
         }
         const audit = book.auditLedger();
         expect(audit.filter((a) => a.balance !== a.sum)).toEqual([]);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness, type QueryText } from '../../harness';
 import { $on } from '@/runtime/events';
-import { schoolRows, SEARCH_DELAY } from '@/routes/pageMine/schoolSearch';
+import { schoolRows } from '@/routes/pageMine/schoolSearch';
 import { deferred, ok, paths, refused, service, until, type Call, type Reply } from '../../service';
 
 const SCHOOLS = [
@@ -19,7 +19,10 @@ let h: Harness;
 beforeEach(() => {
   h = mountHost();
 });
-afterEach(() => h.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h.unmount();
+});
 
 async function openPicker(query: QueryText, replies: Record<string, Reply> = {}): Promise<Call[]> {
   await h.launch('/pages/newlogin/AppLogin');
@@ -37,10 +40,18 @@ async function type(text: string) {
   await h.flush();
 }
 
-/** Types and lets the pause after typing pass, so the search goes out. */
+/** the pause after typing before a search goes out */
+const PAUSE_MS = 300;
+
+/** Types and lets the pause after typing pass (on fake timers), so the search goes out. */
 async function search(text: string) {
-  await type(text);
-  await new Promise((r) => setTimeout(r, SEARCH_DELAY + 20));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await type(text);
+    await vi.advanceTimersByTimeAsync(PAUSE_MS);
+  } finally {
+    vi.useRealTimers();
+  }
   await h.flush();
 }
 
@@ -74,8 +85,6 @@ describe('searching', () => {
     expect(rows()).toEqual(['北辰大学', '京华理工大学', '北辰大学医学部', '长安大学']);
     expect(h.top().querySelector('.van-index-bar, .van-index-anchor')).toBeNull();
     await search('');
-    await new Promise((r) => setTimeout(r, SEARCH_DELAY + 50));
-    await h.flush();
     expect(calls).toHaveLength(1);
     expect(rows()).toHaveLength(4);
     await search('不存在');
@@ -85,15 +94,22 @@ describe('searching', () => {
 
   it('waits for a pause in typing and sends one search for the last text; the confirm key sends at once', async () => {
     const calls = await openPicker('?type=1');
-    for (const t of ['北', '北辰', '北辰大']) await type(t);
-    await until(h, () => calls.length || null, 'search');
-    await new Promise((r) => setTimeout(r, SEARCH_DELAY + 50));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // each key comes within the pause of the one before
+    for (const t of ['北', '北辰', '北辰大']) {
+      await type(t);
+      await vi.advanceTimersByTimeAsync(PAUSE_MS - 1);
+    }
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await h.flush();
     expect(calls.map((c) => c.params.name)).toEqual(['北辰大']);
     await type('长安');
     h.top().querySelector('[data-testid="school-search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     await h.flush();
     expect(calls.map((c) => c.params.name)).toEqual(['北辰大', '长安']);
-    await new Promise((r) => setTimeout(r, SEARCH_DELAY + 50));
+    await vi.advanceTimersByTimeAsync(3 * PAUSE_MS);
+    await h.flush();
     expect(calls).toHaveLength(2);
   });
 
@@ -126,10 +142,11 @@ describe('searching', () => {
 
   it('a search waiting for the pause is not sent once the page has closed', async () => {
     const calls = await openPicker('?type=1');
-    await type('北辰');
     const { navigateBack } = await import('@/runtime/host');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await type('北辰');
     await navigateBack();
-    await new Promise((r) => setTimeout(r, SEARCH_DELAY + 50));
+    await vi.advanceTimersByTimeAsync(3 * PAUSE_MS);
     await h.flush();
     expect(calls).toEqual([]);
   });

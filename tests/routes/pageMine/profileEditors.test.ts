@@ -1,6 +1,6 @@
 // The one-field editor, the voice introduction and the background picker in the page host:
 // what each save sends, the events after it, and how refusals and failed uploads are shown.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
@@ -15,7 +15,10 @@ beforeEach(() => {
   events = [];
   for (const e of ['updateMineMsg', 'getuserInfo', 'refreshMymsg', 'publish']) $on(e, () => events.push(e));
 });
-afterEach(() => h.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h.unmount();
+});
 
 async function open(url: string, over: Record<string, Reply> = {}) {
   h.platform.storage.set('token', 't1');
@@ -178,9 +181,14 @@ describe('background picker', () => {
     await until(h, () => el('bg-item'), 'pictures');
     expect(h.top().querySelectorAll('[data-testid="bg-item"]').length).toBe(2);
     expect(el('bg-check')).toBeUndefined();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap('bg-item', 1);
     expect(saves(calls)).toEqual([{ backgroundImg: '/bg2.svg' }]);
     expect(el('bg-item', 1).querySelector('[data-testid="bg-check"]')).toBeTruthy();
-    await until(h, () => (events.includes('refreshMymsg') ? true : null), 'the event', 3000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(events).not.toContain('refreshMymsg');
+    await vi.advanceTimersByTimeAsync(1);
+    await h.flush();
+    expect(events).toContain('refreshMymsg');
   });
 });

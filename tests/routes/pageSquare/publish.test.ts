@@ -1,6 +1,6 @@
 // Publishing a moment: the checks and the body of "发布", the picture tiles, the video and its
 // cover, the place chain, the skill and the topic, and what the page does after a success.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
@@ -75,7 +75,10 @@ beforeEach(() => {
   events = [];
   for (const e of ['publish', 'realAuth']) $on(e, () => events.push(e));
 });
-afterEach(() => h.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h.unmount();
+});
 
 let tokens = 0;
 async function open(query = '', over: Record<string, Reply> = {}) {
@@ -386,11 +389,14 @@ describe('after "发布"', () => {
   it('a success tells "publish" then "realAuth", shows "发布成功！" and goes back 2 s later', async () => {
     await open();
     await type('x');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap('publish-submit');
     expect(events).toEqual(['publish', 'realAuth']);
     expect(shellState.toast).toMatchObject({ title: '发布成功！', icon: 'success', duration: 2000 });
+    await vi.advanceTimersByTimeAsync(1999);
+    await h.flush();
     expect(h.topRoute()).toBe('pageSquare/publish_dynamic');
-    await new Promise((r) => setTimeout(r, 2050));
+    await vi.advanceTimersByTimeAsync(1);
     await h.flush();
     expect(h.topRoute()).toBe('pages/newlogin/AppLogin');
   });

@@ -9,7 +9,6 @@ import { $on } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
 import { maskedPhone } from '@/routes/setting/settingRows';
 import { codeLinkText, codeTimer } from '@/routes/setting/codeTimer';
-import { SIGN_OUT_DELAY } from '@/app/signIn';
 
 const ME = { id: 101, name: '林小满', phone: '13800000001' };
 const GET_CODE = '/quorvane/member/getCode';
@@ -59,7 +58,6 @@ const fill = async (id: string, v: string) => {
   await h.flush();
 };
 const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => c.params);
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('phone change', () => {
   it('proves the phone bound now, binds the new one, refreshes the cached profile and goes back', async () => {
@@ -91,12 +89,15 @@ describe('phone change', () => {
     await tap('phone-send');
     expect(sent(GET_CODE)[1]).toEqual({ phone: '13911112222', code_type: 2 });
     await fill('phone-code', '654321');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap('phone-submit');
     expect(sent(UPDATE)).toEqual([{ id: 101, phone: '13911112222', code: '654321' }]);
     expect(h.toastText()).toBe('修改成功');
     expect((h.platform.storage.get('userInfoData') as typeof ME).phone).toBe('13911112222');
+    await vi.advanceTimersByTimeAsync(999);
+    await h.flush();
     expect(h.topRoute()).toBe('setting/change-phone');
-    await wait(1050);
+    await vi.advanceTimersByTimeAsync(1);
     await h.flush();
     expect(h.topRoute()).toBe('setting/setting');
   });
@@ -141,12 +142,16 @@ describe('phone change', () => {
     await h.open('/setting/change-phone');
     const vm = h.vm();
     await tap('phone-change');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await tap('phone-old-send');
     expect(vm.countDown).toBe(59);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vm.countDown).toBe(58);
     await navigateBack();
     await h.flush();
-    await wait(1100);
+    await vi.advanceTimersByTimeAsync(3000);
     expect(vm.countDown).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -211,6 +216,7 @@ describe('closing the account', () => {
     await h.flush();
     expect(sent(CANCEL)).toEqual([]);
     await tap('auth-submit');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     shellState.modal!.resolve(true);
     await h.flush();
     const cancel = calls.find((c) => c.path === CANCEL)!;
@@ -220,7 +226,10 @@ describe('closing the account', () => {
     for (const key of ['token', 'personId', 'userid', 'userInfoData']) expect([key, h.platform.storage.get(key)]).toEqual([key, '']);
     expect(signedOut).toBe(1);
     expect(h.toastText()).toBe('账号已注销！');
-    await wait(SIGN_OUT_DELAY + 50);
+    await vi.advanceTimersByTimeAsync(999);
+    await h.flush();
+    expect(h.routes()).toContain('setting/cancelAccount_auth');
+    await vi.advanceTimersByTimeAsync(1);
     await h.flush();
     expect(h.routes()).toEqual(['pages/newlogin/AppLogin']);
   });
@@ -267,6 +276,7 @@ describe('account safety', () => {
     expect(h.toastText()).toBe('请先完成身份验证');
     expect(h.platform.storage.get('token')).toBe('t-101');
     answers['/quorvane/member/dropMember'] = memberOk('已注销');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const closing = vm.cancellation({ code: '135790' });
     await h.flush();
     shellState.modal!.resolve(true);
@@ -275,6 +285,7 @@ describe('account safety', () => {
     expect(h.platform.storage.get('token')).toBe('');
     expect(signedOut).toBe(1);
     expect(h.toastText()).toBe('已注销账户！');
+    await vi.advanceTimersByTimeAsync(1000);
     await closing;
     await h.flush();
     expect(h.routes()).toEqual(['pages/newlogin/AppLogin']);

@@ -1,6 +1,6 @@
 // Feedback and reporting a person in the host: what each form sends, what it refuses, and how
 // it waits for its pictures.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, type Call, type Reply } from '../../service';
 import { shellState } from '@/runtime/shell';
@@ -26,7 +26,10 @@ beforeEach(async () => {
   h.platform.storage.set('token', 't');
   await h.launch('/setting/helpFeedback');
 });
-afterEach(() => h.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h.unmount();
+});
 
 const all = (id: string) => [...h.top().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
 const tap = async (id: string, n = 0) => {
@@ -141,12 +144,14 @@ describe('reporting a person', () => {
   it('names the person of its query and goes back 1500 ms after "提交成功！"', async () => {
     await h.open('/setting/report?id=25');
     await tap('proof-kind', 4);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap('proof-submit');
     expect(sent(REPORT)).toEqual([{ type: 4, suspectsId: '25', content: '', images: '[]' }]);
     expect(h.toastText()).toBe('提交成功！');
-    await new Promise((r) => setTimeout(r, 1000));
+    await vi.advanceTimersByTimeAsync(1499);
+    await h.flush();
     expect(h.topRoute()).toBe('setting/report');
-    await new Promise((r) => setTimeout(r, 600));
+    await vi.advanceTimersByTimeAsync(1);
     await h.flush();
     expect(h.topRoute()).toBe('setting/helpFeedback');
   });

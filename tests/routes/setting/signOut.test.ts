@@ -7,7 +7,6 @@ import { shellState } from '@/runtime/shell';
 import { $on } from '@/runtime/events';
 import { getApp } from '@/App';
 import { WIDGETS } from '@/components/registry';
-import { SIGN_OUT_DELAY, UNBIND_WAIT_MS } from '@/app/signIn';
 
 const UNBIND = '/personJPush/delete';
 const SWITCHES = '/personSetting/findPersonSettingByUserId';
@@ -38,6 +37,7 @@ beforeEach(async () => {
   s.set('sayHelloNum', 3);
   s.set('systemNotice', 5);
   s.set('bageNumber', 15);
+  s.set('recMsgtime', 1_798_761_600);
   s.set('launchFlag', true);
   s.set('agreementFlag', true);
   h.store.commit('SET_MYINFOMATION', PERSON);
@@ -51,7 +51,10 @@ beforeEach(async () => {
   await h.launch('/pages/Appmine/appMine');
   await h.open('/setting/setting');
 });
-afterEach(() => h.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h.unmount();
+});
 
 const tap = async (id: string) => {
   h.top().querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
@@ -61,7 +64,6 @@ const answerDialog = async (confirm: boolean) => {
   shellState.modal!.resolve(confirm);
   await h.flush();
 };
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('the settings page', () => {
   it('shows the cached phone in full and the installed version, and stores the switches it fetched', async () => {
@@ -102,11 +104,12 @@ describe('sign-out', () => {
   ])('%s: ends the whole session and starts again on the sign-in page', async (_name, arrange) => {
     arrange();
     await tap('setting-logout');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await answerDialog(true);
     expect(calls.filter((c) => c.path === UNBIND).map((c) => c.params)).toEqual([{ packageType: 'qol', channelType: 1 }]);
     // every key of the person and their counters gone; the device's own flags stay
     const s = h.platform.storage;
-    for (const key of ['token', 'personId', 'userid', 'userInfoData', 'userInfo', 'settingStatus', 'orderNum', 'interactiveNum', 'meetCount', 'sayHelloNum', 'systemNotice', 'bageNumber']) {
+    for (const key of ['token', 'personId', 'userid', 'userInfoData', 'userInfo', 'settingStatus', 'orderNum', 'interactiveNum', 'meetCount', 'sayHelloNum', 'systemNotice', 'bageNumber', 'recMsgtime']) {
       expect([key, s.get(key)]).toEqual([key, '']);
     }
     expect([s.get('launchFlag'), s.get('agreementFlag')]).toEqual([true, true]);
@@ -119,7 +122,11 @@ describe('sign-out', () => {
     expect(h.platform.im.script.callsOf('logout')).toHaveLength(1);
     expect(h.toastText()).toBe('您已退出登录！');
     expect(h.root.querySelector<HTMLButtonElement>('[data-testid="setting-logout"]')?.disabled).toBe(true);
-    await wait(SIGN_OUT_DELAY + 50);
+    // the toast stays a second before the sign-in page
+    await vi.advanceTimersByTimeAsync(999);
+    await h.flush();
+    expect(h.routes()).toContain('setting/setting');
+    await vi.advanceTimersByTimeAsync(1);
     await h.flush();
     expect(h.routes()).toEqual(['pages/newlogin/AppLogin']);
   });
@@ -150,12 +157,12 @@ describe('sign-out on a network that never answers', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       shellState.modal!.resolve(true);
-      await vi.advanceTimersByTimeAsync(UNBIND_WAIT_MS - 100);
+      await vi.advanceTimersByTimeAsync(4999);
       expect(h.platform.storage.get('token')).toBe('t-101');
-      await vi.advanceTimersByTimeAsync(200);
+      await vi.advanceTimersByTimeAsync(1);
       expect(h.platform.storage.get('token')).toBe('');
       expect(signedOut).toBe(1);
-      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY);
+      await vi.advanceTimersByTimeAsync(1000);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,6 @@
 // The promotion pages: invitation posters (which poster shows, saving and sharing the one shown),
 // binding an invite code once, the promoter centre's levels and progress, and the team list.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildUrl, $on } from '@/runtime';
 import { shellState } from '@/runtime/shell';
 import { callHook, topEntry } from '@/runtime/host';
@@ -13,7 +13,10 @@ import { memberRow } from '@/routes/pageMine/teamRows';
 
 let h: Harness;
 let calls: Call[];
-afterEach(() => h?.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h?.unmount();
+});
 const q = (sel: string) => h.top().querySelector<HTMLElement>(sel);
 const all = (sel: string) => [...h.top().querySelectorAll<HTMLElement>(sel)];
 const toast = () => shellState.toast?.title ?? '';
@@ -114,13 +117,17 @@ describe('invite code', () => {
     const input = q('[data-testid="invite-input"]') as HTMLInputElement;
     input.value = '603737';
     input.dispatchEvent(new Event('input'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     q('[data-testid="invite-save"]')!.click();
     q('[data-testid="invite-save"]')!.click();
     d.resolve(ok());
     await h.flush();
     expect(calls.filter((c) => c.path === '/person/invite').map((c) => c.params)).toEqual([{ inviteCode: '603737' }]);
     expect(toast()).toBe('保存成功！');
-    await new Promise((r) => setTimeout(r, 1600));
+    await vi.advanceTimersByTimeAsync(1499);
+    await h.flush();
+    expect([told, h.topRoute()]).toEqual([0, 'home/mine/tools/invite-code']);
+    await vi.advanceTimersByTimeAsync(1);
     await h.flush();
     expect([told, h.topRoute()]).toEqual([1, 'home/mine/tools/helpDetail']);
   });

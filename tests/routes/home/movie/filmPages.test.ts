@@ -81,7 +81,10 @@ beforeEach(() => {
   registerFilmPayable(world, films);
   hostile = {};
 });
-afterEach(() => h?.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h?.unmount();
+});
 
 /** Tomorrow's first showing of cinema 5000 of a film, as the showings page passes it on. */
 function aSession(filmId = 3101) {
@@ -175,16 +178,6 @@ describe('the seat map', () => {
 
   it.each<[string, (env: Record<string, unknown>) => unknown, () => Promise<void>]>([
     [
-      'a map whose code is not "000" says so and goes back',
-      () => JSON.stringify({ code: '500', message: 'x' }),
-      async () => {
-        expect(h.toastText()).toBe('获取座位图失败');
-        await new Promise((r) => setTimeout(r, 1100));
-        await h.flush();
-        expect(h.topRoute()).toBe('home/movie/movie');
-      },
-    ],
-    [
       'apiData that is not JSON leaves the map empty, and the button asks for a seat',
       () => '<html>',
       async () => {
@@ -217,6 +210,22 @@ describe('the seat map', () => {
     await openSeats(aSession().row);
     expect(shellState.loading).toBeNull();
     await check();
+  });
+
+  it('a map whose code is not "000" says so and goes back a second later', async () => {
+    mount();
+    hostile['/api/cinema/seat'] = () => JSON.stringify({ code: '500', message: 'x' });
+    await h.open(buildUrl('home/movie/movie'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await openSeats(aSession().row);
+    expect(shellState.loading).toBeNull();
+    expect(h.toastText()).toBe('获取座位图失败');
+    await vi.advanceTimersByTimeAsync(999);
+    await h.flush();
+    expect(h.topRoute()).toBe('home/movie/pageMovie/select-seat');
+    await vi.advanceTimersByTimeAsync(1);
+    await h.flush();
+    expect(h.topRoute()).toBe('home/movie/movie');
   });
 
   it.each([

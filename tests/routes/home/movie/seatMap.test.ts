@@ -115,6 +115,9 @@ describe('the total and the button', () => {
     ['three seats at 35.5', 35.5, 3, '106.5'],
     ['three seats at 33.33 in fen, not floating point', 33.33, 3, '99.99'],
     ['three seats at 0.1', 0.1, 3, '0.3'],
+    ['one seat at 19.9 (1989.99… fen in floating point)', 19.9, 1, '19.9'],
+    ['three seats at 19.9', 19.9, 3, '59.7'],
+    ['two seats at "0.29" as text', '0.29', 2, '0.58'],
     ['two seats at 40', 40, 2, '80'],
   ])('%s', (_label, price, count, shown) => {
     const seats = hall(['.'.repeat(count)], price);

@@ -1,6 +1,6 @@
 // The order pages in the real host against the order stand-in in process (its state machine and
 // wallets), with single replies replaced where a test needs a hostile one.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
 import { until } from '../../../service';
 import { drag, INPUTS } from '../../../gestures';
@@ -68,7 +68,10 @@ beforeEach(() => {
   signIn(BUYER);
 });
 
-afterEach(() => h.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h.unmount();
+});
 
 function placed(fields: Partial<OrderRecord> = {}): OrderRecord {
   const r = book.place(BUYER, { playInfoId: 502, skillId: 603, skillSkuId: 703, count: 2, feePrice: 20, dayFlag: 0 });
@@ -280,18 +283,29 @@ describe('placing a play order', () => {
   it('goes back 1 s after the payment; a page opened over it meanwhile stays, and the form leaves when shown again', async () => {
     await h.open(buildUrl('message/msg_order'));
     await openForm();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await click(byTestId('place'));
-    await until(h, () => h.toastText() === '支付成功~', 'the success toast');
+    expect(h.toastText()).toBe('支付成功~');
     await h.open(buildUrl('pages/message/interactive'));
-    await new Promise((r) => setTimeout(r, 1100));
+    await vi.advanceTimersByTimeAsync(1000);
+    await h.flush();
     expect(getCurrentPages().map((p) => p.route).slice(-3)).toEqual(['message/msg_order', 'pages/entertainment/order/playOrder', 'pages/message/interactive']);
     await navigateBack();
-    await until(h, () => h.topRoute() === 'message/msg_order' || null, 'the form gone back');
+    await h.flush();
+    expect(h.topRoute()).toBe('message/msg_order');
+    vi.useRealTimers();
 
-    // with nothing over it, it goes back by itself
+    // with nothing over it, it goes back by itself, a second after the payment
     await openForm();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await click(byTestId('place'));
-    await until(h, () => h.topRoute() === 'message/msg_order' || null, 'the form gone back', 3000);
+    expect(h.toastText()).toBe('支付成功~');
+    await vi.advanceTimersByTimeAsync(999);
+    await h.flush();
+    expect(h.topRoute()).toBe('pages/entertainment/order/playOrder');
+    await vi.advanceTimersByTimeAsync(1);
+    await h.flush();
+    expect(h.topRoute()).toBe('message/msg_order');
   });
 
   it('a success without code 200 is shown as the failure it is; the page stays and may try again', async () => {

@@ -323,7 +323,10 @@ describe('comments', () => {
     expect(h.toastText()).toBe('发送成功！');
     expect(told).toBe(1);
     const loads = sent(COMMENTS).length;
-    await vi.advanceTimersByTimeAsync(800);
+    await vi.advanceTimersByTimeAsync(799);
+    await h.flush();
+    expect([sent(COMMENTS).length, input.value]).toEqual([loads, ' 好看 ']);
+    await vi.advanceTimersByTimeAsync(1);
     await h.flush();
     expect(sent(COMMENTS).length).toBe(loads + 1);
     expect(input.value).toBe('');
@@ -352,11 +355,15 @@ describe('comments', () => {
     input.dispatchEvent(new Event('input'));
     await h.flush();
     const loads = sent(COMMENTS).length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap(sheet.querySelector('[data-testid=comment-send]'));
     expect(h.toastText()).toBe('含有敏感词');
     expect(input.value).toBe('你好');
-    await new Promise((r) => setTimeout(r, 900));
+    // past the 800 ms after which a sent comment reloads the list
+    await vi.advanceTimersByTimeAsync(2000);
+    await h.flush();
     expect(sent(COMMENTS).length).toBe(loads);
+    expect(input.value).toBe('你好');
   });
 });
 

@@ -7,8 +7,10 @@ export function exchangeRefusal(s: Summary, typed: string): string | null {
   if (s.feeProfitWithdraw <= 0) return '暂无可兑换额度！';
   if (typed.trim() === '') return '请输入金额！';
   const n = typedAmount(typed);
-  if (n === null || n <= 0 || Math.round(n * 100) !== n * 100) return '请输入正确的金额！';
-  if (n > s.feeProfitWithdraw) return '输入金额不可大于可兑换金额！';
+  // whole fen only: 0.29 is 28.999… fen in floating point, so compare within a hair, not exactly
+  const fen = n === null ? 0 : Math.round(n * 100);
+  if (n === null || fen <= 0 || Math.abs(fen - n * 100) > 1e-6) return '请输入正确的金额！';
+  if (fen > Math.round(s.feeProfitWithdraw * 100)) return '输入金额不可大于可兑换金额！';
   return null;
 }
 
