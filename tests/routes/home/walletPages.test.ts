@@ -1,6 +1,6 @@
 // The wallet pages in the real host against the wallet and order stand-ins in process; the fake
 // payment sheet's success stands for the provider's notification, as in the browser.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { deferred, until } from '../../service';
 import { buildUrl } from '@/runtime/query';
@@ -77,7 +77,10 @@ beforeEach(() => {
   pay = new Payments(world, book);
   overrides = {};
 });
-afterEach(() => h?.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h?.unmount();
+});
 
 describe('the wallet', () => {
   it('shows the balances and reads them again when shown; the coin card follows the platform', async () => {
@@ -232,6 +235,29 @@ describe('income and exchange', () => {
     await until(h, () => byTestId('withdrawable')?.textContent === '50', 'the summary read again', 3000);
     expect(byTestId('sheet-coins')?.textContent).toBe('1000');
     expect(book.wallet(ME)).toMatchObject({ feeCurrency: 1030, feeCurrencyProfit: 50 });
+  });
+
+  it('a tap after the reply, while the sheet still shows the amount, exchanges not again', async () => {
+    mount();
+    book.move(ME, 'feeCurrencyProfit', 80, { assetType: 1, giftName: '玫瑰', otherId: 101 });
+    await h.open(buildUrl('home/mine/tools/wallet/income', { type: 0, myTotalwallet: 1000 }));
+    await until(h, () => byTestId('withdrawable')?.textContent === '80', 'the summary');
+    await click('exchange');
+    await type('exchange-amount', '30');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await click('exchange-go');
+    expect(h.toastText()).toBe('兑换成功！');
+    await vi.advanceTimersByTimeAsync(900);
+    await click('exchange-go');
+    expect(sent('/personWallet/exchange')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    await h.flush();
+    expect(byTestId('withdrawable')?.textContent).toBe('50');
+    expect(book.wallet(ME)).toMatchObject({ feeCurrency: 1030, feeCurrencyProfit: 50 });
+    // closed and read again: a new exchange is a new one
+    await click('exchange');
+    await click('exchange-go');
+    expect(sent('/personWallet/exchange')).toHaveLength(2);
   });
 });
 
