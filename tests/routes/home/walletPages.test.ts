@@ -318,6 +318,28 @@ describe('withdrawal', () => {
     expect(sent('/personWallet/withdraw')).toEqual([{ feeCount: 60, feeType: 0, withdrawType: 1 }]);
     expect(book.wallet(ME).feeCurrencyProfit).toBe(0);
   });
+
+  it('"查看明细" tapped before the go-back: the records page stays, the withdrawal goes when shown again', async () => {
+    mount();
+    book.move(ME, 'feeCurrencyProfit', 60, { assetType: 1, at: world.now() - 4 * 86_400_000 });
+    pay.saveAccount(ME, { type: 1, name: '宋知意', phone: 'wx_song', account: '' });
+    await h.open(buildUrl('home/mine/tools/wallet/income', { type: 0 }));
+    await h.open(buildUrl('home/mine/wallet/withdrawal', { type: 0, money: 60 }));
+    await until(h, () => byTestId('balance')?.textContent === '60', 'the service amount');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await click('withdraw-go');
+    expect(h.toastText()).toBe('提现成功!');
+    await vi.advanceTimersByTimeAsync(1000);
+    await click('withdraw-go');
+    await click('records');
+    await vi.advanceTimersByTimeAsync(1500);
+    await h.flush();
+    expect(h.topRoute()).toBe('home/mine/wallet/withdrawal-record');
+    expect(sent('/personWallet/withdraw')).toHaveLength(1);
+    await import('@/runtime/host').then((m) => m.navigateBack({ delta: 1 }));
+    await h.flush();
+    expect(h.topRoute()).toBe('home/mine/tools/wallet/income');
+  });
 });
 
 describe('record lists', () => {
