@@ -252,4 +252,23 @@ describe('all replies', () => {
     expect(sent('/dynamicEvaluate/addEvaluateReply')).toEqual([{ evaluateId: '41', detailsReply: '我也觉得' }]);
     expect((el('reply-input') as HTMLInputElement).value).toBe('我也觉得');
   });
+
+  it('a tap after the reply, before the comment has loaded again, sends not again', async () => {
+    const again = deferred<Reply>();
+    let loads = 0;
+    script({ '/dynamicEvaluate/findDynamicEvaluateById': () => (++loads === 1 ? ok(comments(0)[0]) : again.promise) });
+    await h.open(buildUrl('pageSquare/allReply', { evaluateId: 41 }));
+    await until(h, () => el('reply-count'), 'the comment');
+    await type('我也觉得', 'reply-input');
+    el('reply-send')!.click();
+    await until(h, () => shellState.toast?.title === '回复成功！', 'the toast');
+    el('reply-send')!.click();
+    await h.flush();
+    expect(sent('/dynamicEvaluate/addEvaluateReply')).toHaveLength(1);
+    again.resolve(ok({ ...comments(0)[0], evaluateReplies: [reply(1)] }));
+    await until(h, () => all('reply').length === 1, 'the reply shown');
+    el('reply-send')!.click();
+    await h.flush();
+    expect(sent('/dynamicEvaluate/addEvaluateReply')).toHaveLength(2);
+  });
 });
