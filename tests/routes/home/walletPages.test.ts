@@ -152,6 +152,26 @@ describe('coin top-up', () => {
     expect(book.wallet(ME).feeCurrency).toBe(1030);
   });
 
+  it('a tap after the sheet has paid, while the balance is read again, pays not again', async () => {
+    mount();
+    await h.open(buildUrl('home/mine/tools/wallet/top-up', { type: 0, feeCurrency: 1000 }));
+    await click('box-20');
+    const wallet = deferred<void>();
+    const base = h.platform.http.handler!;
+    h.platform.http.handler = async (req) => {
+      if (pathOf(req) === '/personWallet/wallet' && h.platform.payment.script.callsOf('requestPayment').length) await wallet.promise;
+      return base(req);
+    };
+    await click('pay');
+    expect(h.toastText()).toBe('充值成功');
+    await click('pay');
+    expect(sent('/personWallet/recharge')).toHaveLength(1);
+    wallet.resolve();
+    await until(h, () => byTestId('head-balance')?.textContent === '1020', 'the new balance');
+    await click('pay');
+    expect(sent('/personWallet/recharge')).toHaveLength(2);
+  });
+
   it('Alipay refused at the sheet: "充值失败" and nothing booked', async () => {
     mount();
     await h.open(buildUrl('home/mine/tools/wallet/top-up', { type: 0 }));
