@@ -167,6 +167,12 @@ describe('the quick-match result', () => {
     held.resolve(ok(5));
     await h.flush();
     expect(h.toastText()).toBe('支付成功~');
+    // the card opened again in the second before going back orders nothing
+    el('flip')!.click();
+    await h.flush();
+    q('pay').click();
+    await h.flush();
+    expect(count('/orderPlay/placeOrderPlay')).toBe(1);
     vi.advanceTimersByTime(1000); // the wait before going back
     await h.flush();
     expect(h.routes()).toEqual(['pages/entertainment/entertainmentListCell']);
