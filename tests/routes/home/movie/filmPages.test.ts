@@ -2,13 +2,15 @@
 // fake payment sheet's success stands for the provider's notification. Hostile provider replies
 // are scripted over the stand-in for one path at a time.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount as mountComponent } from '@vue/test-utils';
+import { flushPromises, mount as mountComponent } from '@vue/test-utils';
 import { mountHost, type Harness } from '../../../harness';
 import { deferred, until } from '../../../service';
 import { buildUrl } from '@/runtime/query';
 import { $emit, listenerCount } from '@/runtime/events';
 import { navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
+import { registerPage, unregisterPage } from '@/runtime/pages';
+import { defineComponent, h as draw } from 'vue';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import type { HttpRequest } from '@/platform';
@@ -141,6 +143,31 @@ describe('the seat map', () => {
     expect(body.tel).toBe('13912345678');
     expect(book.filmOrders[0]).toMatchObject({ personId: ME, status: 100, feeTotal: fen / 100 });
     expect(h.vm().orderNo).toBe(book.filmOrders[0].orderNo);
+  });
+
+  it('a tap after the order is made, while the confirmation page loads, orders nothing', async () => {
+    mount();
+    const { row } = aSession();
+    await openSeats(row);
+    const page = deferred<void>();
+    registerPage('home/movie/pageMovie/confirmOrder', defineComponent({ render: () => draw('div', '确认订单') }), page.promise);
+    try {
+      await tapSeat(places().single.orgIndex);
+      // the host's queue waits for the page, so these steps flush the replies only
+      const replies = async () => {
+        for (let i = 0; i < 5; i++) await flushPromises();
+      };
+      byTestId('confirm-seat')!.click();
+      await replies();
+      expect(h.toastText()).toBe('创建成功!');
+      byTestId('confirm-seat')!.click();
+      await replies();
+      expect(sent('/ticketing/createOrder')).toHaveLength(1);
+      page.resolve();
+      await until(h, () => (h.topRoute() === 'home/movie/pageMovie/confirmOrder' ? true : null), 'the confirmation');
+    } finally {
+      unregisterPage('home/movie/pageMovie/confirmOrder');
+    }
   });
 
   it('is refused seats sold since the map loaded, shows the service message and keeps the choice', async () => {
