@@ -536,6 +536,31 @@ describe('paying and following a film order', () => {
     expect(book.filmOrders[0].status).toBe(200);
   });
 
+  it('a tap on "确认支付" after the payment, while the order detail loads, asks no new payment', async () => {
+    mount();
+    await confirmPage();
+    (byTestId('agree')!.querySelector('input') as HTMLInputElement).click();
+    await h.flush();
+    const page = deferred<void>();
+    registerPage('home/movie/movieOrder/orderDetail', defineComponent({ render: () => draw('div', '订单详情') }), page.promise);
+    try {
+      const replies = async () => {
+        for (let i = 0; i < 8; i++) await flushPromises();
+      };
+      byTestId('pay')!.click();
+      // the order is read again after the sheet; then the detail page is asked for
+      for (let i = 0; i < 100 && !h.platform.payment.script.callsOf('requestPayment').length; i++) await replies();
+      for (let i = 0; i < 10; i++) await replies();
+      byTestId('pay')!.click();
+      await replies();
+      expect(sent('/personWallet/recharge')).toHaveLength(1);
+      page.resolve();
+      await until(h, () => (h.topRoute() === 'home/movie/movieOrder/orderDetail' ? true : null), 'the detail');
+    } finally {
+      unregisterPage('home/movie/movieOrder/orderDetail');
+    }
+  });
+
   it('the film order list labels each status from the one table and sends each tab as its filter', async () => {
     mount();
     h.platform.storage.set('token', world.signIn(101));
