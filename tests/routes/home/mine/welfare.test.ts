@@ -197,9 +197,9 @@ describe('sign-in and tasks', () => {
     { id: 2, type: 1, taskType: 4, status: 1, detail: '每日签到', integral: 5 },
   ];
   it.each([
-    ['signing in for the day', '/personSign/signIn', '/personSign/signInfo', strip, () => q('[data-testid="sign-day-2"]')!.click()],
-    ['claiming a ready task', '/task/getRewards', '/task/getTaskList', ready, () => q('[data-testid="task-btn-2"]')!.click()],
-    ['collecting a prize', '/activityPrizeRecord/prizeCollection', '/activityPrizeRecord/findMyAll', { list: [] }, () => void h.vm().collect({ id: '31', status: 0 })],
+    ['signing in for the day', '/personSign/signIn', '/personSign/signInfo', strip, (): void => q('[data-testid="sign-day-2"]')!.click()],
+    ['claiming a ready task', '/task/getRewards', '/task/getTaskList', ready, (): void => q('[data-testid="task-btn-2"]')!.click()],
+    ['collecting a prize', '/activityPrizeRecord/prizeCollection', '/activityPrizeRecord/findMyAll', { list: [] }, (): void => void h.vm().collect({ id: '31', status: 0 })],
   ] as const)('%s acts once until it is read again', async (_n, action, reload, shown, tap) => {
     const held = deferred<void>();
     await open({
