@@ -19,6 +19,7 @@ import {
   FILMS,
   FILM_CITIES,
   REFUND_MS,
+  REPLACED_STEP,
   SEATS_PER_ORDER,
   distanceText,
   filmsOf,
@@ -29,6 +30,10 @@ import {
   type Showing,
 } from '../world/films';
 
+/** The order book's status of a replaced unpaid order (not listed), and what it answers. */
+const REPLACED_STATUS = 930;
+const REPLACED_TEXT = '该订单已重新下单，请支付新订单';
+
 /** The order book's film-order status of a provider order, on the world's clock. */
 export function filmStatusOf(o: ProviderOrder, now: number): number {
   if (o.lateRefund) return 920;
@@ -37,6 +42,8 @@ export function filmStatusOf(o: ProviderOrder, now: number): number {
       return 100;
     case -1:
       return 910;
+    case REPLACED_STEP:
+      return REPLACED_STATUS;
     case 1:
     case 2:
       return 200;
@@ -176,6 +183,7 @@ export function providerReply(films: FilmWorld, base: string, params: Record<str
     case '/api/order/third/info': {
       const o = films.order(text(params.order_number));
       if (!o || personId === null || o.personId !== personId) return { success: false, message: '订单不存在', data: null };
+      if (o.handle_step === REPLACED_STEP) return { success: false, message: REPLACED_TEXT, data: null };
       return { success: true, message: '', data: orderDetail(films, base, o) };
     }
     default:
@@ -316,7 +324,8 @@ export function filmsFamily(m: MainContext, films: FilmWorld, bookOf: () => Orde
     getOrderApi: signedIn(m, ({ params }, me) => {
       sync();
       const status = text(params.status);
-      const mine = book().filmOrders.filter((f) => f.personId === me.id && (status === '' || String(f.status) === status));
+      // a replaced order was never bought: the new one stands in its place
+      const mine = book().filmOrders.filter((f) => f.personId === me.id && f.status !== REPLACED_STATUS && (status === '' || String(f.status) === status));
       const page = pageOf(mine, params, 15);
       return ok({
         ...page,
@@ -337,6 +346,7 @@ export function registerFilmPayable(world: World, corner: FilmWorld, bookOf: () 
       const o = corner.orderByNo(orderNo);
       if (!o || o.personId !== personId) return '订单不存在';
       if (o.handle_step === -1) return '订单已超时，请重新下单';
+      if (o.handle_step === REPLACED_STEP) return REPLACED_TEXT;
       if (o.handle_step !== 0) return '订单已支付';
       return o.totalFen / 100;
     },
@@ -348,8 +358,8 @@ export function registerFilmPayable(world: World, corner: FilmWorld, bookOf: () 
       }
       const o = corner.orderByNo(orderNo);
       if (!o) return;
-      // money that arrives after the order timed out goes back
-      if (!corner.pay(o) && o.handle_step === -1) o.lateRefund = true;
+      // money that arrives after the order timed out or was replaced goes back
+      if (!corner.pay(o) && (o.handle_step === -1 || o.handle_step === REPLACED_STEP)) o.lateRefund = true;
       corner.onChange();
     },
   });

@@ -102,9 +102,14 @@ export interface ProviderOrder {
   /** the issue was made to fail (test hook) */
   failIssue: boolean;
   failedAt: number | null;
-  /** paid after it had timed out: the money went back */
+  /** paid after it had timed out or been replaced: the money went back */
   lateRefund: boolean;
+  /** the order that took its place (the same person booked the showing again before paying) */
+  replacedBy: string | null;
 }
+
+/** The step of an unpaid order replaced by a newer one: its own end, never a time-out. */
+export const REPLACED_STEP = -3;
 
 export const PAY_WINDOW_MS = 5 * 60_000;
 /** a paid order is being issued after this long, and issued after ISSUE_MS */
@@ -421,7 +426,8 @@ export class FilmWorld {
   /**
    * Books seats of a showing for a person: refused past the stop-sale time, for seats that are
    * not of the showing, sold or held, a love seat without its free partner, or more seats than
-   * one order may hold. The person's earlier unpaid orders of the showing give their seats back.
+   * one order may hold. The person's earlier unpaid orders of the showing end as replaced and
+   * give their seats back.
    */
   book(personId: number, showid: unknown, seats: Array<{ SeatCode: string; ColumnNum: unknown; RowNum: unknown }>): ProviderOrder | string {
     const s = this.showing(showid);
@@ -448,7 +454,6 @@ export class FilmWorld {
         if (partner && freeNow(partner) && !codes.includes(partner.seatId)) return '情侣座需成对购买';
       }
     }
-    for (const o of earlier) o.handle_step = -1;
     const stamp = dateTimeText(now).replace(/\D/g, '').slice(0, 12);
     const n = this.seq++;
     const o: ProviderOrder = {
@@ -465,7 +470,13 @@ export class FilmWorld {
       failIssue: false,
       failedAt: null,
       lateRefund: false,
+      replacedBy: null,
     };
+    // the earlier unpaid orders end here, as replaced: their seats are free again
+    for (const e of earlier) {
+      e.handle_step = REPLACED_STEP;
+      e.replacedBy = o.order_number;
+    }
     this.orders.push(o);
     return o;
   }

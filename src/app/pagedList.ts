@@ -2,7 +2,7 @@
 // the page counter moved only when a page arrived. Every list page and the chat history use it.
 // After a failed fresh load the next load asks page 1 of the new parameters again, so rows of
 // the old parameters never mix with rows of the new ones.
-import { reactive, toRaw } from 'vue';
+import { markRaw, reactive, toRaw } from 'vue';
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error';
 
@@ -18,9 +18,9 @@ export interface ReloadOptions {
   clear?: boolean;
 }
 
-export type PageFetch<P, T> = (params: P, page: number) => Promise<ListPage<T>>;
+export type PageFetch<P, T, X extends object = object> = (params: P, page: number) => Promise<ListPage<T> & X>;
 
-export interface PagedList<P, T> {
+export interface PagedList<P, T, X extends object = object> {
   items: T[];
   state: ListState;
   /** the last page that arrived; 0 before the first */
@@ -28,6 +28,8 @@ export interface PagedList<P, T> {
   params: P | null;
   /** the error of the last failed load of this generation */
   error: unknown;
+  /** the last reply the list kept (never one it dropped): counts and totals come from it */
+  last: (ListPage<T> & X) | null;
   /**
    * starts again from page 1 with these parameters; older replies are dropped. The rows shown stay
    * until page 1 arrives, unless `clear` is set: then they go at once (a filter change that empties
@@ -73,7 +75,7 @@ export function generations(): Generations {
   };
 }
 
-export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
+export function pagedList<P, T, X extends object = object>(fetch: PageFetch<P, T, X>): PagedList<P, T, X> {
   const gens = generations();
   let inFlight: Promise<void> | null = null;
   let started = false;
@@ -85,6 +87,7 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
     page: 0,
     params: null as P | null,
     error: null as unknown,
+    last: null as (ListPage<T> & X) | null,
   });
 
   function load(next: number, fresh: boolean): Promise<void> {
@@ -100,6 +103,7 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
         list.items = (fresh ? rows : [...(toRaw(list.items) as T[]), ...rows]) as never;
         if (fresh) freshPending = false;
         list.page = next;
+        list.last = got && typeof got === 'object' ? (markRaw(got) as never) : null;
         list.error = null;
         list.state = isLastPage(next, got ?? { list: [] }) ? 'done' : 'idle';
       } catch (e) {
@@ -122,6 +126,7 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
       if (opts?.clear) {
         list.items = [] as never;
         list.page = 0;
+        list.last = null;
       }
       return load(1, true);
     },
@@ -142,7 +147,7 @@ export function pagedList<P, T>(fetch: PageFetch<P, T>): PagedList<P, T> {
       list.items = fn(list.items as T[]) as never;
     },
   };
-  return Object.assign(list, api) as unknown as PagedList<P, T>;
+  return Object.assign(list, api) as unknown as PagedList<P, T, X>;
 }
 
 /**

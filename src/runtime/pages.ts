@@ -82,9 +82,9 @@ export async function routesWithoutPage(): Promise<string[]> {
   return routes.map((r) => r.path).filter((p) => !extra.has(p) && !(routeFile(p) in all));
 }
 
-/** Tests may stand a page of their own in for a route. */
-export function registerPage(route: string, component: Component): void {
-  extra.set(route, () => Promise.resolve({ default: component }));
+/** Tests may stand a page of their own in for a route; its code "loads" once `loaded` settles. */
+export function registerPage(route: string, component: Component, loaded: Promise<unknown> = Promise.resolve()): void {
+  extra.set(route, () => loaded.then(() => ({ default: component })));
 }
 
 export function unregisterPage(route: string): void {

@@ -98,6 +98,17 @@ describe('paged list', () => {
     ]);
   });
 
+  it.each([
+    ['none before a page', 'reload', null],
+    ['the page kept', 'reload; answer#0 p1/3 [a,b]', 'a,b'],
+    ['not a reply a reload overtook', 'reload; filter; answer#1 p1/1 []; answer#0 p1/3 [a]', ''],
+    ['not a failure', 'reload; answer#0 p1/3 [a]; more; fail#1', 'a'],
+    ['none after a clearing reload', 'reload; answer#0 p1/3 [a]; clear', null],
+  ])('the last reply: %s', async (_name, script, rows) => {
+    const s = await run(script);
+    expect(s.list.last ? s.list.last.list.join(',') : null).toBe(rows);
+  });
+
   it('a reply without a list counts as an empty page', async () => {
     const s = scripted();
     const done = s.list.reload('q');

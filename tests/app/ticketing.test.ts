@@ -81,6 +81,17 @@ describe('the envelopes', () => {
     ['102', '102'],
   ])('the chooser sends district %j as %j', (area, sent) => expect(areaParam(area)).toEqual(sent));
 
+  it.each<[unknown, string]>([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [0, ''],
+    ['0', ''],
+    [102, '102'],
+  ])('the film home sends district %j as %j', (area, sent) => {
+    expect(envelopes.cinemas({ cityId: 1, areaId: area, latitude: '', longitude: '', page: 1, keyword: '' }).area_id).toBe(sent);
+  });
+
   it('the film home sends the whole city as "" and the position as text', () => {
     expect(envelopes.cinemas({ cityId: 1, areaId: '', latitude: '', longitude: '', page: 1, keyword: '万' })).toMatchObject({ area_id: '', latitude: '', longitude: '', page_size: 10, keyword: '万' });
     expect(envelopes.cinemas({ cityId: 1, areaId: 101, latitude: 39.99, longitude: 116.31, page: 2, keyword: '' })).toMatchObject({ city_id: '1', area_id: '101', latitude: '39.99', longitude: '116.31' });

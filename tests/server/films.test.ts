@@ -171,14 +171,19 @@ describe('film orders', () => {
     expect(await filmOrders(102)).toEqual([]);
   });
 
-  it("gives the seats of the same person's earlier unpaid order of the showing back", async () => {
+  it("ends the same person's earlier unpaid order of the showing as replaced, never as timed out, and frees its seats", async () => {
     const s = await aShowing();
     const [a, b] = singles(s.seats);
-    const first = await order(118, s, [a]);
+    const first = (await order(118, s, [a])).data;
     const second = await order(118, s, [a, b]);
     expect(second.result).toBe(true);
-    expect((await c.hook('films/order', { orderApiNumber: first.data.orderApiNumber })).order.handle_step).toBe(-1);
-    expect((await filmOrders(118)).slice(0, 2).map((x: any) => x.status)).toEqual([100, 910]);
+    await c.hook('orders/clock', { advanceMs: 5 * 60_000 });
+    expect((await c.hook('films/order', { orderApiNumber: first.orderApiNumber })).order.handle_step).toBe(-3);
+    const shown = await provider({ url: '/api/order/third/info', order_number: first.orderApiNumber });
+    expect([shown.success, shown.message]).toEqual([false, '该订单已重新下单，请支付新订单']);
+    const listed = (await filmOrders(118)).map((x: any) => x.orderNo);
+    expect([listed.includes(second.data.orderNo), listed.includes(first.orderNo)]).toEqual([true, false]);
+    expect((await c.post('/personWallet/recharge', { feeCount: 1, feeType: 0, payType: 1, payFor: 'film', payOrderNo: first.orderNo }, tokens[118])).msg).toBe('该订单已重新下单，请支付新订单');
   });
 
   it.each([

@@ -73,8 +73,12 @@ export function giftBox() {
       box.giftCurinx = page + '-' + position;
       box.chosen = gift;
     },
-    /** Gives the chosen gift once; `checkBalance` refuses a balance of 0 before asking. */
-    async give(personIdOther: string, checkBalance: boolean): Promise<{ outcome: GiveOutcome; gift: GiftCell | null }> {
+    /**
+     * Gives the chosen gift once; `checkBalance` refuses a balance of 0 before asking. A host whose
+     * popup stays open a while after a gift passes `hold`: the box then stays locked after the gift
+     * until the host calls `unlock()` as the popup closes, so a tap in that while gives nothing.
+     */
+    async give(personIdOther: string, checkBalance: boolean, hold = false): Promise<{ outcome: GiveOutcome; gift: GiftCell | null }> {
       const gift = box.chosen;
       if (box.busy) return { outcome: 'busy', gift };
       if (!gift) return { outcome: 'none', gift };
@@ -83,12 +87,16 @@ export function giftBox() {
       try {
         await $Api.giveAwayGift({ personIdOther, giftId: gift.id, giftCount: 1 });
       } catch {
-        return { outcome: 'failed', gift };
-      } finally {
         box.busy = false;
+        return { outcome: 'failed', gift };
       }
+      if (!hold) box.busy = false;
       void loadWallet();
       return { outcome: 'given', gift };
+    },
+    /** Ends the lock a held gift left (the host's popup has closed). */
+    unlock() {
+      box.busy = false;
     },
   });
 }

@@ -1,6 +1,6 @@
 // The wallet pages in the real host against the wallet and order stand-ins in process; the fake
 // payment sheet's success stands for the provider's notification, as in the browser.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { deferred, until } from '../../service';
 import { buildUrl } from '@/runtime/query';
@@ -78,7 +78,10 @@ beforeEach(() => {
   pay = new Payments(world, book);
   overrides = {};
 });
-afterEach(() => h?.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h?.unmount();
+});
 
 describe('the wallet', () => {
   it('shows the balances and reads them again when shown; the coin card follows the platform', async () => {
@@ -148,6 +151,26 @@ describe('coin top-up', () => {
     await until(h, () => byTestId('head-balance')?.textContent === '1030', 'the new balance');
     expect(h.toastText()).toBe('充值成功');
     expect(book.wallet(ME).feeCurrency).toBe(1030);
+  });
+
+  it('a tap after the sheet has paid, while the balance is read again, pays not again', async () => {
+    mount();
+    await h.open(buildUrl('home/mine/tools/wallet/top-up', { type: 0, feeCurrency: 1000 }));
+    await click('box-20');
+    const wallet = deferred<void>();
+    const base = h.platform.http.handler!;
+    h.platform.http.handler = async (req) => {
+      if (pathOf(req) === '/personWallet/wallet' && h.platform.payment.script.callsOf('requestPayment').length) await wallet.promise;
+      return base(req);
+    };
+    await click('pay');
+    expect(h.toastText()).toBe('充值成功');
+    await click('pay');
+    expect(sent('/personWallet/recharge')).toHaveLength(1);
+    wallet.resolve();
+    await until(h, () => byTestId('head-balance')?.textContent === '1020', 'the new balance');
+    await click('pay');
+    expect(sent('/personWallet/recharge')).toHaveLength(2);
   });
 
   it('Alipay refused at the sheet: "充值失败" and nothing booked', async () => {
@@ -243,6 +266,29 @@ describe('income and exchange', () => {
     expect(byTestId('sheet-coins')?.textContent).toBe('1000');
     expect(book.wallet(ME)).toMatchObject({ feeCurrency: 1030, feeCurrencyProfit: 50 });
   });
+
+  it('a tap after the reply, while the sheet still shows the amount, exchanges not again', async () => {
+    mount();
+    book.move(ME, 'feeCurrencyProfit', 80, { assetType: 1, giftName: '玫瑰', otherId: 101 });
+    await h.open(buildUrl('home/mine/tools/wallet/income', { type: 0, myTotalwallet: 1000 }));
+    await until(h, () => byTestId('withdrawable')?.textContent === '80', 'the summary');
+    await click('exchange');
+    await type('exchange-amount', '30');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await click('exchange-go');
+    expect(h.toastText()).toBe('兑换成功！');
+    await vi.advanceTimersByTimeAsync(900);
+    await click('exchange-go');
+    expect(sent('/personWallet/exchange')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    await h.flush();
+    expect(byTestId('withdrawable')?.textContent).toBe('50');
+    expect(book.wallet(ME)).toMatchObject({ feeCurrency: 1030, feeCurrencyProfit: 50 });
+    // closed and read again: a new exchange is a new one
+    await click('exchange');
+    await click('exchange-go');
+    expect(sent('/personWallet/exchange')).toHaveLength(2);
+  });
 });
 
 describe('withdrawal', () => {
@@ -301,6 +347,28 @@ describe('withdrawal', () => {
     await h.flush();
     expect(sent('/personWallet/withdraw')).toEqual([{ feeCount: 60, feeType: 0, withdrawType: 1 }]);
     expect(book.wallet(ME).feeCurrencyProfit).toBe(0);
+  });
+
+  it('"查看明细" tapped before the go-back: the records page stays, the withdrawal goes when shown again', async () => {
+    mount();
+    book.move(ME, 'feeCurrencyProfit', 60, { assetType: 1, at: world.now() - 4 * 86_400_000 });
+    pay.saveAccount(ME, { type: 1, name: '宋知意', phone: 'wx_song', account: '' });
+    await h.open(buildUrl('home/mine/tools/wallet/income', { type: 0 }));
+    await h.open(buildUrl('home/mine/wallet/withdrawal', { type: 0, money: 60 }));
+    await until(h, () => byTestId('balance')?.textContent === '60', 'the service amount');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await click('withdraw-go');
+    expect(h.toastText()).toBe('提现成功!');
+    await vi.advanceTimersByTimeAsync(1000);
+    await click('withdraw-go');
+    await click('records');
+    await vi.advanceTimersByTimeAsync(1500);
+    await h.flush();
+    expect(h.topRoute()).toBe('home/mine/wallet/withdrawal-record');
+    expect(sent('/personWallet/withdraw')).toHaveLength(1);
+    await import('@/runtime/host').then((m) => m.navigateBack({ delta: 1 }));
+    await h.flush();
+    expect(h.topRoute()).toBe('home/mine/tools/wallet/income');
   });
 });
 

@@ -1,6 +1,6 @@
 // The notice lists, the friends lists, interactive messages and the personal page: rows from
 // incomplete records, the sections per relation, where taps lead, and hostile replies.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildUrl, getCurrentPages, $emit, listenerCount, navigateBack } from '@/runtime';
 import { callHook, pressBack, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
@@ -13,7 +13,10 @@ import { drag } from '../../gestures';
 
 let h: Harness;
 let calls: Call[];
-afterEach(() => h?.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h?.unmount();
+});
 
 function host(replies: Record<string, unknown>, me = 5) {
   h = mountHost();
@@ -541,6 +544,24 @@ describe('personal page', () => {
     expect(calls.filter((c) => c.path === '/gift/giveAway')).toHaveLength(1);
     expect(calls.filter((c) => c.path === '/personWallet/wallet')).toHaveLength(2);
     expect(h.toastText()).toBe('赠送成功！');
+  });
+
+  it('a tap on "赠送" in the second the panel stays open after a gift gives nothing', async () => {
+    host({ ...base(person()), '/gift/giveAway': ok(null) });
+    await h.open(buildUrl('message/Personalpage', { personId: 7 }));
+    (await until(h, () => q('[data-testid="person-gift"]'), 'the footer')).click();
+    const give = await until(h, () => document.querySelector<HTMLElement>('[data-testid="gift-give"]'), 'the panel');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    give.click();
+    await h.flush();
+    expect(h.toastText()).toBe('赠送成功！');
+    await vi.advanceTimersByTimeAsync(600);
+    give.click();
+    await h.flush();
+    expect(calls.filter((c) => c.path === '/gift/giveAway')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.vm().giftshow).toBe(false);
+    expect(h.vm().gifts.busy).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The my-data page in its three modes, its moments paging and like, the follow toggle, gifts and
 // the chat link with its record encoded.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildUrl, getCurrentPages, $emit, listenerCount } from '@/runtime';
 import { callHook, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
@@ -10,7 +10,10 @@ import { mydataView } from '@/routes/pageMine/mydataRows';
 
 let h: Harness;
 let calls: Call[];
-afterEach(() => h?.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h?.unmount();
+});
 const q = (sel: string) => h.top().querySelector<HTMLElement>(sel);
 const count = (path: string) => calls.filter((c) => c.path === path).length;
 const person = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `人${id}`, avatar: '', photo: '[]', idolCount: 2, fansCount: 3, sex: 0, age: 20, ...extra });
@@ -104,6 +107,26 @@ describe('moments and actions', () => {
     q('[data-testid="chat"]')!.click();
     await h.flush();
     expect([h.topRoute(), getCurrentPages().at(-1)!.options]).toEqual(['message/customer-service', { userID: '9', chatInfo: JSON.stringify({ nick: 'a&b=c#', avatar: '' }) }]);
+  });
+
+  it('a tap on "赠送" in the second the popup stays open after a gift gives nothing; once closed, a new gift goes', async () => {
+    host({ '/gift/giveAway': ok(null) });
+    await h.open(buildUrl('pageMine/mydata', { personId: 9 }));
+    await until(h, () => h.vm().gifts.pages.length, 'the catalogue');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    q('[data-testid="reward"]')!.click();
+    await h.flush();
+    await h.vm().givegift_submit();
+    expect(shellState.toast?.title).toBe('赠送成功！');
+    await vi.advanceTimersByTimeAsync(500);
+    await h.vm().givegift_submit();
+    expect([count('/gift/giveAway'), h.vm().giftshow]).toEqual([1, true]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.vm().giftshow).toBe(false);
+    q('[data-testid="reward"]')!.click();
+    await h.flush();
+    await h.vm().givegift_submit();
+    expect(count('/gift/giveAway')).toBe(2);
   });
 
   it('"publish_mine" reloads the profile and the moments; the listener goes with the page', async () => {

@@ -1,5 +1,5 @@
 // The moment detail (and its older copies) and all replies of a comment, on the scripted service.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, until, type Call, type Reply } from '../../service';
 import { callHook, topEntry } from '@/runtime/host';
@@ -20,7 +20,10 @@ beforeEach(() => {
   h.platform.storage.set('token', 't1');
   h.platform.storage.set('personId', 101);
 });
-afterEach(() => h.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  h.unmount();
+});
 
 const reply = (id: number, extra: Record<string, unknown> = {}) => ({ replyId: id, evaluateId: 41, personReply: 300 + id, name: 'r' + id, detailsReply: 'reply' + id, ...extra });
 const moment = (over: Record<string, unknown> = {}) => ({
@@ -125,14 +128,44 @@ describe('sending', () => {
     expect(sent('/dynamic/findDynamicById').length).toBe(2);
   });
 
+  it.each(['pageSquare/dynamicDetail', 'pages/square/dtDetail', 'pages/square/dynamicDetail'] as const)(
+    '%s: a tap after the reply, before the text is cleared, sends not again',
+    async (route) => {
+      script();
+      await h.open(buildUrl(route, { dynamicId: 8 }));
+      await until(h, () => all('comment').length > 0 && el('detail-text'), 'the moment and its comments');
+      await type('好');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      el('detail-send')!.click();
+      await h.flush();
+      expect(shellState.toast?.title).toBe('发送成功！');
+      await vi.advanceTimersByTimeAsync(500);
+      el('detail-send')!.click();
+      await h.flush();
+      expect(sent('/dynamicEvaluate/addDynamicEvaluate')).toEqual([{ dynamicId: '8', details: '好' }]);
+      await vi.advanceTimersByTimeAsync(300);
+      await h.flush();
+      expect((el('detail-input') as HTMLInputElement).value).toBe('');
+      // cleared: the next text is a new comment
+      await type('再来');
+      el('detail-send')!.click();
+      await h.flush();
+      expect(sent('/dynamicEvaluate/addDynamicEvaluate')).toHaveLength(2);
+    },
+  );
+
   it('a reply line answers that reply; the count goes back to the moment; blanks send nothing', async () => {
     script();
     await openDetail();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     all('reply-line')[1].click();
     await type('嗯');
     el('detail-send')!.click();
-    await until(h, () => sent('/dynamicEvaluate/addEvaluateReply').length === 1, 'the reply');
-    expect(sent('/dynamicEvaluate/addEvaluateReply')[0]).toEqual({ evaluateId: '41', detailsReply: '嗯', rId: '2' });
+    await h.flush();
+    expect(sent('/dynamicEvaluate/addEvaluateReply')).toEqual([{ evaluateId: '41', detailsReply: '嗯', rId: '2' }]);
+    // the text clears 800 ms after the reply
+    await vi.advanceTimersByTimeAsync(800);
+    await h.flush();
     el('detail-comment-count')!.click();
     await type('\u3000 ');
     el('detail-send')!.click();
@@ -140,8 +173,8 @@ describe('sending', () => {
     expect(shellState.toast?.title).toBe('请输入内容~');
     await type('好');
     el('detail-send')!.click();
-    await until(h, () => sent('/dynamicEvaluate/addDynamicEvaluate').length === 1, 'the comment');
-    expect(sent('/dynamicEvaluate/addDynamicEvaluate')[0]).toEqual({ dynamicId: '8', details: '好' });
+    await h.flush();
+    expect(sent('/dynamicEvaluate/addDynamicEvaluate')).toEqual([{ dynamicId: '8', details: '好' }]);
   });
 
   it('a refused send keeps the text and the target', async () => {
@@ -218,5 +251,24 @@ describe('all replies', () => {
     await until(h, () => shellState.toast?.title === '回复成功！', 'the toast');
     expect(sent('/dynamicEvaluate/addEvaluateReply')).toEqual([{ evaluateId: '41', detailsReply: '我也觉得' }]);
     expect((el('reply-input') as HTMLInputElement).value).toBe('我也觉得');
+  });
+
+  it('a tap after the reply, before the comment has loaded again, sends not again', async () => {
+    const again = deferred<Reply>();
+    let loads = 0;
+    script({ '/dynamicEvaluate/findDynamicEvaluateById': () => (++loads === 1 ? ok(comments(0)[0]) : again.promise) });
+    await h.open(buildUrl('pageSquare/allReply', { evaluateId: 41 }));
+    await until(h, () => el('reply-count'), 'the comment');
+    await type('我也觉得', 'reply-input');
+    el('reply-send')!.click();
+    await until(h, () => shellState.toast?.title === '回复成功！', 'the toast');
+    el('reply-send')!.click();
+    await h.flush();
+    expect(sent('/dynamicEvaluate/addEvaluateReply')).toHaveLength(1);
+    again.resolve(ok({ ...comments(0)[0], evaluateReplies: [reply(1)] }));
+    await until(h, () => all('reply').length === 1, 'the reply shown');
+    el('reply-send')!.click();
+    await h.flush();
+    expect(sent('/dynamicEvaluate/addEvaluateReply')).toHaveLength(2);
   });
 });

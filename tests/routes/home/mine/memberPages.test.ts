@@ -130,6 +130,19 @@ describe('coupon centre', () => {
     expect(all('[data-testid="coupon"]')).toHaveLength(2);
   });
 
+  it('a late answer of the tab left behind leaves the empty view of the tab shown', async () => {
+    const first = deferred();
+    host({ '/quorvane/member/findCoupons': (p: { type: number }) => (p.type === 1 ? first.promise : yes({ list: [], totalRow: 0 })) });
+    await h.open(buildUrl('home/mine/tools/coupon-center', { type: 1 }));
+    q('[data-testid="coupon-tab-1"]')!.click();
+    await h.flush();
+    expect(h.top().textContent).toContain('暂无优惠券');
+    first.resolve(yes({ list: offers(1, 1, 5), totalRow: 5 }));
+    await h.flush();
+    expect(all('[data-testid="coupon"]')).toHaveLength(0);
+    expect(h.top().textContent).toContain('暂无优惠券');
+  });
+
   it('without type: "券包", the member\'s own coupons, "使用" only says so; none shows "暂无优惠券"', async () => {
     host({ '/quorvane/member/findMyCoupons': (p: { type: number }) => yes(p.type === 1 ? { list: offers(1, 1, 1), totalRow: 1 } : { list: [], totalRow: 0 }) });
     await h.open(buildUrl('home/mine/tools/coupon-center'));

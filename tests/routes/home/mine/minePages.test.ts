@@ -26,8 +26,8 @@ function host(replies: Record<string, unknown>, me = 5) {
 describe('gift wall lighting', () => {
   const catalogue = catalogueOf({ list: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 3, name: 'c' }] });
   it.each([
-    ['a later entry of the same gift shows its count; the total counts entries', [['2', '1'], ['2', '5']], ['', '5', ''], 2],
-    ['an unknown gift lights nothing but counts', [['9', '3'], ['1', '2']], ['2', '', ''], 2],
+    ['a later entry of the same gift shows its count; the total counts it once', [['2', '1'], ['2', '5']], ['', '5', ''], 1],
+    ['a gift not in the catalogue lights nothing and is not counted', [['9', '3'], ['1', '2']], ['2', '', ''], 1],
     ['ids compare as text', [['3', '0']], ['', '', '0'], 1],
   ])('%s', (_n, entries, counts, total) => {
     const r = lightUp(catalogue, entries.map(([giftId, giftCount]) => ({ giftId, giftCount })));
@@ -47,7 +47,7 @@ describe('gift wall page', () => {
     host(replies);
     await h.open(buildUrl('home/mine/tools/giftWall', { personId: 5, avter: '', nickName: '' }));
     await until(h, () => all('.gift.lit').length === 2, 'the lit gifts');
-    expect(q('[data-testid="wall-count"]')!.textContent).toBe('已收到3/20个礼物');
+    expect(q('[data-testid="wall-count"]')!.textContent).toBe('已收到2/20个礼物');
     // a count of 0 shows no "X" line; the owner falls back to the stored person
     expect(all('.gift.lit').map((g) => g.querySelector('.g-count')?.textContent ?? null)).toEqual(['X2', null]);
     expect(h.top().textContent).toContain('我自己');
@@ -56,6 +56,14 @@ describe('gift wall page', () => {
     expect(q('[data-testid="wall-count"]')!.textContent).toBe('已送出1/20个礼物');
     expect(all('.gift.lit .g-name').map((e) => e.textContent)).toEqual(['礼物4']);
     expect(calls.filter((c) => c.path === '/gift/giftWall').map((c) => c.params)).toEqual([{ type: 1, personId: '5' }, { type: 2 }]);
+  });
+
+  it('an empty catalogue: "暂无礼物" and a count of 0 of 0, whatever the wall lists', async () => {
+    host({ ...replies, '/gift/findAll': ok({ list: [] }) });
+    await h.open(buildUrl('home/mine/tools/giftWall', { personId: 5 }));
+    await until(h, () => h.top().textContent?.includes('暂无礼物'), 'the empty view');
+    await h.flush();
+    expect(q('[data-testid="wall-count"]')!.textContent).toBe('已收到0/0个礼物');
   });
 
   it('another person\'s wall: no tabs; the share sheet offers the report entry and shares the viewer\'s poster', async () => {

@@ -6,7 +6,7 @@ import { watch } from 'vue';
 import { buildUrl } from '@/runtime';
 import { shellState } from '@/runtime/shell';
 import { mountHost, type Harness } from '../../../harness';
-import { ok, paths, refused, service, until, type Call } from '../../../service';
+import { deferred, ok, paths, refused, service, until, type Call } from '../../../service';
 import { drawSteps, stepDelay } from '@/components/LotteryDraw/engine';
 import { prizeRows, signStrip, splitTasks, winningIndex } from '@/routes/home/mine/tools/WelfareCentre/welfare';
 
@@ -188,6 +188,37 @@ describe('sign-in and tasks', () => {
     q('[data-testid="task-btn-1"]')!.click();
     await h.flush();
     expect(h.topRoute()).toBe('home/mine/tools/invitation_friends');
+  });
+
+  // each action is tapped again after its reply, while what it changed is being read again
+  const strip = { signInfo: [{ day: 1, sign: 1 }, { day: 2, sign: 0 }], signTotalDay: 1 };
+  const ready = [
+    { id: 1, type: 2, taskType: 3, status: 0, detail: '邀请好友', integral: 30 },
+    { id: 2, type: 1, taskType: 4, status: 1, detail: '每日签到', integral: 5 },
+  ];
+  it.each([
+    ['signing in for the day', '/personSign/signIn', '/personSign/signInfo', strip, (): void => q('[data-testid="sign-day-2"]')!.click()],
+    ['claiming a ready task', '/task/getRewards', '/task/getTaskList', ready, (): void => q('[data-testid="task-btn-2"]')!.click()],
+    ['collecting a prize', '/activityPrizeRecord/prizeCollection', '/activityPrizeRecord/findMyAll', { list: [] }, (): void => void h.vm().collect({ id: '31', status: 0 })],
+  ] as const)('%s acts once until it is read again', async (_n, action, reload, shown, tap) => {
+    const held = deferred<void>();
+    await open({
+      [action]: ok(),
+      [reload]: async () => {
+        if (count(action) > 0) await held.promise;
+        return ok(shown);
+      },
+    });
+    tap();
+    await h.flush();
+    tap();
+    await h.flush();
+    expect(count(action)).toBe(1);
+    held.resolve();
+    await h.flush();
+    tap();
+    await h.flush();
+    expect(count(action)).toBe(2);
   });
 
   it('the moments task switches to the moments tab', async () => {

@@ -2,13 +2,15 @@
 // fake payment sheet's success stands for the provider's notification. Hostile provider replies
 // are scripted over the stand-in for one path at a time.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount as mountComponent } from '@vue/test-utils';
+import { flushPromises, mount as mountComponent } from '@vue/test-utils';
 import { mountHost, type Harness } from '../../../harness';
 import { deferred, until } from '../../../service';
 import { buildUrl } from '@/runtime/query';
 import { $emit, listenerCount } from '@/runtime/events';
 import { navigateBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
+import { registerPage, unregisterPage } from '@/runtime/pages';
+import { defineComponent, h as draw } from 'vue';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import type { HttpRequest } from '@/platform';
@@ -144,6 +146,31 @@ describe('the seat map', () => {
     expect(body.tel).toBe('13912345678');
     expect(book.filmOrders[0]).toMatchObject({ personId: ME, status: 100, feeTotal: fen / 100 });
     expect(h.vm().orderNo).toBe(book.filmOrders[0].orderNo);
+  });
+
+  it('a tap after the order is made, while the confirmation page loads, orders nothing', async () => {
+    mount();
+    const { row } = aSession();
+    await openSeats(row);
+    const page = deferred<void>();
+    registerPage('home/movie/pageMovie/confirmOrder', defineComponent({ render: () => draw('div', '确认订单') }), page.promise);
+    try {
+      await tapSeat(places().single.orgIndex);
+      // the host's queue waits for the page, so these steps flush the replies only
+      const replies = async () => {
+        for (let i = 0; i < 5; i++) await flushPromises();
+      };
+      byTestId('confirm-seat')!.click();
+      await replies();
+      expect(h.toastText()).toBe('创建成功!');
+      byTestId('confirm-seat')!.click();
+      await replies();
+      expect(sent('/ticketing/createOrder')).toHaveLength(1);
+      page.resolve();
+      await until(h, () => (h.topRoute() === 'home/movie/pageMovie/confirmOrder' ? true : null), 'the confirmation');
+    } finally {
+      unregisterPage('home/movie/pageMovie/confirmOrder');
+    }
   });
 
   it('is refused seats sold since the map loaded, shows the service message and keeps the choice', async () => {
@@ -516,6 +543,31 @@ describe('paying and following a film order', () => {
     expect(all('step').map((s) => s.textContent?.trim().slice(0, 4))).not.toContain('支付超时');
     expect(byTestId('seat-count')?.textContent).toBe('2张');
     expect(book.filmOrders[0].status).toBe(200);
+  });
+
+  it('a tap on "确认支付" after the payment, while the order detail loads, asks no new payment', async () => {
+    mount();
+    await confirmPage();
+    (byTestId('agree')!.querySelector('input') as HTMLInputElement).click();
+    await h.flush();
+    const page = deferred<void>();
+    registerPage('home/movie/movieOrder/orderDetail', defineComponent({ render: () => draw('div', '订单详情') }), page.promise);
+    try {
+      const replies = async () => {
+        for (let i = 0; i < 8; i++) await flushPromises();
+      };
+      byTestId('pay')!.click();
+      // the order is read again after the sheet; then the detail page is asked for
+      for (let i = 0; i < 100 && !h.platform.payment.script.callsOf('requestPayment').length; i++) await replies();
+      for (let i = 0; i < 10; i++) await replies();
+      byTestId('pay')!.click();
+      await replies();
+      expect(sent('/personWallet/recharge')).toHaveLength(1);
+      page.resolve();
+      await until(h, () => (h.topRoute() === 'home/movie/movieOrder/orderDetail' ? true : null), 'the detail');
+    } finally {
+      unregisterPage('home/movie/movieOrder/orderDetail');
+    }
   });
 
   it('the film order list labels each status from the one table and sends each tab as its filter', async () => {

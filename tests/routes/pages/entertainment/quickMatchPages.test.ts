@@ -6,6 +6,9 @@ import { pressBack } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { $emit } from '@/runtime/events';
 import { buildUrl } from '@/runtime/query';
+import { registerPage, unregisterPage } from '@/runtime/pages';
+import { flushPromises } from '@vue/test-utils';
+import { defineComponent, h as draw } from 'vue';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
 
@@ -56,6 +59,28 @@ describe('quick-match settings', () => {
     await h.flush();
     expect(calls.find((c) => c.path === '/playInfo/getMatePlay')?.params).toEqual({ categoryId: 13, sex: 1, danId: 1105 });
     expect(h.topRoute()).toBe('pages/entertainment/matchOnSearching');
+  });
+
+  it('a tap on the match button while the searching page loads asks no second match', async () => {
+    await h.open(buildUrl('pages/entertainment/matchingSetting'));
+    const page = deferred<void>();
+    registerPage('pages/entertainment/matchOnSearching', defineComponent({ render: () => draw('div', '匹配中') }), page.promise);
+    try {
+      // the host's queue waits for the page: only the replies are flushed
+      const replies = async () => {
+        for (let i = 0; i < 5; i++) await flushPromises();
+      };
+      el('find-mate')!.click();
+      await replies();
+      el('find-mate')!.click();
+      await replies();
+      expect(count('/playInfo/getMatePlay')).toBe(1);
+      page.resolve();
+      await h.flush();
+      expect(h.topRoute()).toBe('pages/entertainment/matchOnSearching');
+    } finally {
+      unregisterPage('pages/entertainment/matchOnSearching');
+    }
   });
 
   it('a refused request keeps the page and its choices', async () => {
@@ -167,6 +192,12 @@ describe('the quick-match result', () => {
     held.resolve(ok(5));
     await h.flush();
     expect(h.toastText()).toBe('支付成功~');
+    // the card opened again in the second before going back orders nothing
+    el('flip')!.click();
+    await h.flush();
+    q('pay').click();
+    await h.flush();
+    expect(count('/orderPlay/placeOrderPlay')).toBe(1);
     vi.advanceTimersByTime(1000); // the wait before going back
     await h.flush();
     expect(h.routes()).toEqual(['pages/entertainment/entertainmentListCell']);

@@ -2,7 +2,10 @@
 // and opens, and how each stands up to refusals, bad records and failed uploads.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness } from '../../../harness';
-import { ok, paths, refused, service, until, type Call } from '../../../service';
+import { deferred, ok, paths, refused, service, until, type Call } from '../../../service';
+import { flushPromises } from '@vue/test-utils';
+import { defineComponent, h as draw } from 'vue';
+import { registerPage, unregisterPage } from '@/runtime/pages';
 import { buildUrl } from '@/runtime/query';
 import { $emit, listenerCount } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
@@ -253,6 +256,31 @@ describe('skill certification', () => {
 
     await h.open('/pages/skillCertification/skillCertification?item=%7Bbroken');
     expect(h.toastText()).toBe('没有找到这个技能');
+  });
+
+  it('the portrait step sends once also under a tap while the audit page loads', async () => {
+    calls = service(h, base(ok(null), ok({ list: [] })));
+    await h.open(buildUrl('pages/skillCertification/certificationUpdatePortrait', { item, param: { introduce: '好' } }));
+    byTest('portrait')!.click();
+    await until(h, () => h.vm().portrait);
+    const page = deferred<void>();
+    registerPage('pages/skillCertification/skillCetificationAudit', defineComponent({ render: () => draw('div', '审核中') }), page.promise);
+    try {
+      // the host's queue waits for the page: only the replies are flushed
+      const replies = async () => {
+        for (let i = 0; i < 5; i++) await flushPromises();
+      };
+      byTest('next')!.click();
+      await replies();
+      expect(sentTo('/skill/addSkill')).toHaveLength(1);
+      byTest('next')!.click();
+      await replies();
+      expect(sentTo('/skill/addSkill')).toHaveLength(1);
+      page.resolve();
+      await until(h, () => h.topRoute() === 'pages/skillCertification/skillCetificationAudit', 'the audit page');
+    } finally {
+      unregisterPage('pages/skillCertification/skillCetificationAudit');
+    }
   });
 });
 

@@ -393,6 +393,21 @@ describe('gifts', () => {
     expect(panel.querySelector('[data-testid=gift-balance]')?.textContent).toBe('149');
   });
 
+  it('a tap on "赠送" in the second the panel stays open after a gift gives nothing', async () => {
+    answers[GIVE] = ok(null);
+    await openSwiper(1);
+    await tap(q('[data-id="1"] [data-testid=swiper-gift]'));
+    const panel = await until(h, () => document.querySelector('[data-testid=gift-panel]'), 'panel');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(panel.querySelector('[data-testid=gift-give]'));
+    expect(h.toastText()).toBe('赠送成功！');
+    await vi.advanceTimersByTimeAsync(600);
+    await tap(panel.querySelector('[data-testid=gift-give]'));
+    expect(sent(GIVE)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect([h.vm().giftShow, h.vm().gifts.busy]).toEqual([false, false]);
+  });
+
   it('an empty catalogue gives nothing to choose and "赠送" sends nothing', async () => {
     answers[GIFTS] = ok({ list: [] });
     await openSwiper(1);

@@ -34,7 +34,10 @@ export function entriesOf(data: unknown): WallEntry[] {
   return (Array.isArray(data) ? data : []).filter((e) => e && typeof e === 'object').map((e) => ({ giftId: str(rec(e).giftId), giftCount: str(rec(e).giftCount) }));
 }
 
-/** Lights the grid: every gift named by an entry, the later entry's count winning; the total counts entries. */
+/**
+ * Lights the grid: every gift named by an entry, the later entry's count winning. The total counts
+ * the catalogue's gifts lit (kinds, not the sum of counts), so it never passes the catalogue's size.
+ */
 export function lightUp(gifts: WallGift[], entries: WallEntry[]): { gifts: WallGift[]; total: number } {
   const lit = gifts.map((g) => ({ ...g, islight: 0 as 0 | 1, count: '' }));
   for (const e of entries) {
@@ -45,7 +48,7 @@ export function lightUp(gifts: WallGift[], entries: WallEntry[]): { gifts: WallG
       }
     }
   }
-  return { gifts: lit, total: entries.length };
+  return { gifts: lit, total: lit.filter((g) => g.islight === 1).length };
 }
 
 /** The grey picture's size at a grid position: one of sixteen, again from the start past 16. */
