@@ -138,7 +138,7 @@ describe('errand orders', () => {
     expect(r.data.feeTotal).toBe(4);
     const pay = await c.post('/personWallet/recharge', { feeCount: 0.01, feeType: 0, payType: 1, payFor: 'errand', payOrderNo: r.data.orderNo }, tokens[118]);
     expect(pay.data.feeCount).toBe(4);
-    const notify = () => fetch(`${c.s.url}/paysheet/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: pay.data.orderNo, provider: 'wxpay', total: 4 }) });
+    const notify = () => fetch(`${c.s.url}/paysheet/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: pay.data.orderNo, provider: 'wxpay', total: 4 }) });
     await notify();
     await notify();
     const [order] = (await c.hook('errands/orders', { personId: 118 })).orders;
