@@ -1,5 +1,5 @@
 // The seat map of a 1,000-seat hall at 4x CPU slowdown (the local network): drawing it, from the
-// page taking the seat map's reply to the first frame painted with every seat, on a cold first
+// seat map's reply read (the bench marks it in the page's fetch) to the first frame painted with every seat, on a cold first
 // open; and toggling one seat, from the tap to the frame painted with its new picture (the first
 // tap of the open). Median of 5 (the figures swing on a busy machine).
 //
@@ -36,7 +36,20 @@ export default async function seatHall(ctx) {
     await page.goto(ctx.base + '/');
     await ctx.waitForRoute(page, 'pages/entertainment/entertainment', 60000);
     await ctx.throttle(page, { network: false });
-    await page.evaluate((q) => window.__tvl.navigateTo({ url: '/home/movie/pageMovie/select-seat?movieMsg=' + encodeURIComponent(q) }), movieMsg);
+    await page.evaluate((q) => {
+      // the time the seat map's reply has been read, marked by the bench itself (the page keeps no marks)
+      const ask = window.fetch;
+      window.fetch = function (input, init) {
+        const p = ask.call(this, input, init);
+        if (!(typeof init?.body === 'string' && init.body.includes('/api/cinema/seat'))) return p;
+        return p.then((res) => {
+          const read = res.text.bind(res);
+          res.text = () => read().then((t) => (performance.mark('seatmap:reply'), t));
+          return res;
+        });
+      };
+      window.__tvl.navigateTo({ url: '/home/movie/pageMovie/select-seat?movieMsg=' + encodeURIComponent(q) });
+    }, movieMsg);
     draw.push(
       await page.evaluate(
         () =>
@@ -99,7 +112,7 @@ export default async function seatHall(ctx) {
     await context.close();
   }
   return [
-    { label: 'seat map: drawing a 1,000-seat hall, reply taken to painted frame (4x CPU, median of 5)', value: median(draw), unit: 'ms', budget: 100 },
+    { label: 'seat map: drawing a 1,000-seat hall, reply read to painted frame (4x CPU, median of 5)', value: median(draw), unit: 'ms', budget: 100 },
     { label: 'seat map: toggling a seat, tap to painted frame (4x CPU, median of 5)', value: median(toggle), unit: 'ms', budget: 16 },
   ];
 }
