@@ -17,7 +17,10 @@ describe('a try lock of 5 tries and 5 minutes', () => {
     ['a right one, then 5 wrong: locked', ['r', 'w', 'w', 'w', 'w', 'w'], true],
   ])('%s', (_n, tries, locked) => {
     const { lock } = make();
-    for (const t of tries) (t === 'w' ? lock.wrong('101') : lock.right('101'));
+    for (const t of tries) {
+      if (t === 'w') lock.wrong('101');
+      else lock.right('101');
+    }
     expect(lock.locked('101')).toBe(locked);
     expect(lock.locked('102')).toBe(false);
   });
