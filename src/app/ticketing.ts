@@ -111,8 +111,7 @@ export const envelopes = {
   cinemas: (p: { cityId: unknown; areaId: unknown; latitude: unknown; longitude: unknown; page: number; keyword: string }): TicketingEnvelope => ({
     url: '/api/cinema/list',
     city_id: asText(p.cityId),
-    // the whole city (no district, or a district id of 0) goes as ""
-    area_id: areaParam(p.areaId) === null ? '' : asText(areaParam(p.areaId)),
+    area_id: p.areaId === null || p.areaId === undefined ? '' : asText(p.areaId),
     latitude: asText(p.latitude),
     longitude: asText(p.longitude),
     page: p.page,
