@@ -192,5 +192,15 @@ describe('campus errands II', () => {
     await waitForRoute(page, 'home/charter-bus/boxwebview');
     await routeFrame(page, 'home/charter-bus/boxwebview').getByText('暂不支持打开该页面').waitFor();
     assert.equal(await routeFrame(page, 'home/charter-bus/boxwebview').locator('iframe').count(), 0);
+    await back(page);
+
+    // the stand-ins' own tools are no page of the app: the web view refuses them, and a GET of the
+    // app's origin (what a frame asks) changes nothing
+    await page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/home/charter-bus/boxwebview?url=' + encodeURIComponent('/__test/reset') }));
+    await waitForRoute(page, 'home/charter-bus/boxwebview');
+    await routeFrame(page, 'home/charter-bus/boxwebview').getByText('暂不支持打开该页面').waitFor();
+    assert.equal(await routeFrame(page, 'home/charter-bus/boxwebview').locator('iframe').count(), 0);
+    assert.equal(await page.evaluate(() => fetch('/__test/reset').then((r) => r.status)), 405);
+    assert.ok((await callsTo('/couponsTakeaway/findMTLike')).length > 0, 'the calls before are still there');
   });
 });
