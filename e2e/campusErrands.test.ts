@@ -143,7 +143,9 @@ describe('campus errands II', () => {
     const { application } = await testHook('errands/riders', { personId: COMPANION });
     assert.equal(application.schoolName, '偶园职业学院');
     assert.equal(application.blake, 0);
-    const path = new URL(application.photoFront).pathname;
+    // kept as its file-host path, whatever host the address was written with
+    const path = application.photoFront;
+    assert.match(path, /^\/files\/up\/[^/]+$/);
     assert.equal((await fetch(BASE + path)).status, 404);
     assert.equal((await fetch(BASE + path, { headers: { token } })).status, 200);
   });
