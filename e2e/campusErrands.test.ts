@@ -146,7 +146,9 @@ describe('campus errands II', () => {
     const { application } = await testHook('errands/riders', { personId: COMPANION });
     assert.equal(application.schoolName, '偶园职业学院');
     assert.equal(application.blake, 0);
-    const path = new URL(application.photoFront).pathname;
+    // kept as its file-host path, whatever host the address was written with
+    const path = application.photoFront;
+    assert.match(path, /^\/files\/up\/[^/]+$/);
     assert.equal((await fetch(BASE + path)).status, 404);
     assert.equal((await fetch(BASE + path, { headers: { token } })).status, 200);
   });
@@ -199,5 +201,15 @@ describe('campus errands II', () => {
     await waitForRoute(page, 'home/charter-bus/boxwebview');
     await routeFrame(page, 'home/charter-bus/boxwebview').getByText('暂不支持打开该页面').waitFor();
     assert.equal(await routeFrame(page, 'home/charter-bus/boxwebview').locator('iframe').count(), 0);
+    await back(page);
+
+    // the stand-ins' own tools are no page of the app: the web view refuses them, and a GET of the
+    // app's origin (what a frame asks) changes nothing
+    await page.evaluate(() => (window as any).__tvl.navigateTo({ url: '/home/charter-bus/boxwebview?url=' + encodeURIComponent('/__test/reset') }));
+    await waitForRoute(page, 'home/charter-bus/boxwebview');
+    await routeFrame(page, 'home/charter-bus/boxwebview').getByText('暂不支持打开该页面').waitFor();
+    assert.equal(await routeFrame(page, 'home/charter-bus/boxwebview').locator('iframe').count(), 0);
+    assert.equal(await page.evaluate(() => fetch('/__test/reset').then((r) => r.status)), 405);
+    assert.ok((await callsTo('/couponsTakeaway/findMTLike')).length > 0, 'the calls before are still there');
   });
 });

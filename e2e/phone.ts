@@ -148,8 +148,7 @@ export function routeFrame(page: Page, route: string) {
 
 /** The SMS code the stand-in has sent to the phone. */
 export async function smsCode(phone: string): Promise<string> {
-  const r = await fetch(`${BASE}/__test/smsCode?phone=${encodeURIComponent(phone)}`);
-  const body = (await r.json()) as Record<string, unknown>;
+  const body = (await testHook('smsCode', { phone })) as Record<string, unknown>;
   const code = body.code ?? body.smsCode;
   assert.ok(typeof code === 'string' || typeof code === 'number', `no SMS code for ${phone}: ${JSON.stringify(body)}`);
   return String(code);

@@ -36,14 +36,15 @@ export interface FirstScreenRoutes {
  * without one), under the service's headers and the stored token. The request goes out only with
  * the run-time settings in the page (their service address and platform, a stored override above
  * them); the browser client takes its answer in place of asking the same again
- * (`window.__tvlEarly`).
+ * (`window.__tvlEarly`). A failed ask (offline) is caught where it is stored, and the client then
+ * asks again itself.
  */
 function tabDataScript(data: NonNullable<FirstScreenRoutes['tabData']>): string {
   return `try{var s0=window.__tvlSettingsData,o0=null;try{o0=JSON.parse(l.getItem('__settings'))}catch(e){}
 if(p===c.tab&&s0&&typeof s0==='object'){o0=o0&&typeof o0==='object'?o0:{};var pf=typeof o0.platform==='string'?o0.platform:typeof s0.platform==='string'?s0.platform:'android',ag=g('agreementFlag');
 if(pf!=='ios'||ag===true||ag==='true'){var mh=typeof o0.mainHost==='string'?o0.mainHost:typeof s0.mainHost==='string'?s0.mainHost:location.origin,u0=g('userInfoData'),x0=u0&&typeof u0==='object'&&u0.sex!=null?String(u0.sex):'',t0=g('token'),h0=${JSON.stringify(data.headers)};
 h0.token=typeof t0==='string'?t0:String(t0);var r0=mh.replace(/[/]+$/,'')+${JSON.stringify(data.path)}+'?sex='+(x0==='1'?'0':x0==='0'?'1':'')+'&currentPage=1';
-window.__tvlEarly={url:r0,headers:h0,at:Date.now(),reply:fetch(r0,{headers:h0})}}}}catch(e){}`;
+var q0=fetch(r0,{headers:h0});q0['catch'](function(){});window.__tvlEarly={url:r0,headers:h0,at:Date.now(),reply:q0}}}}catch(e){}`;
 }
 
 /** The app's first screen: the entry page, the pages a start opens next, and the tab's first list. */

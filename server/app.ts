@@ -129,7 +129,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     if (path.startsWith('/__test/')) {
-      // from this machine only, never from a page of another site, and a POST carries JSON
+      // from this machine only, never from a page of another site, and a POST of JSON
       if (!ctx.options.testHooks || !isLocalRequest(req)) {
         json(res, 404, { error: 'not found' });
         return;
@@ -138,12 +138,17 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         json(res, 403, { error: 'test hooks answer tools on this machine only' });
         return;
       }
-      if (method !== 'GET' && !isJsonBody(req)) {
+      // a POST only: a GET is what a link, a frame or a web view of the app's own origin asks
+      if (method !== 'POST') {
+        json(res, 405, { error: 'test hooks answer POST only' });
+        return;
+      }
+      if (!isJsonBody(req)) {
         json(res, 415, { error: 'a JSON body is required' });
         return;
       }
       const name = path.slice('/__test/'.length);
-      const body = method === 'GET' ? paramsOf(url) : await jsonBody(req);
+      const body = await jsonBody(req);
       if (body === null) {
         json(res, 400, { error: 'the body is not JSON' });
         return;

@@ -90,7 +90,7 @@ export function mainService(ctx: StandInContext): void {
 
   if (!ctx.options.testHooks) return;
 
-  // GET /__test/smsCode?phone=… → { code } (null when none is usable)
+  // { phone } → { code } (null when none is usable)
   ctx.testRoutes.set('smsCode', (b) => ({ code: world.lastCode(String(b.phone ?? '')) }));
 
   // { personId } or { phone } → { token, personId }: a signed-in session for browser tests

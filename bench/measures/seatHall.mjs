@@ -1,7 +1,7 @@
 // The seat map of a 1,000-seat hall at 4x CPU slowdown (the local network): drawing it, from the
-// page taking the seat map's reply to the first frame painted with every seat, on a cold first
-// open; and toggling one seat, from the tap to the frame painted with its new picture (the first
-// tap of the open). Median of 5 (the figures swing on a busy machine).
+// seat map's reply decoded (the bench marks it in the page itself) to the first frame painted with
+// every seat, on a cold first open; and toggling one seat, from the tap to the frame painted with
+// its new picture (the first tap of the open). Median of 5 (the figures swing on a busy machine).
 //
 // Where a row ends: a setTimeout(0) queued from a frame callback runs just after that frame is
 // painted. So when a check made inside a frame callback finds the work drawn, the frame to wait for
@@ -36,7 +36,31 @@ export default async function seatHall(ctx) {
     await page.goto(ctx.base + '/');
     await ctx.waitForRoute(page, 'pages/entertainment/entertainment', 60000);
     await ctx.throttle(page, { network: false });
-    await page.evaluate((q) => window.__tvl.navigateTo({ url: '/home/movie/pageMovie/select-seat?movieMsg=' + encodeURIComponent(q) }), movieMsg);
+    await page.evaluate((q) => {
+      // The bench marks the time the page has the seat map's reply decoded itself (the page keeps no
+      // marks): armed once the seat map's reply has been read, set as its provider data is parsed.
+      const ask = window.fetch;
+      const parse = JSON.parse;
+      let armed = false;
+      JSON.parse = function (text, reviver) {
+        const v = parse.call(this, text, reviver);
+        if (armed && typeof text === 'string' && text.includes('"seats":')) {
+          armed = false;
+          performance.mark('seatmap:reply');
+        }
+        return v;
+      };
+      window.fetch = function (input, init) {
+        const p = ask.call(this, input, init);
+        if (!(typeof init?.body === 'string' && init.body.includes('/api/cinema/seat'))) return p;
+        return p.then((res) => {
+          const read = res.text.bind(res);
+          res.text = () => read().then((t) => ((armed = true), t));
+          return res;
+        });
+      };
+      window.__tvl.navigateTo({ url: '/home/movie/pageMovie/select-seat?movieMsg=' + encodeURIComponent(q) });
+    }, movieMsg);
     draw.push(
       await page.evaluate(
         () =>

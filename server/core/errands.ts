@@ -9,7 +9,7 @@ import { familyWithCorner } from '../mainService';
 import { ok, refuse } from './dispatcher';
 import { ops } from './ops';
 import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
-import { fileUrl } from '../world/views';
+import { fileHostPath, fileUrl } from '../world/views';
 import { registerPayable } from '../world/payables';
 import { COUPONS, OFFER_PATHS, ERRAND_CLASSES, GOODS_TYPES, PARCEL_SIZES, errandsOf, type AddressRecord, type ErrandWorld } from '../world/errands';
 import type { World } from '../world/world';
@@ -171,9 +171,10 @@ function riderApply(world: World, errands: ErrandWorld, me: number, body: Record
   if (blake !== 0 && blake !== 1) return refuse('请选择是否做过骑手');
   const photos: Record<string, string> = {};
   for (const k of RIDER_PHOTOS) {
-    const a = text(body[k]);
-    // each picture must be a file this person uploaded to our file host
-    if (!PrivateFiles.keyOf(a)) return refuse('请上传证件照片');
+    // each picture must be a file this person uploaded to our file host; only its path is kept,
+    // never the host it was written with
+    const a = fileHostPath(text(body[k]));
+    if (!a || !PrivateFiles.keyOf(a)) return refuse('请上传证件照片');
     photos[k] = a;
   }
   const notOwn = world.uploadRefusal(me, ...Object.values(photos));

@@ -11,16 +11,10 @@ import { momentStoreOf, type MomentStore } from '../world/moments';
 import { skillById } from '../world/market';
 import { topicView } from './moments';
 import { parseLngLat } from '../../src/platform/location';
+import { fileHostPath } from '../world/views';
 
 export const DETAILS_MAX = 300;
 export const PICTURES_MAX = 6;
-
-/** A file-host address as the store keeps it ("/files/…"); null for anything off the file host. */
-function hostPath(address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const m = /^(?:https?:\/\/[^/?#\s]+)?(\/files\/[^?#\s]+)$/.exec(address.trim());
-  return m ? m[1] : null;
-}
 
 type Draft = { type: DynamicType; details: string; files: string[]; cover: string; labelId: number | null; areaId: number | null; location: string; skillId: number | null };
 
@@ -43,12 +37,12 @@ export function publishDraft(m: MainContext, store: MomentStore, personId: numbe
       list = null;
     }
     if (!Array.isArray(list) || !list.length || list.length > PICTURES_MAX) return refuse(`请上传1到${PICTURES_MAX}张图片`);
-    const paths = list.map(hostPath);
+    const paths = list.map(fileHostPath);
     if (paths.some((x) => x === null)) return refuse('图片地址有误');
     files = paths as string[];
   } else if (type === 2) {
-    const video = hostPath(p.url);
-    const c = hostPath(p.urlCover);
+    const video = fileHostPath(p.url);
+    const c = fileHostPath(p.urlCover);
     if (!video) return refuse('请上传视频');
     if (!c) return refuse('请上传视频封面图');
     files = [video];

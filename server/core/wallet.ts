@@ -1,10 +1,12 @@
 // Wallet operations of the main-service stand-in: payment orders, the Apple check, exchange,
 // withdrawal and payout accounts, the ledger's record queries and the income summaries; and
 // the stand-in providers the payment sheets talk to (the paid notification, the Apple store).
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandInContext } from '../context';
 import { json } from '../reply';
 import { readBody } from '../oss';
+import { fromOtherSite, isJsonBody } from '../local';
 import { familyWithCorner } from '../mainService';
 import { orderBookOf } from './orders';
 import { ops } from './ops';
@@ -209,13 +211,58 @@ async function bodyOf(req: IncomingMessage): Promise<Record<string, unknown> | n
   }
 }
 
-/** The stand-in providers: POST /paysheet/notify {orderNo, provider, total} is the paid
- *  notification a provider's server sends; POST /appstore/products {ids} and
- *  /appstore/purchase {productid} are the store's product list and sale. */
-function providerRoutes(ctx: StandInContext, pay: Payments): void {
+/** A provider's paid notification as sent: the order, the provider, the total and a nonce, signed. */
+export interface PaidNotice {
+  orderNo: string;
+  provider: string;
+  total: number;
+  nonce: string;
+  sign: string;
+}
+
+/** The stand-in payment provider's signing of its paid notifications: a key made at start, never
+ *  written anywhere and never sent, so only the provider's own sheet makes a notice that is taken. */
+export class NoticeSigner {
+  private readonly key = randomBytes(32);
+
+  private mac(orderNo: string, provider: string, fen: number, nonce: string): Buffer {
+    return createHmac('sha256', this.key).update(JSON.stringify([orderNo, provider, fen, nonce])).digest();
+  }
+
+  sign(orderNo: string, provider: string, total: number): PaidNotice {
+    const nonce = randomBytes(12).toString('hex');
+    return { orderNo, provider, total, nonce, sign: this.mac(orderNo, provider, Math.round(total * 100), nonce).toString('hex') };
+  }
+
+  /** The notice a body carries when its signature is the provider's over what it names, else null. */
+  check(b: { [K in keyof PaidNotice]?: unknown }): { orderNo: string; provider: string; total: number } | null {
+    const total = moneyParam(b.total);
+    const [orderNo, provider, nonce, sign] = [b.orderNo, b.provider, b.nonce, b.sign];
+    if (total === null || typeof orderNo !== 'string' || typeof provider !== 'string' || typeof nonce !== 'string' || typeof sign !== 'string') return null;
+    const fen = Math.round(total * 100);
+    if (Math.abs(total * 100 - fen) > 1e-6 || !/^[0-9a-f]{64}$/.test(sign)) return null;
+    const want = this.mac(orderNo, provider, fen, nonce);
+    return timingSafeEqual(Buffer.from(sign, 'hex'), want) ? { orderNo, provider, total } : null;
+  }
+}
+
+/**
+ * The stand-in providers, each a POST of JSON from this origin (never a form or a page of another
+ * site): POST /paysheet/pay {orderNo, provider, total} is the payer's "pay" on the provider's sheet,
+ * after which the provider sends its signed paid notification; POST /paysheet/notify is that
+ * notification, taken only with the provider's signature; POST /appstore/products {ids} and
+ * /appstore/purchase {productid} are the store's product list and sale.
+ */
+function providerRoutes(ctx: StandInContext, pay: Payments, signer: NoticeSigner): void {
+  const paid = (res: ServerResponse, orderNo: string, provider: string, total: number | null) => {
+    const r = pay.notifyPaid(orderNo, provider, total);
+    return r.ok ? json(res, 200, { status: 'paid', orderNo: r.value.order.orderNo, repeated: r.value.repeated }) : json(res, r.code, { error: r.msg });
+  };
   ctx.routes.push(async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    if (!['/paysheet/notify', '/appstore/purchase', '/appstore/products'].includes(url.pathname)) return false;
+    if (!['/paysheet/pay', '/paysheet/notify', '/appstore/purchase', '/appstore/products'].includes(url.pathname)) return false;
     if ((req.method ?? 'GET').toUpperCase() !== 'POST') return json(res, 405, { error: 'POST only' });
+    if (fromOtherSite(req)) return json(res, 403, { error: 'not from another site' });
+    if (!isJsonBody(req)) return json(res, 415, { error: 'a JSON body is required' });
     const b = await bodyOf(req);
     if (!b) return json(res, 400, { error: 'a JSON object' });
     if (url.pathname === '/appstore/products') {
@@ -226,8 +273,16 @@ function providerRoutes(ctx: StandInContext, pay: Payments): void {
       const r = pay.purchase(text(b.productid));
       return r.ok ? json(res, 200, r.value) : json(res, r.code, { error: r.msg });
     }
-    const r = pay.notifyPaid(text(b.orderNo), text(b.provider), moneyParam(b.total));
-    return r.ok ? json(res, 200, { status: 'paid', orderNo: r.value.order.orderNo, repeated: r.value.repeated }) : json(res, r.code, { error: r.msg });
+    if (url.pathname === '/paysheet/pay') {
+      const total = moneyParam(b.total);
+      if (total === null) return json(res, 400, { error: '支付金额不符' });
+      // the provider's own notification of what was paid, checked as any other
+      const notice = signer.check(signer.sign(text(b.orderNo), text(b.provider), total));
+      return notice ? paid(res, notice.orderNo, notice.provider, notice.total) : json(res, 400, { error: '支付金额不符' });
+    }
+    const notice = signer.check(b);
+    if (!notice) return json(res, 401, { error: 'the notification is not signed by the provider' });
+    return paid(res, notice.orderNo, notice.provider, notice.total);
   });
 }
 
@@ -244,7 +299,8 @@ export function walletStandIn(ctx: StandInContext): void {
     },
     walletFamily,
   );
-  providerRoutes(ctx, corner);
+  const signer = new NoticeSigner();
+  providerRoutes(ctx, corner, signer);
 
   if (!ctx.options.testHooks) return;
   // { personId }: the person's ledger lines, newest first, and whether every wallet adds up
@@ -253,6 +309,8 @@ export function walletStandIn(ctx: StandInContext): void {
     const id = whole(b.personId);
     return { lines: id === null ? [] : book.ledgerOf(id).map((l) => recordView(world, l)), wallet: id === null ? null : book.wallet(id), audit: book.auditLedger().filter((a) => a.balance !== a.sum) };
   });
+  // { orderNo, provider, total } → the provider's signed paid notification of it (what /paysheet/notify takes)
+  ctx.testRoutes.set('paysheet/sign', (b) => signer.sign(text(b.orderNo), text(b.provider), moneyParam(b.total) ?? 0));
   // { id, status: 1 | 3, failCause? }: the review of a withdrawal
   ctx.testRoutes.set('wallet/withdrawal', (b) => {
     const status = whole(b.status);

@@ -58,7 +58,7 @@ export function accountFamily(mc: MemberContext): MemberHandlers {
   const { world } = mc;
   const accounts = new MemberAccounts(() => world.now());
   mc.resets.push(() => accounts.reset());
-  // GET or POST { phone, code_type } → { code } (null when none is usable)
+  // { phone, code_type } → { code } (null when none is usable)
   mc.hooks.set('code', (b) => ({ code: accounts.codes.last(codeKey(text(b.phone), whole(b.code_type) ?? 0)) }));
   // { personId }: forgets the person's last phone change
   mc.hooks.set('phoneChange', (b) => {

@@ -1,4 +1,5 @@
-// SMS codes by key: the last code issued for a key, good for a while and a few wrong tries.
+// SMS codes by key: the last code issued for a key, good for a while and a few wrong tries; and
+// the same bound for a secret that is typed again (a password): a few wrong tries in a row lock it a while.
 import { randomInt } from 'node:crypto';
 
 export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked';
@@ -61,5 +62,43 @@ export class CodeBook {
     }
     this.codes.delete(key);
     return 'ok';
+  }
+}
+
+/** Wrong tries of a secret by key: `maxWrong` in a row lock the key for `lockMs`. */
+export class TryLock {
+  private tries = new Map<string, { wrong: number; until: number }>();
+
+  constructor(
+    private readonly now: () => number,
+    readonly maxWrong: number,
+    readonly lockMs: number,
+  ) {}
+
+  clear(): void {
+    this.tries.clear();
+  }
+
+  /** Whether the key is locked now. */
+  locked(key: string): boolean {
+    const t = this.tries.get(key);
+    if (!t || t.until === 0) return false;
+    if (t.until > this.now()) return true;
+    this.tries.delete(key);
+    return false;
+  }
+
+  /** Counts a wrong try; answers whether it locked the key. */
+  wrong(key: string): boolean {
+    const t = this.tries.get(key) ?? { wrong: 0, until: 0 };
+    t.wrong++;
+    if (t.wrong >= this.maxWrong) t.until = this.now() + this.lockMs;
+    this.tries.set(key, t);
+    return t.until !== 0;
+  }
+
+  /** A right try starts the count again. */
+  right(key: string): void {
+    this.tries.delete(key);
   }
 }

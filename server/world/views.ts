@@ -13,6 +13,13 @@ export function fileUrl(base: string, path: string | null | undefined): string {
   return path.startsWith('/files/') ? base + path : path;
 }
 
+/** A file-host address as a record keeps it ("/files/…", whatever host it was written with); null for anything off the file host. */
+export function fileHostPath(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const m = /^(?:https?:\/\/[^/?#\s]+)?(\/files\/[^?#\s]+)$/.exec(address.trim());
+  return m ? m[1] : null;
+}
+
 /** Picture addresses inside our own help HTML, made absolute. */
 export function helpHtml(base: string, html: string): string {
   return html.replace(/(\ssrc=")(\/files\/)/g, `$1${base}$2`);

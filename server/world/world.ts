@@ -1,7 +1,7 @@
 // The main service's world in memory: persons and their sessions, SMS codes, upload tokens,
 // the catalogues, and a clock that tests may move. `reset()` puts it back to the fixtures.
 import { randomBytes, randomInt } from 'node:crypto';
-import { CodeBook, type CodeCheck } from './codes';
+import { CodeBook, TryLock, type CodeCheck } from './codes';
 import type { InterestType, PushBinding } from '../../src/types';
 import { loadFixtures } from './fixtures';
 import { RegionIndex } from './regions';
@@ -20,6 +20,9 @@ import type {
 
 export const SMS_LIFETIME_MS = 5 * 60_000;
 export const SMS_MAX_WRONG = 5;
+/** the password typed to prove oneself again is bound as a code is: this many wrong in a row lock it for a code's lifetime */
+export const PASSWORD_MAX_WRONG = SMS_MAX_WRONG;
+export const PASSWORD_LOCK_MS = SMS_LIFETIME_MS;
 export const SESSION_LIFETIME_MS = 30 * 86_400_000;
 export const UPLOAD_TOKEN_LIFETIME_MS = 3_600_000;
 /** Ids of persons who join after the fixtures start here. */
@@ -64,6 +67,8 @@ export class World {
   uploads: UploadOwners = NO_UPLOADS;
   private sessions = new Map<string, Expiring>();
   private smsCodes = new CodeBook(() => this.now(), SMS_LIFETIME_MS, SMS_MAX_WRONG);
+  /** wrong passwords of the signed-in person proving themselves again, by person id (every service) */
+  readonly passwordTries = new TryLock(() => this.now(), PASSWORD_MAX_WRONG, PASSWORD_LOCK_MS);
   private uploadTokens = new Map<string, Expiring>();
   /** the older pages' platform sessions: openId → sessionKey */
   platformSessions = new Map<string, string>();
@@ -94,6 +99,7 @@ export class World {
     this.help = f.help;
     this.sessions.clear();
     this.smsCodes.clear();
+    this.passwordTries.clear();
     this.uploadTokens.clear();
     this.platformSessions.clear();
     this.devices.clear();

@@ -199,6 +199,8 @@ describe("the tab's first page asked by the page's script", () => {
   const HEADERS = { channelId: 'app', packageName: 'com.kv.qolapp', 'content-type': 'application/json', token: 'tk' };
   const url = (sex: string) => `${location.origin}/core/playInfo/getRecommendList?sex=${sex}&currentPage=1`;
   let asked: Array<{ url: string; headers: unknown }>;
+  // asks that fail as an offline phone's do, before any is answered
+  let offline = 0;
 
   function boot(stored: Record<string, unknown>, inPage: Record<string, unknown> | null = { platform: 'android' }, override?: Record<string, unknown>) {
     document.head.innerHTML = '';
@@ -211,6 +213,7 @@ describe("the tab's first page asked by the page's script", () => {
       'fetch',
       vi.fn(async (u: string, init?: RequestInit) => {
         asked.push({ url: u, headers: init?.headers });
+        if (offline > 0 && offline--) throw new TypeError('Failed to fetch');
         return new Response(JSON.stringify({ code: 200, result: true, msg: '', data: { list: [{ id: 1 }], totalPage: 1 } }));
       }),
     );
@@ -254,6 +257,27 @@ describe("the tab's first page asked by the page's script", () => {
     expect(asked).toHaveLength(1);
     await $Api.getRecommendList({ sex: 0, currentPage: 1 });
     expect(asked).toHaveLength(2);
+  });
+
+  it('offline at start: the failed ask is caught where it is stored, and the first page is asked again', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      offline = 1;
+      boot(SIGNED_IN);
+      // the code of the app is still loading: nothing has taken the stored answer yet
+      await new Promise((r) => setImmediate(r));
+      expect(unhandled).not.toHaveBeenCalled();
+      installFakePlatform();
+      platform.storage.set('token', 'tk');
+      platform.http = createBrowserHttp();
+      const first = await $Api.getRecommendList({ sex: 0, currentPage: 1 });
+      expect(first.data).toEqual({ list: [{ id: 1 }], totalPage: 1 });
+      expect(asked.map((a) => a.url)).toEqual([url('0'), url('0')]);
+    } finally {
+      offline = 0;
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('an ask that differs (another token, another filter) goes out on its own', async () => {

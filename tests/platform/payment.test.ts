@@ -51,7 +51,7 @@ describe('the provider sheet', () => {
     answerPayment('pay');
     await tick();
     await tick();
-    expect(posts).toEqual([[`${settings.payProvider}/notify`, { orderNo: 'RC7', provider: 'wxpay', total: 30 }]]);
+    expect(posts).toEqual([[`${settings.payProvider}/pay`, { orderNo: 'RC7', provider: 'wxpay', total: 30 }]]);
     expect(done).toEqual({ errMsg: 'requestPayment:ok' });
   });
 

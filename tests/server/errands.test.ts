@@ -147,7 +147,7 @@ describe('errand orders', () => {
     expect(r.data.feeTotal).toBe(4);
     const pay = await c.post('/personWallet/recharge', { feeCount: 0.01, feeType: 0, payType: 1, payFor: 'errand', payOrderNo: r.data.orderNo }, tokens[118]);
     expect(pay.data.feeCount).toBe(4);
-    const notify = () => fetch(`${c.s.url}/paysheet/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: pay.data.orderNo, provider: 'wxpay', total: 4 }) });
+    const notify = () => fetch(`${c.s.url}/paysheet/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: pay.data.orderNo, provider: 'wxpay', total: 4 }) });
     await notify();
     await notify();
     const [order] = (await c.hook('errands/orders', { personId: 118 })).orders;
@@ -236,7 +236,7 @@ describe('rider applications', () => {
     const { reply, body } = await apply(118);
     expect(reply.result).toBe(true);
     const kept = (await c.hook('errands/riders', { personId: 118 })).application;
-    expect(kept).toMatchObject({ personId: 118, name: '林小雨', schoolId: SCHOOL, schoolName: '北辰大学', blake: 1, status: 0, photoHand: body.photoHand });
+    expect(kept).toMatchObject({ personId: 118, name: '林小雨', schoolId: SCHOOL, schoolName: '北辰大学', blake: 1, status: 0, photoHand: new URL(String(body.photoHand)).pathname });
     const path = new URL(String(body.photoFront)).pathname;
     expect((await fetch(c.s.url + path)).status).toBe(404);
     expect((await fetch(c.s.url + path, { headers: { token: tokens[102] } })).status).toBe(404);
@@ -257,12 +257,34 @@ describe('rider applications', () => {
     expect((await c.hook('errands/riders', { personId: 118 })).application).toBeNull();
   });
 
-  it("refuses another person's uploaded picture", async () => {
-    const theirs = await c.upload(tokens[102]!);
+  it("keeps only the file-host path of a picture written with another host", async () => {
+    const own = new URL(await c.upload(tokens[118]!)).pathname;
+    expect(own).toMatch(/^\/files\/up\/[^/]+$/);
+    const { reply } = await apply(118, { photoFront: `https://evil.example${own}` });
+    expect(reply.result).toBe(true);
+    const kept = (await c.hook('errands/riders', { personId: 118 })).application;
+    expect(kept.photoFront).toBe(own);
+  });
+
+  it.each([
+    ['a path that is no file', { photoFront: 'https://evil.example/up/x.png' }],
+    ['a bare key', { photoFront: 'up/x.png' }],
+  ])('refuses %s', async (_l, over) => {
+    const { reply } = await apply(118, over);
+    expect([reply.result, reply.msg]).toEqual([false, '请上传证件照片']);
+    expect((await c.hook('errands/riders', { personId: 118 })).application).toBeNull();
+  });
+
+  it.each([
+    ['as uploaded', (a: string) => a],
+    ['written with another host', (a: string) => `https://evil.example${new URL(a).pathname}`],
+  ])("refuses another person's uploaded picture %s", async (_l, written) => {
+    const theirs = written(await c.upload(tokens[102]!));
     const { reply } = await apply(118, { photoStudent: theirs });
     expect(reply.result).toBe(false);
     expect((await c.hook('errands/riders', { personId: 118 })).application).toBeNull();
   });
+
 });
 
 describe('take-out offers', () => {

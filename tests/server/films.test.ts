@@ -220,7 +220,7 @@ describe('film orders', () => {
 
 describe('paying a film order and its steps', () => {
   const notify = (orderNo: string, total: number) =>
-    fetch(`${c.s.url}/paysheet/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, provider: 'wxpay', total }) });
+    fetch(`${c.s.url}/paysheet/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, provider: 'wxpay', total }) });
   const advance = (advanceMs: number) => c.hook('orders/clock', { advanceMs });
 
   async function paidOrder() {

@@ -88,6 +88,53 @@ describe('closing the account', () => {
     expect((await c.hook('signIn', { phone: '13800000001' })).error).toBe('no such person');
   });
 
+  // the limits written out: 5 wrong passwords in a row lock the password for 5 minutes
+  const LOCKED = '密码错误次数过多，请稍后再试';
+  const by = {
+    main: async (password: string) => {
+      const r = await c.post('/clearData/cancellationAccount', { password }, token);
+      return [r.result, r.msg];
+    },
+    member: async (password: string) => {
+      const r = await fetch(`${c.s.url}/quorvane/member/dropMember`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ password }) });
+      const b = (await r.json()) as { success: boolean; msg: string };
+      return [b.success, b.msg];
+    },
+  };
+  it.each([
+    ['the main service', ['main', 'main']],
+    ['the member service', ['member', 'member']],
+    ['both in turn: one count', ['main', 'member']],
+  ] as const)('by password through %s: 5 wrong in a row lock it for 5 minutes, the right one too', async (_n, [first, second]) => {
+    const ask = (i: number) => by[i % 2 ? second : first];
+    for (let i = 0; i < 4; i++) expect(await ask(i)(md5Upper('000000'))).toEqual([false, '密码错误']);
+    expect(await ask(4)(md5Upper('000000'))).toEqual([false, LOCKED]);
+    expect(await ask(5)(md5Upper('123456'))).toEqual([false, LOCKED]);
+    expect(await ask(6)(md5Upper('123456'))).toEqual([false, LOCKED]);
+    await c.hook('clock', { advanceMs: 5 * 60_000 - 1000 });
+    expect(await ask(7)(md5Upper('123456'))).toEqual([false, LOCKED]);
+    expect((await c.get('/person/info', {}, token)).result).toBe(true);
+    await c.hook('clock', { advanceMs: 1000 });
+    expect((await ask(8)(md5Upper('123456')))[0]).toBe(true);
+    expect((await c.get('/person/info', {}, token)).code).toBe(94001);
+  });
+
+  it("another person's wrong tries count for them alone", async () => {
+    for (let i = 0; i < 4; i++) expect(await by.main(md5Upper('000000'))).toEqual([false, '密码错误']);
+    const other = (await c.hook('signIn', { personId: 102 })).token;
+    for (let i = 0; i < 5; i++) await c.post('/clearData/cancellationAccount', { password: md5Upper('000000') }, other);
+    expect((await c.post('/clearData/cancellationAccount', { password: md5Upper('000000') }, other)).msg).toBe(LOCKED);
+    expect((await by.main(md5Upper('123456')))[0]).toBe(true);
+  });
+
+  it('a code to the bound phone still proves the person while the password is locked', async () => {
+    for (let i = 0; i < 5; i++) await by.member(md5Upper('000000'));
+    expect(await by.main(md5Upper('123456'))).toEqual([false, LOCKED]);
+    await c.post('/login/sendCode', { phone: '13800000001' });
+    const code = (await c.hook('smsCode', { phone: '13800000001' })).code;
+    expect((await c.post('/clearData/cancellationAccount', { code }, token)).result).toBe(true);
+  });
+
   it('accepts the password instead of a code', async () => {
     expect((await c.post('/clearData/cancellationAccount', { password: md5Upper('000000') }, token)).result).toBe(false);
     expect((await c.post('/clearData/cancellationAccount', { password: md5Upper('123456') }, token)).result).toBe(true);

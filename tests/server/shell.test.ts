@@ -145,6 +145,9 @@ describe('test hooks', () => {
     ['a page of another site', 403, 'POST', { ...JSON_TYPE, origin: 'http://evil.test' }],
     ['a cross-site fetch by its metadata', 403, 'POST', { ...JSON_TYPE, 'sec-fetch-site': 'cross-site' }],
     ['a cross-site GET', 403, 'GET', { 'sec-fetch-site': 'cross-site' }],
+    ['a GET of a frame or web view of the app (same origin)', 405, 'GET', { 'sec-fetch-site': 'same-origin' }],
+    ['a GET from a tool on this machine', 405, 'GET', {}],
+    ['a JSON PUT', 405, 'PUT', JSON_TYPE],
     ['a JSON POST from a tool on this machine', 200, 'POST', JSON_TYPE],
     ['a same-origin page', 200, 'POST', { ...JSON_TYPE, 'sec-fetch-site': 'same-origin' }],
   ])('%s: answered %i, and only a 200 acts', async (_n, status, method, headers) => {

@@ -3,6 +3,7 @@
 // receipts booked once by transaction, settlement, exchange and withdrawal rules, record
 // filters and their totals, payable orders of other families, private payment codes, and a
 // property over random money sequences: every wallet equals its ledger and never goes below 0.
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { startClient, type Client } from './client';
@@ -30,8 +31,9 @@ beforeEach(async () => {
 });
 
 const wallet = async (id: number) => (await c.get('/personWallet/wallet', {}, tokens[id])).data;
+/** "pay" on the provider's sheet: the provider then sends its signed notification */
 const notify = async (body: unknown) => {
-  const r = await fetch(`${c.s.url}/paysheet/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${c.s.url}/paysheet/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return { status: r.status, body: await r.json() };
 };
 const store = async (productid: string) => (await fetch(`${c.s.url}/appstore/purchase`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ productid }) })).json();
@@ -85,6 +87,55 @@ describe('top-up orders and the provider notification', () => {
   it('a payment method other than WeChat Pay or Alipay, or another pot, is refused', async () => {
     expect((await c.post('/personWallet/recharge', { feeCount: 5, feeType: 0, payType: 3 }, tokens[118])).msg).toBe('请选择支付方式');
     expect((await c.post('/personWallet/recharge', { feeCount: 5, feeType: 2, payType: 1 }, tokens[118])).result).toBe(false);
+  });
+});
+
+describe("the provider's paid notification", () => {
+  // a raw post, so that any Origin and content type can be sent
+  const post = (path: string, body: unknown, headers: Record<string, string> = { 'content-type': 'application/json' }) =>
+    new Promise<number>((resolve, reject) => {
+      const u = new URL(c.s.url);
+      const r = request({ host: '127.0.0.1', port: u.port, path, method: 'POST', headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      r.on('error', reject);
+      r.end(typeof body === 'string' ? body : JSON.stringify(body));
+    });
+  const topUp = async () => (await c.post('/personWallet/recharge', { feeCount: 20, feeType: 0, payType: 1 }, tokens[118])).data.orderNo as string;
+  const signed = (orderNo: string, total = 20) => c.hook('paysheet/sign', { orderNo, provider: 'wxpay', total });
+  const PAGE_OF_ANOTHER_SITE = { 'content-type': 'text/plain', origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' };
+
+  it.each([
+    ['unsigned, as before', async (no: string) => post('/paysheet/notify', { orderNo: no, provider: 'wxpay', total: 20 }), 401],
+    ['with a wrong signature', async (no: string) => post('/paysheet/notify', { ...(await signed(no)), sign: 'a'.repeat(64) }), 401],
+    ["with another order's signature", async (no: string) => post('/paysheet/notify', { ...(await signed(await topUp())), orderNo: no }), 401],
+    ['with the total tampered', async (no: string) => post('/paysheet/notify', { ...(await signed(no, 0.2)), total: 20 }), 401],
+    ['with the nonce changed', async (no: string) => post('/paysheet/notify', { ...(await signed(no)), nonce: 'x' }), 401],
+    ['signed, as text/plain from a page of another site', async (no: string) => post('/paysheet/notify', JSON.stringify(await signed(no)), PAGE_OF_ANOTHER_SITE), 403],
+    ['signed, as text/plain from this machine', async (no: string) => post('/paysheet/notify', JSON.stringify(await signed(no)), { 'content-type': 'text/plain' }), 415],
+    ['signed, as JSON from a page of another site', async (no: string) => post('/paysheet/notify', await signed(no), { 'content-type': 'application/json', origin: 'http://evil.example' }), 403],
+    ["the sheet's pay as text/plain from a page of another site", async (no: string) => post('/paysheet/pay', JSON.stringify({ orderNo: no, provider: 'wxpay', total: 20 }), PAGE_OF_ANOTHER_SITE), 403],
+    ["the sheet's pay as a form", async (no: string) => post('/paysheet/pay', `orderNo=${no}&provider=wxpay&total=20`, { 'content-type': 'application/x-www-form-urlencoded' }), 415],
+  ])('%s: refused, nothing booked', async (_n, send, status) => {
+    const before = (await wallet(118)).feeCurrency;
+    const no = await topUp();
+    expect(await send(no)).toBe(status);
+    expect((await wallet(118)).feeCurrency).toBe(before);
+    // the order is still to be paid
+    expect((await notify({ orderNo: no, provider: 'wxpay', total: 20 })).body.repeated).toBe(false);
+  });
+
+  it('signed by the provider: books once, a replay books nothing more', async () => {
+    const before = (await wallet(118)).feeCurrency;
+    const notice = await signed(await topUp());
+    expect(Object.keys(notice).sort()).toEqual(['nonce', 'orderNo', 'provider', 'sign', 'total']);
+    expect(await post('/paysheet/notify', notice)).toBe(200);
+    expect((await wallet(118)).feeCurrency).toBe(before + 20);
+    expect(await post('/paysheet/notify', notice)).toBe(200);
+    expect(await post('/paysheet/notify', { ...notice, nonce: notice.nonce + '0' })).toBe(401);
+    expect((await wallet(118)).feeCurrency).toBe(before + 20);
+    expect(await ledgerAudit()).toEqual([]);
   });
 });
 

@@ -42,9 +42,10 @@ const sameHeaders = (a: Record<string, string> = {}, b: Record<string, string> =
 
 /**
  * The answer the page's own script asked for before the code loaded (`window.__tvlEarly`), once,
- * when this request is that same GET (address and headers) and the ask is fresh.
+ * when this request is that same GET (address and headers) and the ask is fresh. When that ask
+ * failed (the phone was offline at start), `again` asks anew.
  */
-function takeEarly(url: string, method: string, headers: Record<string, string> | undefined): Promise<Response> | null {
+function takeEarly(url: string, method: string, headers: Record<string, string> | undefined, again: () => Promise<Response>): Promise<Response> | null {
   const w = globalThis as { __tvlEarly?: EarlyAsk };
   const e = w.__tvlEarly;
   if (!e || method !== 'GET') return null;
@@ -54,7 +55,7 @@ function takeEarly(url: string, method: string, headers: Record<string, string> 
   }
   if (e.url !== url || !sameHeaders(e.headers, headers)) return null;
   delete w.__tvlEarly;
-  return e.reply;
+  return Promise.resolve(e.reply).catch(again);
 }
 
 function fail(errMsg: string): HttpError {
@@ -70,15 +71,17 @@ export function createBrowserHttp(): HttpApi {
       try {
         const isGet = method === 'GET' || method === 'DELETE';
         const url = isGet ? withQuery(req.url, req.data) : req.url;
-        const early = takeEarly(url, method, req.headers);
+        const ask = () =>
+          fetch(url, {
+            method,
+            headers: req.headers,
+            body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
+            signal: ctrl.signal,
+          });
+        const early = takeEarly(url, method, req.headers, ask);
         const res = await (early
           ? Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('aborted'))))])
-          : fetch(url, {
-              method,
-              headers: req.headers,
-              body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
-              signal: ctrl.signal,
-            }));
+          : ask());
         const text = await res.text();
         let data: unknown = text;
         try {

@@ -1,6 +1,6 @@
 // Payments in the browser: a stand-in sheet of the provider (provider, amount, order number;
-// pay, fail, cancel). On pay it sends the stand-in provider's paid notification for the order,
-// as the provider's server would, and answers once that is accepted. Apple purchases go through
+// pay, fail, cancel). On pay it tells the stand-in provider, whose server then sends its signed
+// paid notification for the order, and answers once that is accepted. Apple purchases go through
 // a stand-in store sheet whose receipt the stand-in store signs; the channel exists on iOS only.
 import { settings } from '@/config/settings';
 import { lazyOverlay } from '../overlays';
@@ -32,9 +32,9 @@ export function createBrowserPayment(): PaymentApi {
       const a = await ask(provider, order.orderNo, order.amount);
       if (a !== 'pay') throw fail('requestPayment', a);
       try {
-        await post(`${settings.payProvider}/notify`, { orderNo: order.orderNo, provider, total: order.amount });
+        await post(`${settings.payProvider}/pay`, { orderNo: order.orderNo, provider, total: order.amount });
       } catch (e) {
-        throw fail('requestPayment', e instanceof Error ? e.message : 'notify');
+        throw fail('requestPayment', e instanceof Error ? e.message : 'pay');
       }
       return { errMsg: 'requestPayment:ok' };
     },

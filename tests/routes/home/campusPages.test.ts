@@ -100,6 +100,14 @@ describe('web view address', () => {
     ['another host by "//"', '//evil.example.com/x', { refused: '页面地址有误' }],
     ['a script address', 'javascript:alert(1)', { refused: '暂不支持打开该页面' }],
     ['no address', '', { refused: '页面地址为空' }],
+    ['the test hooks by a path', '/__test/reset', { refused: '暂不支持打开该页面' }],
+    ['the test hooks by the full address', 'http://127.0.0.1:8787/__test/signIn?personId=101', { refused: '暂不支持打开该页面' }],
+    ['the test hooks by a dotted path', '/charterbus/../__test/reset', { refused: '暂不支持打开该页面' }],
+    ['the test hooks by an encoded path', '/%5F%5Ftest/reset', { refused: '暂不支持打开该页面' }],
+    ['the review desk', '/__desk/', { refused: '暂不支持打开该页面' }],
+    ['the review desk without its slash', '/__desk', { refused: '暂不支持打开该页面' }],
+    ["the review desk's files", '/__desk/file/up/x.png', { refused: '暂不支持打开该页面' }],
+    ['a page whose name starts alike', '/__testing/', { url: 'http://127.0.0.1:8787/__testing/' }],
   ])('%s', (_l, raw, expected) => expect(webViewAddress(raw, ORIGINS, HOME)).toEqual(expected));
 
   it('the page decodes the query once: %3F and %26 arrive decoded, a twice-encoded address stays encoded once', async () => {

@@ -173,6 +173,18 @@ describe('the seat map', () => {
     }
   });
 
+  it('keeps no performance entries however often it opens', async () => {
+    mount();
+    const { row } = aSession();
+    performance.clearMarks();
+    performance.clearMeasures();
+    for (let i = 0; i < 3; i++) {
+      await openSeats(row);
+      expect(drawnSeats()).toBeGreaterThan(100);
+    }
+    expect([...performance.getEntriesByType('mark'), ...performance.getEntriesByType('measure')].map((e) => e.name)).toEqual([]);
+  });
+
   it('is refused seats sold since the map loaded, shows the service message and keeps the choice', async () => {
     mount();
     const { row, showing } = aSession();
