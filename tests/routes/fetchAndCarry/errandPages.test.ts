@@ -2,7 +2,7 @@
 // and the address form.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
-import { ok, refused, sent, service, paths, type Call, type Reply } from '../../service';
+import { deferred, ok, refused, sent, service, paths, type Call, type Reply } from '../../service';
 import { shellState } from '@/runtime/shell';
 import { buildUrl } from '@/runtime';
 import { WIDGETS } from '@/components/registry';
@@ -141,6 +141,120 @@ describe('order form', () => {
     expect(paths(calls)).not.toContain(RECHARGE);
     expect(all('place')[0].textContent).toBe('立即下单');
     expect((all('place')[0] as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ['no data', { code: 200, msg: '操作成功', result: true }],
+    ['data null', ok()],
+    ['data without an order', ok({})],
+  ])('a placement answered with %s is placed: said so, nothing paid, not placed twice until the form changes', async (_label, reply) => {
+    answers[PLACE] = reply;
+    await openForm({ orderType: 1, info });
+    all('place')[0].click();
+    all('place')[0].click();
+    await h.flush();
+    expect(h.toastText()).toBe('下单成功');
+    expect(paths(calls)).not.toContain(RECHARGE);
+    expect([all('place')[0].textContent, (all('place')[0] as HTMLButtonElement).disabled]).toEqual(['已下单', true]);
+    await tap('place');
+    expect(paths(calls).filter((p) => p === PLACE).length).toBe(1);
+    const note = all('note')[0] as HTMLTextAreaElement;
+    note.value = '放门卫';
+    note.dispatchEvent(new Event('input'));
+    await h.flush();
+    expect(all('place')[0].textContent).toBe('立即下单');
+    await tap('place');
+    expect(sent(calls).filter(([p]) => p === PLACE).map(([, b]) => b.remark)).toEqual(['', '放门卫']);
+  });
+
+  it('"确定" in the item picker before any chip is tapped keeps the priced pair the form shows', async () => {
+    await openForm({ orderType: 1, info });
+    await tap('item-row');
+    await tap('sku-ok');
+    expect([all('item-label')[0].textContent, all('total')[0].textContent]).toEqual(['日用品·小包裹', '¥3.5']);
+    await tap('place');
+    expect(sent(calls).find(([p]) => p === PLACE)?.[1].errandsTacks).toEqual([{ siteId: 601, skuId: 8001 }]);
+  });
+
+  it.each([
+    ['refused spec groups: no label, no amount', { [SPEC]: refused('服务繁忙') }, '', '¥'],
+    ['refused price rows: the first pair, no amount', { [SPU]: refused('服务繁忙') }, '日用品·小包裹', '¥'],
+    ['no item at the school: no amount', { [SPU]: ok({ list: [] }) }, '日用品·小包裹', '¥'],
+    ['an item without price rows: 0', { [SPU]: ok({ list: [{ id: 7001, errandsItemSkuList: [] }] }) }, '日用品·小包裹', '¥0'],
+  ])('%s', async (_label, replies, label, total) => {
+    Object.assign(answers, replies);
+    await openForm({ orderType: 1, info });
+    expect([all('item-label')[0].textContent, all('total')[0].textContent]).toEqual([label, total]);
+    await tap('item-row');
+    expect(all('sku-fee')[0].textContent).toBe(total);
+  });
+
+  it('a pair picked before the price rows come stays, and is priced once they have come', async () => {
+    const rows = deferred();
+    answers[SPU] = () => rows.promise;
+    await openForm({ orderType: 1, info });
+    await tap('item-row');
+    await tap('sku-type', 1);
+    await tap('sku-ok');
+    rows.resolve(ok({ list: [{ id: 7001, errandsItemSkuList: skus }] }));
+    await h.flush();
+    expect([all('item-label')[0].textContent, all('total')[0].textContent]).toEqual(['数码·小包裹', '¥0']);
+    await tap('item-row');
+    expect(all('sku-fee')[0].textContent).toBe('¥4');
+    await tap('sku-ok');
+    expect([all('item-label')[0].textContent, all('total')[0].textContent]).toEqual(['数码·小包裹', '¥4']);
+    await tap('place');
+    expect(sent(calls).find(([p]) => p === PLACE)?.[1].errandsTacks).toEqual([{ siteId: 601, skuId: 8003 }]);
+  });
+
+  it('after an unpaid placement a changed slot is placed again, and a paid order is not paid twice', async () => {
+    await openForm({ orderType: 1, info });
+    h.platform.payment.failNext();
+    await tap('place');
+    expect(all('place')[0].textContent).toBe('去支付');
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    h.vm().onTime({ result: '明天 9时 30分', checkValue: [], checkArr: ['明天', '9时', '30分'] });
+    await h.flush();
+    expect(all('place')[0].textContent).toBe('立即下单');
+    all('place')[0].click();
+    await h.flush();
+    all('place')[0].click();
+    await h.flush();
+    const placed = sent(calls).filter(([p]) => p === PLACE);
+    expect(placed.length).toBe(2);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    expect(placed[1][1].timeBuying).toBe(`${day} 09:30 - ${day} 09:40`);
+    expect(paths(calls).filter((p) => p === RECHARGE).length).toBe(2);
+    expect((all('place')[0] as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  describe('a slot picked before midnight and placed after it', () => {
+    const pickSlot = async (wheel: string[]) => {
+      await tap('time-row');
+      h.vm().$refs.time.wheel = wheel;
+      await h.flush();
+      document.querySelector<HTMLElement>('[data-testid="linkage-ok"]')!.click();
+      await h.flush();
+    };
+
+    it.each([
+      ['明天 0时 30分 at 23:55 is the next day\'s 00:30', new Date(2027, 0, 1, 23, 55), ['200', '1003', '10030'], '明天 0时 30分', new Date(2027, 0, 2, 0, 1), '2027-01-02 00:30 - 2027-01-02 00:40'],
+      ['今天 23时 50分 at 23:05 has passed at 00:05', new Date(2027, 0, 1, 23, 5), ['100', '1001', '10011'], '今天 23时 50分', new Date(2027, 0, 2, 0, 5), null],
+    ])('%s', async (_label, pickedAt, wheel, text, placedAt, window) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(pickedAt);
+      await openForm({ orderType: 1, info });
+      await pickSlot(wheel);
+      expect(all('time-text')[0].textContent).toBe(text);
+      vi.setSystemTime(placedAt);
+      await tap('place');
+      const placed = sent(calls).filter(([p]) => p === PLACE);
+      if (window === null) {
+        expect(h.toastText()).toBe('开始时间已过，请重新选择');
+        expect(placed).toEqual([]);
+      } else expect(placed.map(([, b]) => b.timeBuying)).toEqual([window]);
+    });
   });
 
   it('a broken info argument shows no addresses and asks without a category', async () => {
