@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, sent, service, paths, type Call, type Reply } from '../../service';
 import { shellState } from '@/runtime/shell';
+import { getCurrentPages } from '@/runtime/host';
 import { buildUrl } from '@/runtime';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
@@ -263,6 +264,56 @@ describe('order form', () => {
     expect(sent(calls).find(([p]) => p === SPEC)?.[1]).toEqual({ categoryId: '' });
     await tap('place');
     expect(shellState.toast?.title).toBe('请选择收货地址');
+  });
+});
+
+describe('main page', () => {
+  const schoolDefault = { id: 21, type: 1, consigneeName: '林', consigneePhone: '13912345678', address: '3号宿舍楼 502', isDefault: 1 };
+  const roommate = { id: 22, type: 1, consigneeName: '室友', consigneePhone: '13912345670', address: '8号楼 101', isDefault: 0 };
+  const classes = [1, 2, 3, 4, 5].map((kind) => ({ id: 300 + kind, kind, name: ['代取快递', '代寄快递', '帮取物品', '全能帮手', '帮我买'][kind - 1] }));
+  beforeEach(() => {
+    answers['/personAddress/findPersonAddressByType'] = (p: { type: number }) => ok(p.type === 1 ? schoolDefault : null);
+    answers['/category/all'] = ok([{ id: 1, children: [{ id: 2, children: classes }] }]);
+    answers[LIST] = ok([schoolDefault, roommate]);
+  });
+  const openMain = () => h.launch('/fetchAndCarry/FAC_Main_Page' as never);
+  const formInfo = () => JSON.parse(getCurrentPages().at(-1)!.options.info);
+
+  it('帮取物品: the pick that names the second address opens the order form right above the main page', async () => {
+    await openMain();
+    await tap('class-tab', 2);
+    expect((all('send-row')[2].querySelector('input') as HTMLInputElement).value).toBe('3号宿舍楼 502');
+    await tap('receive-row', 2);
+    expect(h.topRoute()).toBe('fetchAndCarry/FAC_Adress');
+    await tap('address-item', 1);
+    expect(h.routes()).toEqual(['fetchAndCarry/FAC_Main_Page', 'fetchAndCarry/FAC_SubmitOrder_Page']);
+    expect([formInfo().sendAddress.id, formInfo().recieveAddress.id, formInfo().classInfo.kind, 'siteInfo' in formInfo()]).toEqual([21, 22, 3, false]);
+    expect(all('send-box')[0].textContent).toContain('3号宿舍楼 502');
+    expect(all('receive-box')[0].textContent).toContain('8号楼 101');
+  });
+
+  it.each([
+    ['an empty site list', [], '', undefined],
+    ['a list shorter than the kept position', [{ id: 602, siteName: '快递超市' }], '快递超市', 602],
+  ])('"确定" on %s', async (_label, list, label, siteId) => {
+    answers['/errandsSite/findErrandsSiteList'] = ok({ list: [{ id: 601, siteName: '菜鸟驿站(东门)' }, { id: 603, siteName: '邮政' }] });
+    await openMain();
+    // the second site chosen first, while no address with text keeps the form shut
+    h.vm().state.slots.takeExpressRecieveAddress = {};
+    await tap('take-site');
+    h.vm().expressIndex = 1;
+    answers['/errandsSite/findErrandsSiteList'] = ok({ list });
+    await tap('site-ok');
+    expect(all('take-site')[0].textContent).toBe('邮政');
+    h.vm().state.slots.takeExpressRecieveAddress = schoolDefault;
+    await tap('take-site');
+    await tap('site-ok');
+    expect(h.topRoute()).toBe('fetchAndCarry/FAC_SubmitOrder_Page');
+    expect(all('take-site').length).toBe(0);
+    expect(formInfo().siteInfo?.id).toBe(siteId);
+    await (await import('@/runtime')).navigateBack();
+    await h.flush();
+    expect(all('take-site')[0].textContent).toBe(label);
   });
 });
 
