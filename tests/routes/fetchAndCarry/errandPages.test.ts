@@ -230,24 +230,45 @@ describe('order form', () => {
     expect((all('place')[0] as HTMLButtonElement).disabled).toBe(true);
   });
 
-  describe('a slot picked before midnight and placed after it', () => {
-    const pickSlot = async (wheel: string[]) => {
+  describe('the start time', () => {
+    /** taps the options of the three wheels by their labels, then "确定" */
+    const pickSlot = async (labels: string[]) => {
       await tap('time-row');
-      h.vm().$refs.time.wheel = wheel;
-      await h.flush();
+      for (const [i, label] of labels.entries()) {
+        const column = document.querySelectorAll('[data-testid="linkage-picker"] .van-picker-column')[i];
+        [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent === label)!.click();
+        await h.flush();
+      }
       document.querySelector<HTMLElement>('[data-testid="linkage-ok"]')!.click();
       await h.flush();
     };
 
+    it('any hour of the day can be picked, and the picker opens on the last pick', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 0, 1, 14, 5));
+      await openForm({ orderType: 1, info });
+      await pickSlot(['今天', '16时', '30分']);
+      expect(all('time-text')[0].textContent).toBe('今天 16时 30分');
+      await pickSlot(['明天', '9时', '10分']);
+      expect(all('time-text')[0].textContent).toBe('明天 9时 10分');
+      vi.setSystemTime(new Date(2027, 0, 1, 14, 35));
+      await tap('time-row');
+      document.querySelector<HTMLElement>('[data-testid="linkage-ok"]')!.click();
+      await h.flush();
+      expect(all('time-text')[0].textContent).toBe('明天 9时 10分');
+      await tap('place');
+      expect(sent(calls).filter(([p]) => p === PLACE).map(([, b]) => b.timeBuying)).toEqual(['2027-01-02 09:10 - 2027-01-02 09:20']);
+    });
+
     it.each([
-      ['明天 0时 30分 at 23:55 is the next day\'s 00:30', new Date(2027, 0, 1, 23, 55), ['200', '1003', '10030'], '明天 0时 30分', new Date(2027, 0, 2, 0, 1), '2027-01-02 00:30 - 2027-01-02 00:40'],
-      ['今天 23时 50分 at 23:05 has passed at 00:05', new Date(2027, 0, 1, 23, 5), ['100', '1001', '10011'], '今天 23时 50分', new Date(2027, 0, 2, 0, 5), null],
-    ])('%s', async (_label, pickedAt, wheel, text, placedAt, window) => {
+      ['明天 0时 30分 picked at 23:55 and placed at 00:01 is that day\'s 00:30', new Date(2027, 0, 1, 23, 55), ['明天', '0时', '30分'], new Date(2027, 0, 2, 0, 1), '2027-01-02 00:30 - 2027-01-02 00:40'],
+      ['今天 23时 50分 picked at 23:05 has passed when placed at 00:05', new Date(2027, 0, 1, 23, 5), ['今天', '23时', '50分'], new Date(2027, 0, 2, 0, 5), null],
+    ])('%s', async (_label, pickedAt, labels, placedAt, window) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(pickedAt);
       await openForm({ orderType: 1, info });
-      await pickSlot(wheel);
-      expect(all('time-text')[0].textContent).toBe(text);
+      await pickSlot(labels);
+      expect(all('time-text')[0].textContent).toBe(labels.join(' '));
       vi.setSystemTime(placedAt);
       await tap('place');
       const placed = sent(calls).filter(([p]) => p === PLACE);
