@@ -414,6 +414,20 @@ describe('address form', () => {
     expect(paths(calls)).not.toContain('/personAddress/addPersonAddress');
   });
 
+  it('the region picker opens on its preset, the tree loaded with the opening', async () => {
+    const county = (adCode: string, name: string) => ({ adCode, name });
+    answers['/area/all'] = ok([
+      { adCode: '110000', name: '北京市', list: [{ adCode: '110100', name: '北京市', list: [county('110101', '东城区')] }] },
+      { adCode: '410000', name: '河南省', list: [{ adCode: '410100', name: '郑州市', list: [county('410102', '中原区'), county('410104', '管城回族区')] }] },
+    ]);
+    await h.launch('/fetchAndCarry/FAC_AddNewAddress_Page' as never);
+    await tap('type-0');
+    await tap('region-row');
+    document.querySelector<HTMLElement>('[data-testid="linkage-ok"]')!.click();
+    await h.flush();
+    expect([h.vm().draft.area, h.vm().draft.ad_code]).toEqual(['河南省郑州市管城回族区', '410104']);
+  });
+
   it('a school address goes out without the region it had as a social one, and hands the saved record back', async () => {
     answers['/personAddress/addPersonAddress'] = ok({ id: 77, type: 1, consigneeName: '林' });
     await h.launch(buildUrl('fetchAndCarry/FAC_AddNewAddress_Page', { item: { consigneeName: '林', consigneePhone: '13912345678', address: '7号楼', type: 0, provinceName: '河南省', cityName: '郑州市', countyName: '中原区', ad_code: '410102' } }));
