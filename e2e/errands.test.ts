@@ -155,10 +155,21 @@ describe('campus errands', () => {
     assert.equal(await form.getByTestId('site-row').count(), 0);
     await form.getByTestId('total').getByText('¥2.5').waitFor();
 
-    // a slot tomorrow, tapped on the wheels; the item picker confirmed as it opens
+    // a slot tomorrow: the day tapped, the hour turned notch by notch with the mouse wheel past
+    // hours that share a value, the minute tapped; the item picker confirmed as it opens
     await form.getByTestId('time-row').click();
     const columns = page.locator('[data-testid="linkage-picker"] .van-picker-column');
-    for (const [i, label] of ['明天', '9时', '30分'].entries()) await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) }).click();
+    const option = (i: number, label: string) => columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) });
+    await option(0, '明天').click();
+    await columns.nth(1).locator('.van-picker-column__item--selected', { hasText: /^0时$/ }).waitFor();
+    const hours = (await columns.nth(1).boundingBox())!;
+    await page.mouse.move(hours.x + hours.width / 2, hours.y + hours.height / 2);
+    for (let h = 1; h <= 9; h++) {
+      await page.mouse.wheel(0, 100);
+      await columns.nth(1).locator('.van-picker-column__item--selected', { hasText: new RegExp(`^${h}时$`) }).waitFor();
+    }
+    await option(2, '30分').click();
+    await columns.nth(2).locator('.van-picker-column__item--selected', { hasText: /^30分$/ }).waitFor();
     await page.getByTestId('linkage-ok').click();
     await form.getByTestId('time-text').getByText('明天 9时 30分').waitFor();
     await form.getByTestId('item-row').click();
