@@ -1,7 +1,8 @@
 // Campus errands through the pages: the errand main page from the companion face's banner, a
 // school and a home address added, a default set and one deleted, a parcel pick-up errand with a
 // slot turned with the mouse, a size and a tip, paid once through the payment sheet after a
-// double tap; then a size without a price and another person's address in a crafted argument.
+// double tap; a help-take errand whose second address opens the order form, paid; then a size
+// without a price and another person's address in a crafted argument.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -129,6 +130,63 @@ describe('campus errands', () => {
     const orders = (await testHook('errands/orders', { personId: COMPANION })).orders as Array<Record<string, unknown>>;
     assert.equal(orders.length, 1);
     assert.deepEqual([orders[0].status, orders[0].paidCount, orders[0].feeTotal, orders[0].note], [1, 1, 4, '到楼下打电话']);
+  });
+
+  it('帮取物品: the second address picked opens the order form, which places and pays', async () => {
+    await testHook('reset');
+    const me = await signedInPhone(suite.browser, 101, { storage: SCHOOL, declineLocation: true });
+    suite.phones.push(me);
+    const { page } = me;
+    const main = await open(page, MAIN);
+    await main.getByTestId('class-tab').nth(2).getByText('帮取物品').click();
+    // the pick-up row shows the school default; the receive row is empty
+    await main.locator('[data-testid="send-row"] input[value="3号宿舍楼 502"]').first().waitFor();
+    await main.getByTestId('receive-row').nth(2).click();
+    await waitForRoute(page, LIST);
+    await addAddress(page, { phone: '13912345670', name: '室友', detail: '8号楼 101' });
+    await routeFrame(page, LIST).getByTestId('address-item').filter({ hasText: '室友' }).click();
+
+    // the order form lands right above the main page, and stays
+    await waitForRoute(page, ORDER);
+    const stack = () => page.evaluate(() => (window as any).__tvl.getCurrentPages().map((p: { route: string }) => p.route).slice(-2));
+    assert.deepEqual(await stack(), [MAIN, ORDER]);
+    const form = routeFrame(page, ORDER);
+    await form.getByTestId('send-box').getByText('3号宿舍楼 502').waitFor();
+    await form.getByTestId('receive-box').getByText('8号楼 101').waitFor();
+    assert.equal(await form.getByTestId('site-row').count(), 0);
+    await form.getByTestId('total').getByText('¥2.5').waitFor();
+
+    // a slot tomorrow: the day tapped, the hour turned notch by notch with the mouse wheel past
+    // hours that share a value, the minute tapped; the item picker confirmed as it opens
+    await form.getByTestId('time-row').click();
+    const columns = page.locator('[data-testid="linkage-picker"] .van-picker-column');
+    const option = (i: number, label: string) => columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) });
+    await option(0, '明天').click();
+    await columns.nth(1).locator('.van-picker-column__item--selected', { hasText: /^0时$/ }).waitFor();
+    const hours = (await columns.nth(1).boundingBox())!;
+    await page.mouse.move(hours.x + hours.width / 2, hours.y + hours.height / 2);
+    for (let h = 1; h <= 9; h++) {
+      await page.mouse.wheel(0, 100);
+      await columns.nth(1).locator('.van-picker-column__item--selected', { hasText: new RegExp(`^${h}时$`) }).waitFor();
+    }
+    await option(2, '30分').click();
+    await columns.nth(2).locator('.van-picker-column__item--selected', { hasText: /^30分$/ }).waitFor();
+    await page.getByTestId('linkage-ok').click();
+    await form.getByTestId('time-text').getByText('明天 9时 30分').waitFor();
+    await form.getByTestId('item-row').click();
+    await page.getByTestId('sku-ok').click();
+    await form.getByTestId('item-label').getByText('日用品·小包裹 (物品≤2Kg)').waitFor();
+
+    await form.getByTestId('place').click();
+    const sheet = page.getByTestId('payment-standin');
+    await sheet.getByTestId('pay-amount').filter({ hasText: '￥2.50' }).waitFor();
+    await sheet.getByTestId('pay-confirm').click();
+    await waitForToast(page, '下单成功，已支付¥2.5');
+    await waitForRoute(page, MAIN);
+    const orders = (await testHook('errands/orders', { personId: 101 })).orders as Array<Record<string, unknown>>;
+    assert.equal(orders.length, 1);
+    assert.deepEqual([orders[0].orderType, orders[0].status, orders[0].paidCount, orders[0].feeTotal], [3, 1, 1, 2.5]);
+    assert.match(String(orders[0].timeBuying), /^\d{4}-\d{2}-\d{2} 09:30 - \d{4}-\d{2}-\d{2} 09:40$/);
   });
 
   it('refuses a size without a price and an address of another person', async () => {

@@ -26,6 +26,8 @@ export interface PageEntry {
   pendingShow: boolean;
   /** asked to go back while another page was on top: it goes back when shown again */
   backOnShow?: boolean;
+  /** when it was last put on the stack (see `pushes`) */
+  pushedAt?: number;
 }
 
 export interface NavResult {
@@ -46,6 +48,13 @@ export interface TabBarState {
 }
 
 let nextId = 1;
+/** counts the pages put on the stack, so a go-back knows which came after it was asked */
+let pushes = 0;
+
+function push(e: PageEntry): void {
+  e.pushedAt = ++pushes;
+  hostState.stack.push(e);
+}
 
 export const hostState = reactive({
   stack: [] as PageEntry[],
@@ -214,7 +223,7 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
     if (t.record.isTabBar) return finish(opts, false, 'navigateTo:fail can not navigateTo a tabbar page');
     const entry = await makeEntry(t.route, t.query, t.record);
     hideEntry(topEntry());
-    hostState.stack.push(entry);
+    push(entry);
     return finish(opts, true, 'navigateTo:ok');
   });
 }
@@ -235,21 +244,30 @@ export function redirectTo(opts: NavOptions): Promise<NavResult> {
         hostState.stack.pop();
       }
     }
-    hostState.stack.push(entry);
+    push(entry);
     return finish(opts, true, 'redirectTo:ok');
   });
 }
 
+/**
+ * Goes back from the pages on the stack when it is asked. A page opened while it waits its turn
+ * (asked just before it, as a listener does when a list hands a pick back and closes) is not one
+ * of them: it stays, on top of the pages left.
+ */
 export function navigateBack(opts: { delta?: number; success?: (r: NavResult) => void; fail?: (r: NavResult) => void; complete?: (r: NavResult) => void } = {}): Promise<NavResult> {
+  const asked = pushes;
   return queued(async () => {
-    const n = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), hostState.stack.length - 1);
+    const stack = hostState.stack;
+    let kept = 0;
+    while (kept < stack.length && (stack[stack.length - 1 - kept].pushedAt ?? 0) > asked) kept++;
+    const n = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - kept - 1);
     if (n <= 0) return finish(opts, false, 'navigateBack:fail cannot navigate back at first page.');
-    for (let i = 0; i < n; i++) {
-      const e = hostState.stack.pop()!;
+    const closed = stack.splice(stack.length - kept - n, n).reverse();
+    for (const e of closed) {
       if (e.isTab) hideEntry(e);
       else unloadEntry(e);
     }
-    showEntry(topEntry());
+    if (!kept) showEntry(topEntry());
     return finish(opts, true, 'navigateBack:ok');
   });
 }
@@ -289,7 +307,7 @@ export function switchTab(opts: NavOptions): Promise<NavResult> {
       if (!e.isTab) unloadEntry(e);
     }
     if (old && old.id !== entry.id) hideEntry(old);
-    hostState.stack.push(entry);
+    push(entry);
     if (!old || old.id !== entry.id) showEntry(entry);
     return finish(opts, true, 'switchTab:ok');
   });
@@ -307,7 +325,7 @@ export function reLaunch(opts: NavOptions): Promise<NavResult> {
       if (!e.isTab) unloadEntry(e);
     }
     if (old?.isTab && old.id !== entry.id) hideEntry(old);
-    hostState.stack.push(entry);
+    push(entry);
     if (entry.isTab && old?.id !== entry.id) showEntry(entry);
     return finish(opts, true, 'reLaunch:ok');
   });

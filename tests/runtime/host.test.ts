@@ -193,6 +193,31 @@ describe('going back from a page a while after an action', () => {
   });
 });
 
+describe('an open and a go-back asked together', () => {
+  const GUIDE = '/pages/index/guidePage' as RouteUrl;
+  const LOGIN = '/pages/newlogin/AppLogin' as RouteUrl;
+  const PASSWORD = '/pages/newlogin/passwordLogin' as RouteUrl;
+  type Step = ['open', RouteUrl] | ['back', number];
+
+  it.each<[string, RouteUrl[], Step[], string[], string[]]>([
+    // a list hands its pick to the page below, whose listener opens a page, and closes itself
+    ['open, then the top page goes back: the opened page lands above the page below', [GUIDE, LOGIN], [['open', PASSWORD], ['back', 1]], ['pages/index/guidePage', 'pages/newlogin/passwordLogin'], ['AppLogin:hide', 'passwordLogin:load:{}', 'passwordLogin:show', 'AppLogin:unload']],
+    ['go back, then open', [GUIDE, LOGIN], [['back', 1], ['open', PASSWORD]], ['pages/index/guidePage', 'pages/newlogin/passwordLogin'], ['AppLogin:unload', 'guidePage:show', 'guidePage:hide', 'passwordLogin:load:{}', 'passwordLogin:show']],
+    ['two go-backs close two pages', [GUIDE, LOGIN, PASSWORD], [['back', 1], ['back', 1]], ['pages/index/guidePage'], ['passwordLogin:unload', 'AppLogin:show', 'AppLogin:unload', 'guidePage:show']],
+    ['open, then back 2 from the top: the two pages below the opened one close', [GUIDE, LOGIN, PASSWORD], [['open', LOGIN], ['back', 2]], ['pages/index/guidePage', 'pages/newlogin/AppLogin'], ['passwordLogin:hide', 'AppLogin:load:{}', 'AppLogin:show', 'passwordLogin:unload', 'AppLogin:unload']],
+    ['the first page opening and going back stays, under the opened page', [GUIDE], [['open', LOGIN], ['back', 1]], ['pages/index/guidePage', 'pages/newlogin/AppLogin'], ['guidePage:hide', 'AppLogin:load:{}', 'AppLogin:show']],
+  ])('%s', async (_label, start, steps, routesAfter, hooks) => {
+    setup();
+    await h.launch(start[0]);
+    for (const u of start.slice(1)) await h.open(u);
+    log.length = 0;
+    for (const [kind, arg] of steps) void (kind === 'open' ? navigateTo({ url: arg }) : navigateBack({ delta: arg }));
+    await h.flush();
+    expect(h.routes()).toEqual(routesAfter);
+    expect(log).toEqual(hooks);
+  });
+});
+
 describe('tab pages', () => {
   it('are created once, survive switches, and a switch closes the other pages', async () => {
     setup();

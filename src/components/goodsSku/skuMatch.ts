@@ -4,7 +4,8 @@ import type { ErrandsItemSku, SpecItem } from '@/types/places';
 export interface GoodsSkuPick {
   /** the chosen price row, or an empty record when the pair has none */
   spuItem: ErrandsItemSku | Record<string, never>;
-  fee: number;
+  /** null when no price is known */
+  fee: number | null;
   info: string;
 }
 
@@ -34,7 +35,7 @@ export function readPick(text: unknown): GoodsSkuPick | null {
     const v = JSON.parse(text) as Partial<GoodsSkuPick>;
     if (!v || typeof v !== 'object') return null;
     const spuItem = v.spuItem && typeof v.spuItem === 'object' ? v.spuItem : {};
-    return { spuItem, fee: typeof v.fee === 'number' && Number.isFinite(v.fee) ? v.fee : 0, info: typeof v.info === 'string' ? v.info : '' };
+    return { spuItem, fee: typeof v.fee === 'number' && Number.isFinite(v.fee) ? v.fee : v.fee === null ? null : 0, info: typeof v.info === 'string' ? v.info : '' };
   } catch {
     return null;
   }

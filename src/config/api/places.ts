@@ -55,7 +55,8 @@ export const places = {
   findErrandsItemList: GET<{ status: number; itemId: IdParam }, PageResult<ErrandsItemPrice>>('/errandsItem/findErrandsItemList'),
   findErrandsItemSpu: GET<{ schoolId: IdParam; categoryId: IdParam }, PageResult<ErrandsItemSpu>>('/errandsItemSpu/findErrandsItemSpu'),
   findAllPageSpec: POST<{ categoryId: IdParam }, PageResult<SpecGroup>>('/spec/findAllPageSpec'),
-  placeOrderErrands: POST<ErrandOrder, PlacedErrandOrder>('/orderErrands/placeOrderErrands'),
+  /** the reply carries nothing, or the order to pay */
+  placeOrderErrands: POST<ErrandOrder, Partial<PlacedErrandOrder> | null | undefined>('/orderErrands/placeOrderErrands'),
   findAll: GET<NoParams, TakeawayCoupon[]>('/couponsTakeaway/findAll'),
   /** the offer's place in the take-out mini-program: `apiData` is JSON text {data: {miniProgramPath}} */
   findMTLike: GET<{ activity: string | number }>('/couponsTakeaway/findMTLike'),

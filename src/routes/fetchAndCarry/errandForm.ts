@@ -2,9 +2,8 @@
 // order and its body, and paying a placed order through the payment sheet.
 import type { Category } from '@/types/play';
 import type { Address, ErrandOrder, ErrandsSite, PlacedErrandOrder, SpecGroup, SpecItem } from '@/types/places';
-import type { LinkagePick } from '@/components/LinkagePicker/types';
 import { hasSku } from '@/components/goodsSku/skuMatch';
-import { windowOf } from './timeSlots';
+import { windowOf, type Slot } from './timeSlots';
 
 export interface ErrandInfo {
   siteInfo: Partial<ErrandsSite>;
@@ -48,7 +47,8 @@ export interface OrderForm {
   recieveAddress: Partial<Address>;
   sendAddress: Partial<Address>;
   chosenSku: unknown;
-  time: LinkagePick;
+  /** the start time, fixed when it was picked */
+  slot: Slot;
   note: string;
   /** 0 WeChat Pay, 1 Alipay */
   payment: 0 | 1;
@@ -61,7 +61,7 @@ export function errandOrderBody(f: OrderForm, now: Date = new Date()): ErrandOrd
   if (!hasId(f.recieveAddress)) return '请选择收货地址';
   if (f.kind !== 3 && !hasId(f.site)) return '请选择站点';
   if (!hasSku(f.chosenSku)) return '该规格暂不可用';
-  const window = windowOf(f.time, now);
+  const window = windowOf(f.slot, now);
   if (!window) return '开始时间已过，请重新选择';
   const siteId = f.kind === 3 ? null : (f.site.id ?? null);
   return {
@@ -74,6 +74,12 @@ export function errandOrderBody(f: OrderForm, now: Date = new Date()): ErrandOrd
     remark: f.note,
     payType: f.payment === 1 ? 2 : 1,
   };
+}
+
+/** What an order of the form would be: two taps with the same key place the same order. */
+export function orderKey(f: OrderForm): string {
+  const id = (v: unknown) => (v && typeof v === 'object' && 'id' in v ? String((v as { id: unknown }).id ?? '') : '');
+  return JSON.stringify([f.kind, id(f.site), id(f.sendAddress), id(f.recieveAddress), id(f.chosenSku), f.slot.start ? f.slot.start.getTime() : 'now', f.note, f.payment]);
 }
 
 /** A placed order as the service answered it, or null when the reply is of another shape. */

@@ -51,17 +51,34 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** A chosen start time: "立即前往" (no start of its own), or a mark fixed to its date when picked. */
+export interface Slot {
+  start: Date | null;
+}
+
+export const NOW_SLOT: Slot = { start: null };
+
 /**
- * The wanted window of a pick at the local time `now`: "立即前往" is the moment of the tap at
- * both ends, a mark its ten minutes. Null for a pick that names no slot, or one that has passed.
+ * The slot a pick of the tree stands for at the local time `now`, the moment it is picked: 今天
+ * and 明天 are the days of that moment. Null for a pick that names no slot, or one that has passed.
  */
-export function windowOf(pick: LinkagePick, now: Date = new Date()): { text: string; start: Date } | null {
-  const [day, hourLabel, minuteLabel] = pick.checkArr;
-  if (hourLabel === NOW_LABEL) return { text: `${stamp(now)} - ${stamp(now)}`, start: now };
+export function slotOf(pick: LinkagePick, now: Date = new Date()): Slot | null {
+  const [day, hourLabel, minuteLabel] = Array.isArray(pick?.checkArr) ? pick.checkArr : [];
+  if (hourLabel === NOW_LABEL) return NOW_SLOT;
   const h = /^(\d{1,2})时$/.exec(hourLabel ?? '');
   const m = /^(\d{1,2})分$/.exec(minuteLabel ?? '');
   if ((day !== '今天' && day !== '明天') || !h || !m) return null;
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (day === '明天' ? 1 : 0), Number(h[1]), Number(m[1]));
+  return start.getTime() < now.getTime() ? null : { start };
+}
+
+/**
+ * The wanted window of a slot at the local time `now` (the tap that places the order): "立即前往"
+ * is that moment at both ends, a mark its ten minutes. Null once the mark has passed.
+ */
+export function windowOf(slot: Slot, now: Date = new Date()): { text: string; start: Date } | null {
+  if (!slot.start) return { text: `${stamp(now)} - ${stamp(now)}`, start: now };
+  const start = slot.start;
   if (start.getTime() < now.getTime()) return null;
   const end = new Date(start.getTime() + 10 * 60_000);
   return { text: `${stamp(start)} - ${stamp(end)}`, start };

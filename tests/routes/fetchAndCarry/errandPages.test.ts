@@ -2,8 +2,9 @@
 // and the address form.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
-import { ok, refused, sent, service, paths, type Call, type Reply } from '../../service';
+import { deferred, ok, refused, sent, service, paths, type Call, type Reply } from '../../service';
 import { shellState } from '@/runtime/shell';
+import { getCurrentPages } from '@/runtime/host';
 import { buildUrl } from '@/runtime';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
@@ -143,12 +144,197 @@ describe('order form', () => {
     expect((all('place')[0] as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it.each([
+    ['no data', { code: 200, msg: '操作成功', result: true }],
+    ['data null', ok()],
+    ['data without an order', ok({})],
+  ])('a placement answered with %s is placed: said so, nothing paid, not placed twice until the form changes', async (_label, reply) => {
+    answers[PLACE] = reply;
+    await openForm({ orderType: 1, info });
+    all('place')[0].click();
+    all('place')[0].click();
+    await h.flush();
+    expect(h.toastText()).toBe('下单成功');
+    expect(paths(calls)).not.toContain(RECHARGE);
+    expect([all('place')[0].textContent, (all('place')[0] as HTMLButtonElement).disabled]).toEqual(['已下单', true]);
+    await tap('place');
+    expect(paths(calls).filter((p) => p === PLACE).length).toBe(1);
+    const note = all('note')[0] as HTMLTextAreaElement;
+    note.value = '放门卫';
+    note.dispatchEvent(new Event('input'));
+    await h.flush();
+    expect(all('place')[0].textContent).toBe('立即下单');
+    await tap('place');
+    expect(sent(calls).filter(([p]) => p === PLACE).map(([, b]) => b.remark)).toEqual(['', '放门卫']);
+  });
+
+  it('"确定" in the item picker before any chip is tapped keeps the priced pair the form shows', async () => {
+    await openForm({ orderType: 1, info });
+    await tap('item-row');
+    await tap('sku-ok');
+    expect([all('item-label')[0].textContent, all('total')[0].textContent]).toEqual(['日用品·小包裹', '¥3.5']);
+    await tap('place');
+    expect(sent(calls).find(([p]) => p === PLACE)?.[1].errandsTacks).toEqual([{ siteId: 601, skuId: 8001 }]);
+  });
+
+  it.each([
+    ['refused spec groups: no label, no amount', { [SPEC]: refused('服务繁忙') }, '', '¥'],
+    ['refused price rows: the first pair, no amount', { [SPU]: refused('服务繁忙') }, '日用品·小包裹', '¥'],
+    ['no item at the school: no amount', { [SPU]: ok({ list: [] }) }, '日用品·小包裹', '¥'],
+    ['an item without price rows: 0', { [SPU]: ok({ list: [{ id: 7001, errandsItemSkuList: [] }] }) }, '日用品·小包裹', '¥0'],
+  ])('%s', async (_label, replies, label, total) => {
+    Object.assign(answers, replies);
+    await openForm({ orderType: 1, info });
+    expect([all('item-label')[0].textContent, all('total')[0].textContent]).toEqual([label, total]);
+    await tap('item-row');
+    expect(all('sku-fee')[0].textContent).toBe(total);
+  });
+
+  it('a pair picked before the price rows come stays, and is priced once they have come', async () => {
+    const rows = deferred();
+    answers[SPU] = () => rows.promise;
+    await openForm({ orderType: 1, info });
+    await tap('item-row');
+    await tap('sku-type', 1);
+    await tap('sku-ok');
+    rows.resolve(ok({ list: [{ id: 7001, errandsItemSkuList: skus }] }));
+    await h.flush();
+    expect([all('item-label')[0].textContent, all('total')[0].textContent]).toEqual(['数码·小包裹', '¥0']);
+    await tap('item-row');
+    expect(all('sku-fee')[0].textContent).toBe('¥4');
+    await tap('sku-ok');
+    expect([all('item-label')[0].textContent, all('total')[0].textContent]).toEqual(['数码·小包裹', '¥4']);
+    await tap('place');
+    expect(sent(calls).find(([p]) => p === PLACE)?.[1].errandsTacks).toEqual([{ siteId: 601, skuId: 8003 }]);
+  });
+
+  it('after an unpaid placement a changed slot is placed again, and a paid order is not paid twice', async () => {
+    await openForm({ orderType: 1, info });
+    h.platform.payment.failNext();
+    await tap('place');
+    expect(all('place')[0].textContent).toBe('去支付');
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    h.vm().onTime({ result: '明天 9时 30分', checkValue: [], checkArr: ['明天', '9时', '30分'] });
+    await h.flush();
+    expect(all('place')[0].textContent).toBe('立即下单');
+    all('place')[0].click();
+    await h.flush();
+    all('place')[0].click();
+    await h.flush();
+    const placed = sent(calls).filter(([p]) => p === PLACE);
+    expect(placed.length).toBe(2);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    expect(placed[1][1].timeBuying).toBe(`${day} 09:30 - ${day} 09:40`);
+    expect(paths(calls).filter((p) => p === RECHARGE).length).toBe(2);
+    expect((all('place')[0] as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  describe('the start time', () => {
+    /** taps the options of the three wheels by their labels, then "确定" */
+    const pickSlot = async (labels: string[]) => {
+      await tap('time-row');
+      for (const [i, label] of labels.entries()) {
+        const column = document.querySelectorAll('[data-testid="linkage-picker"] .van-picker-column')[i];
+        [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent === label)!.click();
+        await h.flush();
+      }
+      document.querySelector<HTMLElement>('[data-testid="linkage-ok"]')!.click();
+      await h.flush();
+    };
+
+    it('any hour of the day can be picked, and the picker opens on the last pick', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 0, 1, 14, 5));
+      await openForm({ orderType: 1, info });
+      await pickSlot(['今天', '16时', '30分']);
+      expect(all('time-text')[0].textContent).toBe('今天 16时 30分');
+      await pickSlot(['明天', '9时', '10分']);
+      expect(all('time-text')[0].textContent).toBe('明天 9时 10分');
+      vi.setSystemTime(new Date(2027, 0, 1, 14, 35));
+      await tap('time-row');
+      document.querySelector<HTMLElement>('[data-testid="linkage-ok"]')!.click();
+      await h.flush();
+      expect(all('time-text')[0].textContent).toBe('明天 9时 10分');
+      await tap('place');
+      expect(sent(calls).filter(([p]) => p === PLACE).map(([, b]) => b.timeBuying)).toEqual(['2027-01-02 09:10 - 2027-01-02 09:20']);
+    });
+
+    it.each([
+      ['明天 0时 30分 picked at 23:55 and placed at 00:01 is that day\'s 00:30', new Date(2027, 0, 1, 23, 55), ['明天', '0时', '30分'], new Date(2027, 0, 2, 0, 1), '2027-01-02 00:30 - 2027-01-02 00:40'],
+      ['今天 23时 50分 picked at 23:05 has passed when placed at 00:05', new Date(2027, 0, 1, 23, 5), ['今天', '23时', '50分'], new Date(2027, 0, 2, 0, 5), null],
+    ])('%s', async (_label, pickedAt, labels, placedAt, window) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(pickedAt);
+      await openForm({ orderType: 1, info });
+      await pickSlot(labels);
+      expect(all('time-text')[0].textContent).toBe(labels.join(' '));
+      vi.setSystemTime(placedAt);
+      await tap('place');
+      const placed = sent(calls).filter(([p]) => p === PLACE);
+      if (window === null) {
+        expect(h.toastText()).toBe('开始时间已过，请重新选择');
+        expect(placed).toEqual([]);
+      } else expect(placed.map(([, b]) => b.timeBuying)).toEqual([window]);
+    });
+  });
+
   it('a broken info argument shows no addresses and asks without a category', async () => {
     await h.launch('/fetchAndCarry/FAC_SubmitOrder_Page?orderType=1&info=%7Bnot-json' as never);
     expect(all('receive-box')[0].textContent).not.toContain('7号楼');
     expect(sent(calls).find(([p]) => p === SPEC)?.[1]).toEqual({ categoryId: '' });
     await tap('place');
     expect(shellState.toast?.title).toBe('请选择收货地址');
+  });
+});
+
+describe('main page', () => {
+  const schoolDefault = { id: 21, type: 1, consigneeName: '林', consigneePhone: '13912345678', address: '3号宿舍楼 502', isDefault: 1 };
+  const roommate = { id: 22, type: 1, consigneeName: '室友', consigneePhone: '13912345670', address: '8号楼 101', isDefault: 0 };
+  const classes = [1, 2, 3, 4, 5].map((kind) => ({ id: 300 + kind, kind, name: ['代取快递', '代寄快递', '帮取物品', '全能帮手', '帮我买'][kind - 1] }));
+  beforeEach(() => {
+    answers['/personAddress/findPersonAddressByType'] = (p: { type: number }) => ok(p.type === 1 ? schoolDefault : null);
+    answers['/category/all'] = ok([{ id: 1, children: [{ id: 2, children: classes }] }]);
+    answers[LIST] = ok([schoolDefault, roommate]);
+  });
+  const openMain = () => h.launch('/fetchAndCarry/FAC_Main_Page' as never);
+  const formInfo = () => JSON.parse(getCurrentPages().at(-1)!.options.info);
+
+  it('帮取物品: the pick that names the second address opens the order form right above the main page', async () => {
+    await openMain();
+    await tap('class-tab', 2);
+    expect((all('send-row')[2].querySelector('input') as HTMLInputElement).value).toBe('3号宿舍楼 502');
+    await tap('receive-row', 2);
+    expect(h.topRoute()).toBe('fetchAndCarry/FAC_Adress');
+    await tap('address-item', 1);
+    expect(h.routes()).toEqual(['fetchAndCarry/FAC_Main_Page', 'fetchAndCarry/FAC_SubmitOrder_Page']);
+    expect([formInfo().sendAddress.id, formInfo().recieveAddress.id, formInfo().classInfo.kind, 'siteInfo' in formInfo()]).toEqual([21, 22, 3, false]);
+    expect(all('send-box')[0].textContent).toContain('3号宿舍楼 502');
+    expect(all('receive-box')[0].textContent).toContain('8号楼 101');
+  });
+
+  it.each([
+    ['an empty site list', [], '', undefined],
+    ['a list shorter than the kept position', [{ id: 602, siteName: '快递超市' }], '快递超市', 602],
+  ])('"确定" on %s', async (_label, list, label, siteId) => {
+    answers['/errandsSite/findErrandsSiteList'] = ok({ list: [{ id: 601, siteName: '菜鸟驿站(东门)' }, { id: 603, siteName: '邮政' }] });
+    await openMain();
+    // the second site chosen first, while no address with text keeps the form shut
+    h.vm().state.slots.takeExpressRecieveAddress = {};
+    await tap('take-site');
+    h.vm().expressIndex = 1;
+    answers['/errandsSite/findErrandsSiteList'] = ok({ list });
+    await tap('site-ok');
+    expect(all('take-site')[0].textContent).toBe('邮政');
+    h.vm().state.slots.takeExpressRecieveAddress = schoolDefault;
+    await tap('take-site');
+    await tap('site-ok');
+    expect(h.topRoute()).toBe('fetchAndCarry/FAC_SubmitOrder_Page');
+    expect(all('take-site').length).toBe(0);
+    expect(formInfo().siteInfo?.id).toBe(siteId);
+    await (await import('@/runtime')).navigateBack();
+    await h.flush();
+    expect(all('take-site')[0].textContent).toBe(label);
   });
 });
 
@@ -226,6 +412,20 @@ describe('address form', () => {
     await tap('save');
     expect(shellState.toast?.title).toBe(msg);
     expect(paths(calls)).not.toContain('/personAddress/addPersonAddress');
+  });
+
+  it('the region picker opens on its preset, the tree loaded with the opening', async () => {
+    const county = (adCode: string, name: string) => ({ adCode, name });
+    answers['/area/all'] = ok([
+      { adCode: '110000', name: '北京市', list: [{ adCode: '110100', name: '北京市', list: [county('110101', '东城区')] }] },
+      { adCode: '410000', name: '河南省', list: [{ adCode: '410100', name: '郑州市', list: [county('410102', '中原区'), county('410104', '管城回族区')] }] },
+    ]);
+    await h.launch('/fetchAndCarry/FAC_AddNewAddress_Page' as never);
+    await tap('type-0');
+    await tap('region-row');
+    document.querySelector<HTMLElement>('[data-testid="linkage-ok"]')!.click();
+    await h.flush();
+    expect([h.vm().draft.area, h.vm().draft.ad_code]).toEqual(['河南省郑州市管城回族区', '410104']);
   });
 
   it('a school address goes out without the region it had as a social one, and hands the saved record back', async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { matchSku, readPick } from '@/components/goodsSku/skuMatch';
 import { errandOrderBody, placedOrder, type OrderForm } from '@/routes/fetchAndCarry/errandForm';
-import { NOW_PICK } from '@/routes/fetchAndCarry/timeSlots';
+import { NOW_SLOT } from '@/routes/fetchAndCarry/timeSlots';
 
 const rows = [
   { id: 1, specIds: '4001,5001', feeSellingPrice: 2 },
@@ -27,6 +27,7 @@ describe('price rows', () => {
     ['a list', null],
     ['{"spuItem":{"id":2},"fee":3.5,"info":"日用品·中包裹"}', { spuItem: { id: 2 }, fee: 3.5, info: '日用品·中包裹' }],
     ['{"fee":"3.5"}', { spuItem: {}, fee: 0, info: '' }],
+    ['{"fee":null,"info":"日用品·小包裹"}', { spuItem: {}, fee: null, info: '日用品·小包裹' }],
     ['[1]', { spuItem: {}, fee: 0, info: '' }],
     ['not json', null],
   ])('reads the picker text %s', (text, expected) => {
@@ -42,7 +43,7 @@ describe('order checks and body', () => {
     recieveAddress: { id: 11 },
     sendAddress: { id: 12 },
     chosenSku: { id: 8001 },
-    time: NOW_PICK,
+    slot: NOW_SLOT,
     note: '',
     payment: 0,
     ...patch,
@@ -55,7 +56,7 @@ describe('order checks and body', () => {
     ['kind 3 without a pick-up address', { kind: 3, sendAddress: { consigneeName: '林' } }, '请选择取货地址'],
     ['a receive address without an id', { recieveAddress: { id: '' as unknown as number } }, '请选择收货地址'],
     ['no price row', { chosenSku: {} }, '该规格暂不可用'],
-    ['a slot that has passed', { time: { result: '', checkValue: [], checkArr: ['今天', '14时', '0分'] } }, '开始时间已过，请重新选择'],
+    ['a slot that has passed', { slot: { start: new Date(2027, 0, 1, 14, 0) } }, '开始时间已过，请重新选择'],
   ])('%s', (_label, patch, msg) => {
     expect(errandOrderBody(form(patch), now)).toBe(msg);
   });
@@ -68,7 +69,7 @@ describe('order checks and body', () => {
     ],
     [
       'kind 2: both addresses and a site, a slot tomorrow, Alipay',
-      { kind: 2, payment: 1 as const, time: { result: '', checkValue: [], checkArr: ['明天', '9时', '30分'] } },
+      { kind: 2, payment: 1 as const, slot: { start: new Date(2027, 0, 2, 9, 30) } },
       { orderType: 2, shipAddressId: 12, deliveryAddressId: 11, putSiteId: 601, timeBuying: '2027-01-02 09:30 - 2027-01-02 09:40', errandsTacks: [{ siteId: 601, skuId: 8001 }], remark: '', payType: 2 },
     ],
     [

@@ -1,6 +1,7 @@
-// The start-time tree of the errand forms over the clock, and the window a pick stands for.
+// The start-time tree of the errand forms over the clock, and the window a pick stands for: its
+// day fixed when it is picked, its window written when the order is placed.
 import { describe, expect, it } from 'vitest';
-import { getTimeData, windowOf, NOW_PICK } from '@/routes/fetchAndCarry/timeSlots';
+import { getTimeData, slotOf, windowOf, NOW_PICK } from '@/routes/fetchAndCarry/timeSlots';
 import type { LinkageNode } from '@/components/LinkagePicker/types';
 
 /** "14时[40,50] 15-23时[10-50]": runs of hours with the same marks. */
@@ -57,15 +58,27 @@ describe('getTimeData', () => {
   });
 });
 
-describe('windowOf', () => {
+describe('a slot picked, then placed', () => {
+  const pick = (checkArr: string[]) => ({ result: checkArr.filter(Boolean).join(' '), checkValue: [], checkArr });
   it.each([
-    ['go now: the tap at both ends', NOW_PICK.checkArr, at(14, 5), '2027-01-01 14:05 - 2027-01-01 14:05'],
-    ['a mark today', ['今天', '14时', '40分'], at(14, 5), '2027-01-01 14:40 - 2027-01-01 14:50'],
-    ['a mark tomorrow after the year turns', ['明天', '0时', '50分'], new Date(2026, 11, 31, 23, 30), '2027-01-01 00:50 - 2027-01-01 01:00'],
-    ['a mark that has passed', ['今天', '14时', '40分'], at(14, 45), null],
-    ['no slot', ['今天', '', ''], at(14, 5), null],
-  ])('%s', (_label, checkArr, now, expected) => {
-    const w = windowOf({ result: '', checkValue: [], checkArr }, now);
+    ['go now: the tap that places it, at both ends', NOW_PICK.checkArr, at(14, 0), at(14, 5), '2027-01-01 14:05 - 2027-01-01 14:05'],
+    ['a mark today', ['今天', '14时', '40分'], at(14, 5), at(14, 6), '2027-01-01 14:40 - 2027-01-01 14:50'],
+    ['a mark tomorrow after the year turns', ['明天', '0时', '50分'], new Date(2026, 11, 31, 23, 30), new Date(2026, 11, 31, 23, 31), '2027-01-01 00:50 - 2027-01-01 01:00'],
+    ['明天 picked before midnight, placed after it: still that day', ['明天', '0时', '30分'], at(23, 55), new Date(2027, 0, 2, 0, 1), '2027-01-02 00:30 - 2027-01-02 00:40'],
+    ['今天 picked before midnight, placed after it: passed', ['今天', '23时', '50分'], at(23, 5), new Date(2027, 0, 2, 0, 5), null],
+    ['a mark that passes between the pick and the tap', ['今天', '14时', '40分'], at(14, 5), at(14, 41), null],
+  ])('%s', (_label, checkArr, pickedAt, placedAt, expected) => {
+    const slot = slotOf(pick(checkArr), pickedAt);
+    expect(slot).not.toBeNull();
+    const w = windowOf(slot!, placedAt);
     expect(w ? w.text : null).toBe(expected);
+  });
+
+  it.each([
+    ['a mark that has passed when picked', ['今天', '14时', '40分'], at(14, 45)],
+    ['no slot', ['今天', '', ''], at(14, 5)],
+    ['a day of another name', ['后天', '9时', '10分'], at(14, 5)],
+  ])('none for %s', (_label, checkArr, pickedAt) => {
+    expect(slotOf(pick(checkArr), pickedAt)).toBeNull();
   });
 });

@@ -241,6 +241,22 @@ describe('shipping address form', () => {
     expect(of(UPDATE)[0]).toMatchObject({ provinceName: '江苏省', cityName: '南京市', countyName: '玄武区', ad_code: '320102', sex: 0 });
   });
 
+  it.each([
+    ['a school address shows its school, has no region to pick, and saves', { type: 1, schoolName: '北辰大学' }, '北辰大学', 0],
+    ['a social address without a region shows none and asks for one', { type: 0 }, '', 1],
+  ])('%s', async (_label, kind, shown, asks) => {
+    answers[BY_ID] = ok({ ...rows[0], ...kind, provinceName: '', cityName: '', countyName: '', ad_code: '' });
+    await h.launch(buildUrl('home/replace-take-send/edit-address', { addressid: 1 }));
+    expect(all('ship-region')[0].textContent?.replace('›', '').trim()).toBe(shown);
+    await tap('ship-region');
+    expect(of(REGEO).length).toBe(asks);
+    if (!asks) {
+      await tap('ship-save');
+      expect(shellState.toast?.title).toBe('修改成功');
+      expect(of(UPDATE)[0]).toMatchObject({ id: 1, provinceName: '', cityName: '', countyName: '', ad_code: '', address: '学院路1号' });
+    }
+  });
+
   it('a refused load shows nothing at all', async () => {
     answers[BY_ID] = refused('地址不存在');
     await h.launch(buildUrl('home/replace-take-send/edit-address', { addressid: 77 }));

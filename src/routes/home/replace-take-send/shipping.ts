@@ -70,6 +70,8 @@ export interface ShippingDraft extends Region {
   area: string;
   detail: string;
   isDefault: boolean;
+  /** a school address of the one store: its place is the school, it has no region */
+  school?: boolean;
 }
 
 export const emptyDraft = (): ShippingDraft => ({ name: '', mobile: '', sexIndex: 0, area: '', detail: '', isDefault: false, ad_code: '', provinceName: '', cityName: '', countyName: '', location: '' });
@@ -89,8 +91,9 @@ export function draftOfAddress(a: Row): ShippingDraft {
     cityName: str(a.cityName),
     countyName: str(a.countyName),
     location: str(a.location),
+    school: Number(a.type) === 1,
   };
-  d.area = [d.provinceName, d.cityName, d.countyName].join(',');
+  d.area = d.school ? str(a.schoolName) : [d.provinceName, d.cityName, d.countyName].some(Boolean) ? [d.provinceName, d.cityName, d.countyName].join(',') : '';
   return d;
 }
 
@@ -99,7 +102,7 @@ export const areaText = (r: Region, sep: string) => [r.provinceName, r.cityName,
 
 /** The first failed check as [empty-field label, or null] and its toast; null when the draft can be saved. */
 export function shippingProblem(d: ShippingDraft): { label: string } | { toast: string } | null {
-  if (!d.area.replace(/,/g, '').trim()) return { label: '省市区' };
+  if (!d.school && !d.area.replace(/,/g, '').trim()) return { label: '省市区' };
   if (!d.detail.trim()) return { label: '详细地址' };
   if (!PHONE.test(d.mobile)) return { toast: '手机号码有误，请重填' };
   if (!d.name.trim()) return { label: '联系人' };
