@@ -159,6 +159,36 @@ describe('screen sweep', () => {
     await browser?.close();
   });
 
+  it('the checks see each fault on a page made to show it, and nothing on a sound one', async () => {
+    const WIDE_SVG = "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 10 10'%3e%3crect width='10' height='10' fill='%23f00'/%3e%3c/svg%3e";
+    const cases: Array<{ what: string; html: string; script?: string; expect: SweepCheck[] }> = [
+      { what: 'a picture without a size', html: `<div><img src="${WIDE_SVG}"></div>`, expect: ['picture'] },
+      { what: 'a picture wider than its box', html: `<div style="width:100px"><img style="width:300px;height:20px" src="${WIDE_SVG}"></div>`, expect: ['picture'] },
+      { what: 'a sized picture', html: `<div><img style="width:120px;height:120px" src="${WIDE_SVG}"></div>`, expect: [] },
+      { what: 'an unquoted data URL bound as a background', html: '<div id="b" style="height:40px">x</div>', script: `document.getElementById('b').style.backgroundImage = ${JSON.stringify(`url(${WIDE_SVG})`)}`, expect: ['style'] },
+      { what: 'a quoted data URL bound as a background', html: '<div id="b" style="height:40px">x</div>', script: `document.getElementById('b').style.backgroundImage = ${JSON.stringify(`url("${WIDE_SVG}")`)}`, expect: [] },
+      { what: 'a button past the side', html: '<div class="page-scroll" style="height:800px;overflow:auto"><button style="margin-left:350px;width:100px">去支付</button></div>', expect: ['edge', 'sideways'] },
+      { what: 'a page that scrolls sideways', html: '<div class="page-scroll" style="height:800px;overflow:auto"><div style="width:600px;height:10px"></div></div>', expect: ['sideways'] },
+      { what: 'a row meant to scroll and slides put aside', html: '<div style="overflow-x:auto;overflow-y:hidden;white-space:nowrap"><span style="display:inline-block;width:300px">一</span><span style="display:inline-block;width:300px">二</span></div><div style="overflow:hidden"><div style="display:flex;width:1170px;transform:translateX(-390px)"><div style="width:390px">甲</div><div style="width:390px">乙</div><div style="width:390px">丙</div></div></div>', expect: [] },
+      { what: 'a value that never became text', html: '<div>共 undefined 件</div><div>¥NaN</div>', expect: ['text'] },
+      { what: 'a tab row wider than its top bar area', html: '<div class="top-navigation"><div class="area area-left" style="width:120px;overflow:hidden"><div style="display:flex;overflow-x:auto;overflow-y:hidden"><span style="flex:none;width:60px">动态</span><span style="flex:none;width:60px">好看</span><span style="flex:none;width:60px">同城</span></div></div></div>', expect: ['bar'] },
+      ...(CJK ? [{ what: 'a short label broken over lines', html: '<div style="width:30px;font-size:16px"><span>我喜欢</span></div>', expect: ['wrap' as SweepCheck] }] : []),
+    ];
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(WATCH_STYLES);
+    const page = await context.newPage();
+    const got: string[] = [];
+    for (const c of cases) {
+      await page.setContent(`<!doctype html><meta charset="utf-8"><body style="margin:0"><div class="phone-screen" style="position:relative;width:390px;height:844px;overflow:hidden">${c.html}</div>`);
+      if (c.script) await page.evaluate(c.script);
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      const faults = (await page.evaluate(PAGE_CHECKS(CJK))) as Fault[];
+      got.push(`${c.what}: ${[...new Set(faults.map((f) => f.check))].sort().join(' ')}`);
+    }
+    await context.close();
+    assert.deepEqual(got, cases.map((c) => `${c.what}: ${[...c.expect].sort().join(' ')}`));
+  });
+
   it('every route is drawn inside the screen, with its pictures and text, and throws nothing', async () => {
     const jobs = jobsOf();
     const queue = [...jobs];
