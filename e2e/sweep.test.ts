@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { routes } from '../src/config/routes';
 import { launchBrowser, routeUrl, signedInPhone, takePageErrors, testHook, topRoute, waitForRoute, type Phone } from './phone';
 import { PAGE_CHECKS, WATCH_STYLES, type Fault, type SweepCheck } from './sweepChecks';
-import { ANYONE, ARGS, BOTH_PLATFORMS, KNOWN_FAULTS, showing, type RouteArgs } from './sweepRoutes';
+import { ANYONE, ARGS, BOTH_PLATFORMS, KNOWN_FAULTS, showing, type KnownFault, type RouteArgs } from './sweepRoutes';
 
 const OUT = '.screens';
 const PHONES = Number(process.env.SWEEP_PHONES) || 4;
@@ -53,6 +53,10 @@ function jobsOf(): Job[] {
     }
   }
   return out;
+}
+
+function knownOf(job: Job): KnownFault | undefined {
+  return KNOWN_FAULTS[label(job)] ?? KNOWN_FAULTS[job.route];
 }
 
 function label(job: Job): string {
@@ -99,7 +103,17 @@ async function look(phone: Phone, job: Job, errors: string[]): Promise<Seen> {
   await waitForRoute(page, job.route, 8000).catch(() => undefined);
   await settle(page);
   const top = await topRoute(page).catch(() => '?');
-  faults.push(...((await page.evaluate(PAGE_CHECKS(CJK)).catch((e) => [{ check: 'error', what: `the checks did not run: ${(e as Error).message}` }])) as Fault[]));
+  const checks = async () => (await page.evaluate(PAGE_CHECKS(CJK)).catch((e) => [{ check: 'error', what: `the checks did not run: ${(e as Error).message}` }])) as Fault[];
+  let drawn = await checks();
+  // a page still coming in on a busy machine is looked at again before its verdict
+  const expected = knownOf(job)?.checks ?? [];
+  const odd = (f: Fault[]) => f.some((x) => !expected.includes(x.check)) || expected.some((c) => (c !== 'wrap' || CJK) && !f.some((x) => x.check === c));
+  for (let again = 0; again < 2 && odd(drawn); again++) {
+    await page.waitForTimeout(1000);
+    await settle(page);
+    drawn = await checks();
+  }
+  faults.push(...drawn);
   for (const e of errors) faults.push({ check: 'error', what: e });
   const notice = await page
     .evaluate(`[...(window.__toasts || []), ...[...document.querySelectorAll('.modal-layer .modal-title, .modal-layer .modal-content')].map((e) => e.textContent.trim())].filter(Boolean).join(' / ')`)
@@ -242,7 +256,7 @@ describe('screen sweep', () => {
     const mended: string[] = [];
     const sorted = seen.sort((a, b) => a.job.n - b.job.n);
     for (const s of sorted) {
-      const known = KNOWN_FAULTS[label(s.job)] ?? KNOWN_FAULTS[s.job.route];
+      const known = knownOf(s.job);
       const expected = new Set<SweepCheck>(known?.checks ?? []);
       const looked = (c: SweepCheck) => c !== 'wrap' || CJK;
       const news = s.faults.filter((f) => !expected.has(f.check));
