@@ -175,9 +175,12 @@ describe('screen sweep', () => {
 
   it('the checks see each fault on a page made to show it, and nothing on a sound one', async () => {
     const WIDE_SVG = "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 10 10'%3e%3crect width='10' height='10' fill='%23f00'/%3e%3c/svg%3e";
+    const BIG_SVG = "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg' width='600' height='100'%3e%3crect width='600' height='100' fill='%2300f'/%3e%3c/svg%3e";
     const cases: Array<{ what: string; html: string; script?: string; expect: SweepCheck[] }> = [
       { what: 'a picture without a size', html: `<div><img src="${WIDE_SVG}"></div>`, expect: ['picture'] },
       { what: 'a picture wider than its box', html: `<div style="width:100px"><img style="width:300px;height:20px" src="${WIDE_SVG}"></div>`, expect: ['picture'] },
+      { what: 'a background picture at its own size in a smaller box', html: `<div style="width:200px;height:50px;background:url(&quot;${BIG_SVG}&quot;) no-repeat">x</div>`, expect: ['picture'] },
+      { what: 'a background picture sized to its box', html: `<div style="width:200px;height:50px;background:url(&quot;${BIG_SVG}&quot;) center / cover no-repeat">x</div>`, expect: [] },
       { what: 'a sized picture', html: `<div><img style="width:120px;height:120px" src="${WIDE_SVG}"></div>`, expect: [] },
       { what: 'an unquoted data URL bound as a background', html: '<div id="b" style="height:40px">x</div>', script: `document.getElementById('b').style.backgroundImage = ${JSON.stringify(`url(${WIDE_SVG})`)}`, expect: ['style'] },
       { what: 'a quoted data URL bound as a background', html: '<div id="b" style="height:40px">x</div>', script: `document.getElementById('b').style.backgroundImage = ${JSON.stringify(`url("${WIDE_SVG}")`)}`, expect: [] },

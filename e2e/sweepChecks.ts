@@ -56,7 +56,7 @@ export const WATCH_STYLES = String.raw`(() => {
 })()`;
 
 /** The checks, run in the page; `wrap` is looked for only where the machine has fonts for Chinese. */
-export const PAGE_CHECKS = (cjkFonts: boolean): string => String.raw`((cjkFonts) => {
+export const PAGE_CHECKS = (cjkFonts: boolean): string => String.raw`(async (cjkFonts) => {
   const faults = [];
   const seen = new Set();
   const add = (check, what) => {
@@ -130,6 +130,10 @@ export const PAGE_CHECKS = (cjkFonts: boolean): string => String.raw`((cjkFonts)
   };
   // what a person reads or taps, as against a decoration drawn past the side on purpose
   const content = (el) => /^(IMG|VIDEO|CANVAS|INPUT|TEXTAREA|BUTTON|SELECT)$/.test(el.tagName) || [...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim());
+  const clippedAway = (el) => {
+    const b = clippedBox(el);
+    return b.right - b.left < 1;
+  };
   const inScreen = (el) => {
     const r = el.getBoundingClientRect();
     return r.bottom > screen.top && r.top < screen.bottom;
@@ -163,6 +167,31 @@ export const PAGE_CHECKS = (cjkFonts: boolean): string => String.raw`((cjkFonts)
       if (tr.width < 2 && tr.height < 2 && r.width >= img.naturalWidth - 1.5) add('picture', name(img) + ' ' + src + ' has no size of its own: drawn at or past its own size, ' + Math.round(r.width) + 'x' + Math.round(r.height) + ' (picture ' + img.naturalWidth + 'x' + img.naturalHeight + ')');
     }
   }
+
+  // background pictures drawn at their own size in a smaller box (no background-size given)
+  const backs = new Map();
+  for (const el of all) {
+    if (!shown(el)) continue;
+    const cs = getComputedStyle(el);
+    const m = /^url\("?(.*?)"?\)$/.exec(cs.backgroundImage);
+    if (!m || !/^auto( auto)?$/.test(cs.backgroundSize)) continue;
+    if (!backs.has(m[1])) backs.set(m[1], []);
+    backs.get(m[1]).push(el);
+  }
+  await Promise.all([...backs.keys()].map((u) => new Promise((done) => {
+    const im = new Image();
+    const end = setTimeout(done, 1500);
+    im.onload = () => {
+      clearTimeout(end);
+      for (const el of backs.get(u)) {
+        const r = el.getBoundingClientRect();
+        if (im.naturalWidth > r.width + 2 && !clippedAway(el)) add('picture', name(el) + ' draws its background ' + u.slice(0, 60) + ' at its own ' + im.naturalWidth + 'x' + im.naturalHeight + ' in a box of ' + Math.round(r.width) + 'x' + Math.round(r.height));
+      }
+      done();
+    };
+    im.onerror = () => (clearTimeout(end), done());
+    im.src = u;
+  })));
 
   // inline background pictures the browser dropped
   const bound = window.__sweepBackgrounds;
