@@ -142,7 +142,12 @@ export const PAGE_CHECKS = (cjkFonts: boolean): string => String.raw`(async (cjk
 
   // pictures: wider than their box, wider than the screen, or drawn at their natural size
   for (const img of all) {
-    if (img.tagName !== 'IMG' || !shown(img) || !img.complete || !img.naturalWidth) continue;
+    if (img.tagName !== 'IMG' || !shown(img) || !img.complete) continue;
+    if (!img.naturalWidth) {
+      const asked = img.getAttribute('src') || '';
+      if (asked) add('picture', name(img) + ' ' + asked.slice(0, 60) + ' did not load');
+      continue;
+    }
     const r = img.getBoundingClientRect();
     const src = (img.getAttribute('src') || '').slice(0, 60);
     const p = img.parentElement;
