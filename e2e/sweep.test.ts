@@ -123,7 +123,7 @@ async function look(phone: Phone, job: Job, errors: string[]): Promise<Seen> {
   return { job, shot, top, notice: String(notice), faults };
 }
 
-/** Contact sheets: twelve screens a sheet, each with its route written under it. */
+/** Contact sheets: twelve screens a sheet, each with its route written under it (red: a new fault, amber: a known one). */
 async function sheets(browser: Browser, seen: Seen[]): Promise<string[]> {
   const context = await browser.newContext({ viewport: { width: 1560, height: 1000 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -137,7 +137,8 @@ async function sheets(browser: Browser, seen: Seen[]): Promise<string[]> {
         try {
           png = readFileSync(`${OUT}/${s.shot}`).toString('base64');
         } catch {}
-        const bad = s.faults.length ? ` bad` : '';
+        const expected = knownOf(s.job)?.checks ?? [];
+        const bad = !s.faults.length ? '' : s.faults.every((f) => expected.includes(f.check)) ? 'known' : 'bad';
         const moved = s.top && s.top !== s.job.route ? `<br>→ ${s.top}` : '';
         return `<figure class="${bad}"><img src="data:image/png;base64,${png}"><figcaption>${s.job.n}. ${label(s.job)}${moved}${s.faults.length ? `<br><b>${[...new Set(s.faults.map((f) => f.check))].join(', ')}</b>` : ''}</figcaption></figure>`;
       })
@@ -148,6 +149,7 @@ async function sheets(browser: Browser, seen: Seen[]): Promise<string[]> {
       main { display: grid; grid-template-columns: repeat(6, 1fr); gap: 8px; }
       figure { margin: 0; background: #fff; padding: 4px; }
       figure.bad { background: #f4b4b4; }
+      figure.known { background: #f6dc9a; }
       img { display: block; width: 100%; aspect-ratio: 390 / 844; object-fit: cover; border: 1px solid #999; box-sizing: border-box; }
       figcaption { word-break: break-all; padding-top: 3px; min-height: 3em; }
       </style><main>${cells}</main>`,
