@@ -156,22 +156,12 @@ export interface KnownFault {
  * A key is a route, or a route and platform as "route@ios".
  */
 export const KNOWN_FAULTS: Record<string, KnownFault> = {
-  // pages made by extending a component with scoped styles lose those styles
-  'home/mine/tools/wallet/top-up': { checks: ['picture'], why: 'extends the top-up screen: its pictures have no size' },
-  'home/mine/tools/wallet/top-up-ios': { checks: ['picture'], why: 'extends the top-up screen: its pictures have no size' },
-  'home/mine/tools/wallet/top-up_Android': { checks: ['picture'], why: 'extends the top-up screen: its pictures have no size' },
-  'pages/square/dynamicDetail': { checks: ['picture'], why: 'extends pageSquare/dynamicDetail: avatars at their own 120 px' },
-  'pages/square/dtDetail': { checks: ['picture'], why: 'extends pageSquare/dynamicDetail: avatars at their own 120 px' },
-  // an unquoted url() around an inlined SVG is an invalid declaration
-  'pages/legend/legend': { checks: ['style'], why: 'the header background bound as url(data:...) unquoted' },
-  'pages/legend/setNewCustomerPrice': { checks: ['style'], why: 'the header background bound as url(data:...) unquoted' },
-  'pages/mine/newmine': { checks: ['style'], why: 'the header background bound as url(data:...) unquoted' },
-  'home/charter-bus/beans': { checks: ['style'], why: 'the page background bound as url(data:...) unquoted' },
-  'pages/home/newhome': { checks: ['style'], why: "the meet widget's waiting card background bound as url(data:...) unquoted" },
   // the top bar's three equal areas
   'pages/square/square': { checks: ['bar'], why: 'the tab row holds its seven entries in the 120 px left area' },
   'message/friends': { checks: ['wrap'], why: 'the three tabs in the 120 px centre area break over lines' },
   'pages/mine/youngerMode': { checks: ['bar'], why: 'the title "关闭青少年模式" is cut in the 120 px centre area' },
   'pages/mine/youngModePassword': { checks: ['bar'], why: 'the title "关闭青少年模式" is cut in the 120 px centre area' },
   'pageSquare/dynamicDetail': { checks: ['bar'], why: "the author's avatar and name run past the 120 px left area" },
+  'pages/square/dynamicDetail': { checks: ['bar'], why: "the author's avatar and name run past the 120 px left area" },
+  'pages/square/dtDetail': { checks: ['bar'], why: "the author's avatar and name run past the 120 px left area" },
 };
