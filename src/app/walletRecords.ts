@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { $Api } from '@/config/api';
 import { pagedList, type PagedList } from '@/app/pagedList';
-import { money } from '@/components/personListCell/cellView';
+import { money } from '@/app/display';
 import type { DateRangePick } from '@/components/datepicker/types';
 import type { ProfitSummary, WalletRecordQuery } from '@/types/wallet';
 import { settings } from '@/config/settings';

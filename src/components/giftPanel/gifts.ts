@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { $Api } from '@/config/api';
 import type { Gift } from '@/types';
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 
 export interface GiftCell {
   id: string;

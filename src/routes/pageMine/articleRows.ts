@@ -4,7 +4,7 @@
 import { $Api } from '@/config/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 
 type Rec = Record<string, unknown>;
 const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);

@@ -4,7 +4,8 @@ import { $Api } from '@/config/api';
 import { platform, storage } from '@/platform';
 import { buildUrl, hideLoading, navigateTo, showLoading } from '@/runtime';
 import { getAreaCity } from '@/app/dates';
-import { detailQuery, pictureUrl } from '@/components/personListCell/cellView';
+import { detailQuery } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 import type { GlobalData } from '@/App';
 import type { MatePerson, PlayMate } from '@/types/order';
 

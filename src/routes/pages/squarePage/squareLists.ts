@@ -6,7 +6,7 @@ import type { PeopleQuery } from '@/config/api/account';
 import type { DynamicQuery } from '@/types';
 import type { ListPage } from '@/app/pagedList';
 import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 
 export const PAGE_SIZE = 20;
 /** The category of the "好看" tab. */
