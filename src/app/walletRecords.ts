@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { $Api } from '@/config/api';
 import { pagedList, type PagedList } from '@/app/pagedList';
 import { money } from '@/app/display';
-import type { DateRangePick } from '@/components/datepicker/types';
+import type { DateRangePick } from '@/types/forms';
 import type { ProfitSummary, WalletRecordQuery } from '@/types/wallet';
 import { settings } from '@/config/settings';
 import { showActionSheet } from '@/runtime/shell';
