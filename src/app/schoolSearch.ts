@@ -1,4 +1,4 @@
-// The school search of the picker: rows as the reply lists them, in its order.
+// The school search of the school pickers (the page and the partner picker): rows as the reply lists them, in its order.
 import { $Api } from '@/config/api';
 import type { ListPage } from '@/app/pagedList';
 
