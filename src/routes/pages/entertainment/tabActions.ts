@@ -1,6 +1,6 @@
 // What the 约Ta tab opens and reports: categories, companions, quick match, search, the device
 // report after a sign-in, and the swipe cards that the "screen" event asks for.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { platform, storage } from '@/platform';
 import { buildUrl, hideLoading, navigateTo, showLoading } from '@/runtime';
 import { getAreaCity } from '@/app/dates';

@@ -1,7 +1,7 @@
 // The lists of the native tab pages: moments (the square's "动态", its "好看" category, the works of
 // the story contest) and people who share the signed-in person's city, hometown, school or
 // neighbourhood, 20 a page.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import type { PeopleQuery } from '@/config/api/account';
 import type { DynamicQuery } from '@/types';
 import type { ListPage } from '@/app/pagedList';
