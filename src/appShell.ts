@@ -6,8 +6,8 @@ import { installBrowserPlatform } from '@/platform';
 import { refreshBaseUrl } from '@/app/http';
 import { registerKit } from '@/config/kit';
 import { registerWidgets } from '@/components/registry';
-import { installMembers } from '@/config/members';
-import { store } from '@/config/store';
+import { installMembers } from '@/app/members';
+import { store } from '@/app/store';
 import { loadSettings } from '@/config/settings';
 import { showToast } from '@/runtime/shell';
 

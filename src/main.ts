@@ -1,7 +1,7 @@
 // Start-up entry: mounts the app shell (kit, widgets, screen members, store), exposes the runtime
 // to tests when their hooks are on, launches the application object and opens the entry page.
 import { platform } from '@/platform';
-import { store } from '@/config/store';
+import { store } from '@/app/store';
 import { hostState, pressBack, reLaunch, topEntry } from '@/runtime/host';
 import { buildUrl } from '@/runtime/query';
 import { ENTRY_ROUTE } from '@/config/routes';

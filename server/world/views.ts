@@ -3,7 +3,7 @@
 import type { InterestLabel, InterestType, Person } from '../../src/types';
 import type { World } from './world';
 import type { HelpRecord, PersonRecord } from './types';
-import { constellationOf } from '../../src/app/constellation';
+import { constellationOf } from '../../src/config/constellation';
 import { visitsOf } from './visits';
 import { POSTER_COUNT } from './posters';
 

@@ -1,7 +1,7 @@
 // The launch sequence of the application object and the set-up that follows it once.
 import { platform, storage } from '@/platform';
 import { afterStart } from '@/platform/startHold';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { $on } from '@/runtime';
 import type { AppObject } from './appObject';
 import { readDeviceIds } from './deviceIds';

@@ -1,7 +1,7 @@
 // Comments and their replies as every comment view draws them (the moment detail, all replies of a
 // comment, the video feed's comments), shaped once from untrusted records; the reply target of the
 // send bar and what a send asks; the date text of comments and moments.
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 import type { ApiParams } from '@/config/api';
 
 type Rec = Record<string, unknown>;

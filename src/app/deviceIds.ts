@@ -1,6 +1,6 @@
 // Android device identifiers reported by the companion tab: each an MD5 (lower-case hex) of what the phone gives.
 import { platform } from '@/platform';
-import { $md5 } from '@/config/members';
+import { $md5 } from '@/app/members';
 import type { GlobalData } from './appObject';
 
 /** Signed bytes of a hardware address as upper-case hex, two digits a byte, no separators. */

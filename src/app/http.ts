@@ -8,6 +8,7 @@ import { hostState, navigateTo } from '@/runtime/host';
 import { buildUrl } from '@/runtime/query';
 import { requestUnderway } from '@/runtime/prefetch';
 import { isApiReply, type ApiReply, type RawReply } from '@/types/reply';
+import type { UploadParams } from '@/types/common';
 
 export const LOGIN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
 export const CODE_EXPIRED = 94001;
@@ -31,12 +32,7 @@ export interface UploadFailure {
   statusCode: number;
 }
 
-export interface UploadParams {
-  /** local path of the file */
-  url: string;
-  /** upload token */
-  token: string;
-}
+export type { UploadParams };
 
 let openingLogin = false;
 

@@ -2,10 +2,10 @@
 // signature, and kept in step with the chat-tab badge. The signature is never logged.
 import { platform, storage } from '@/platform';
 import { ImEvent, type ImClient, type ImConversation, type ImEventOf } from '@/platform/im';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { settings } from '@/config/settings';
-import { store } from '@/config/store';
-import tim from '@/config/plugins/tim';
+import { store } from '@/app/store';
+import tim from '@/app/plugins/tim';
 import { showToast } from '@/runtime';
 import type { AppObject } from './appObject';
 import { playNoticeSound } from './noticeSound';

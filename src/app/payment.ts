@@ -3,7 +3,7 @@
 // service takes from that order); the sheet takes it and the provider tells the service. Apple
 // purchases are always sent to the service for verification; a receipt the service has not
 // booked is kept on the phone and sent again on the next open until it is booked or refused.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { platform, storage } from '@/platform';
 import type { PayProvider } from '@/platform/payment';
 import type { RechargeOrder } from '@/types/wallet';

@@ -4,7 +4,7 @@
 // rules only decide what a page shows and what it sends.
 import type { PlaceOrderRequest, PlayEvaluationDetails } from '@/types/order';
 import type { Skill } from '@/types/play';
-import type { PictureTile } from '@/components/pictureTiles/types';
+import type { PictureTile } from '@/types/forms';
 import { getMonthAndTime, intervalTime } from '@/app/dates';
 import { hasNewPrice, newPriceOf } from '@/app/newCustomerPrice';
 

@@ -2,7 +2,7 @@
 // The app object is the only listener of the push plugin.
 import { platform, storage } from '@/platform';
 import { pushFieldsOf, type PushNotification } from '@/platform/push';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import type { RoutePath } from '@/config/routes';
 import { $emit, buildUrl, hideTabBarRedDot, navigateTo, removeTabBarBadge, setTabBarBadge, showModal, showToast } from '@/runtime';
 import type { AppObject } from './appObject';

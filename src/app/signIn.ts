@@ -2,9 +2,9 @@
 // Every road first forgets the person signed in before, so nothing of one account
 // survives into the next.
 import { platform, storage } from '@/platform';
-import { store } from '@/config/store';
-import { $Api } from '@/config/api';
-import { $toast } from '@/config/AppConfig';
+import { store } from '@/app/store';
+import { $Api } from '@/app/api';
+import { $toast } from '@/app/AppConfig';
 import { $emit } from '@/runtime/events';
 import { hideLoading } from '@/runtime/shell';
 import { navigateTo, reLaunch, switchTab } from '@/runtime/host';

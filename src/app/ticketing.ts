@@ -1,7 +1,7 @@
 // The ticketing provider, reached only through the main service's pass-through: envelopes, the
 // decoding of the provider's reply (JSON text in `apiData`), its paged lists, the film records the
 // pages pass to each other, the date tabs, and the film city found from the device position.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import type { TicketingEnvelope } from '@/types/places';
 import type { ApiReply } from '@/types/reply';
 import { platform, storage } from '@/platform';

@@ -2,7 +2,7 @@
 // host followed by the stored key. A cancelled pick, a failed upload or a reply without a key
 // gives null (the request wrapper has shown the failure), so the caller keeps what it had.
 import { getApp } from '@/App';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { platform } from '@/platform';
 import { uploadToMain, type UploadFailure } from '@/app/http';
 import { VIDEO_UPLOAD_PATH } from '@/config/api/entries';

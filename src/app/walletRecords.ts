@@ -2,10 +2,10 @@
 // from the filter the person last confirmed (never from what a picker happens to show), the
 // record lists with their totals, and the income summaries.
 import { reactive } from 'vue';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { pagedList, type PagedList } from '@/app/pagedList';
-import { money } from '@/components/personListCell/cellView';
-import type { DateRangePick } from '@/components/datepicker/types';
+import { money } from '@/app/display';
+import type { DateRangePick } from '@/types/forms';
 import type { ProfitSummary, WalletRecordQuery } from '@/types/wallet';
 import { settings } from '@/config/settings';
 import { showActionSheet } from '@/runtime/shell';

@@ -18,6 +18,14 @@ export type DateTimeText = string;
 /** The text token that lets the phone put files into object storage. */
 export type UploadToken = string;
 
+/** One local file to put into object storage. */
+export interface UploadParams {
+  /** local path of the file */
+  url: string;
+  /** upload token */
+  token: UploadToken;
+}
+
 /** Longitude and latitude joined by ",". */
 export type LocationText = string;
 

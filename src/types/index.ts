@@ -9,3 +9,4 @@ export * from './order';
 export * from './wallet';
 export * from './push';
 export * from './chat';
+export * from './forms';

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_FIRST_SCREEN, firstScreenChunks, firstScreenHead, firstScreenTags, withFirstScreen } from '../../scripts/firstScreen';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { installFakePlatform, platform } from '@/platform';
 import { createBrowserHttp } from '@/platform/browser/http';
 

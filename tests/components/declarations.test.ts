@@ -6,7 +6,7 @@ import { KIT_COMPONENTS } from '@/config/kitLoaders';
 
 // the keys of GlobalComponents in the declaration file, as written
 const declared = new Set(
-  [...readFileSync('src/types/components.d.ts', 'utf8').matchAll(/^\s{4}'?([\w-]+)'?: typeof import\('([^']+)'\)/gm)].map((m) => m[1]),
+  [...readFileSync('src/components/components.d.ts', 'utf8').matchAll(/^\s{4}'?([\w-]+)'?: typeof import\('([^']+)'\)/gm)].map((m) => m[1]),
 );
 const pascal = (tag: string) => tag.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase());
 

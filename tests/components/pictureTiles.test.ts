@@ -5,7 +5,7 @@ import PictureTiles from '@/components/pictureTiles/pictureTiles.vue';
 import { tilesReady, tileUrls, type PictureTile } from '@/components/pictureTiles/types';
 import { registerKit } from '@/config/kit';
 import { registerWidgets } from '@/components/registry';
-import { installMembers } from '@/config/members';
+import { installMembers } from '@/app/members';
 import { shellState } from '@/runtime/shell';
 import { mountHost, type Harness } from '../harness';
 import { ok, refused, service } from '../service';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { $Api, API_ENTRIES, MISSING_OPERATIONS, TICKETING_COMMON_POST, type ApiData, type ApiParams } from '@/config/api';
+import { $Api } from '@/app/api';
+import { API_ENTRIES, MISSING_OPERATIONS, TICKETING_COMMON_POST, type ApiData, type ApiParams } from '@/config/api';
 import { BASE_URL_wx } from '@/app/http';
 import { installFakePlatform, platform, type FakePlatform } from '@/platform';
 import { createBrowserHttp } from '@/platform/browser/http';

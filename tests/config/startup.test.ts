@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, type ComponentPublicInstance } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/platform';
-import { installMembers } from '@/config/members';
-import { getAppConfig } from '@/config/AppConfig';
-import { PluginInstaller, PluginInstallerClass, pluginName } from '@/config/PluginInstaller';
+import { installMembers } from '@/app/members';
+import { getAppConfig } from '@/app/AppConfig';
+import { PluginInstaller, PluginInstallerClass, pluginName } from '@/app/PluginInstaller';
 import { settings } from '@/config/settings';
 import { resetShell, shellState } from '@/runtime/shell';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 
 let platform: FakePlatform;
 let vm: ComponentPublicInstance & Record<string, any>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeStore } from '@/config/store';
-import { TABS_GETTERS, TABS_MUTATIONS } from '@/config/store/tabs';
-import { getMemberRequest, setMemberRequest } from '@/config/store/memberClient';
+import { makeStore } from '@/app/store';
+import { TABS_GETTERS, TABS_MUTATIONS } from '@/app/store/tabs';
+import { getMemberRequest, setMemberRequest } from '@/app/store/memberClient';
 import { mountHost, flushAll } from '../harness';
 import { settings } from '@/config/settings';
 

@@ -1,5 +1,5 @@
 // The import graph of a source folder, read from the files' import statements (type-only ones too),
-// with '@/' standing for src/.
+// with '@/' standing for src/; declaration files (`.d.ts`) are read too.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -9,7 +9,7 @@ function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const full = join(dir, e.name);
     if (e.isDirectory()) return filesBelow(full);
-    return EXTS.some((x) => e.name.endsWith(x)) && !e.name.endsWith('.d.ts') ? [full] : [];
+    return EXTS.some((x) => e.name.endsWith(x)) ? [full] : [];
   });
 }
 

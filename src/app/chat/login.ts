@@ -1,7 +1,7 @@
 // The chat screens' own IM login, used only while the shell's login has not succeeded. The user id
 // is always the stored "personId"; the signature is never written anywhere.
-import { $Api } from '@/config/api';
-import { store } from '@/config/store';
+import { $Api } from '@/app/api';
+import { store } from '@/app/store';
 import { getApp } from '@/App';
 import { imUserId } from '@/app/imSession';
 import { showToast } from '@/runtime';

@@ -1,7 +1,7 @@
 // The partner school index: the schools grouped by the pinyin initial of their names, under the
 // 22 letters the index shows and "#" for every other initial; and which tab sends which join flag.
 import { pinyinInitial } from '@/app/pinyinInitial';
-import type { SchoolRow } from '@/routes/pageMine/schoolSearch';
+import type { SchoolRow } from '@/app/schoolSearch';
 
 export const INDEX_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'J', 'K', 'L', 'M', 'N', 'P', 'Q', 'R', 'S', 'T', 'W', 'X', 'Y', 'Z'] as const;
 export const OTHERS = '#';

@@ -4,7 +4,7 @@
 import { parseJsonField } from '@/runtime/query';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import { formatTime, getAreaCity, getCaption } from '@/app/dates';
-import { money, pictureUrl } from '@/components/personListCell/cellView';
+import { money, pictureUrl } from '@/app/display';
 
 type Rec = Record<string, unknown>;
 const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);

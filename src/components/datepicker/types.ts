@@ -1,11 +1,8 @@
 // Events of the date-range picker.
+import type { DateRangePick } from '@/types/forms';
 
-/** `returnDate`: one month (type 1, no end) or a range of days (type 0, earliest first). */
-export interface DateRangePick {
-  startTime: string;
-  endTime: string | null;
-  type: 0 | 1;
-}
+/** `returnDate`: a `DateRangePick`. */
+export type { DateRangePick };
 
 export const datepickerEmits = {
   returnDate: (pick: DateRangePick) => !!pick,

@@ -2,9 +2,9 @@
 // page and the personal page. Giving is locked while its call runs, and the balance is read again
 // after each gift, so the coins shown are the real ones.
 import { reactive } from 'vue';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import type { Gift } from '@/types';
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 
 export interface GiftCell {
   id: string;

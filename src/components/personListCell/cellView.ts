@@ -3,6 +3,7 @@
 import type { PlayInfo } from '@/types/play';
 import { rowCell, type VoicePreview } from '@/app/voicePreview';
 import { newPriceOf } from '@/app/newCustomerPrice';
+import { money, pictureUrl } from '@/app/display';
 
 /** A row of a companion list: the record with the page's `playing` flag. */
 export type PlayRow = PlayInfo & { playing: boolean };
@@ -35,12 +36,6 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** A picture address that may be shown: http(s), our own paths, or "". */
-export function pictureUrl(v: unknown): string {
-  const s = str(v).trim();
-  return /^https?:\/\//i.test(s) || /^\/[^/]/.test(s) || /^blob:/.test(s) ? s : '';
-}
-
 /** The city of "province,city,district" names, cut before its first "市"; "" for fewer than two names. */
 export function cityOf(areaNames: unknown): string {
   const parts = str(areaNames).split(',');
@@ -52,11 +47,6 @@ export function cityOf(areaNames: unknown): string {
 export function firstSkill(item: unknown): Record<string, unknown> {
   const skills = obj(item)?.skills;
   return (Array.isArray(skills) ? obj(skills[0]) : null) ?? {};
-}
-
-/** A money amount as shown: whole numbers plain, others with at most two decimals. */
-export function money(n: number): string {
-  return Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100);
 }
 
 export function cellView(item: unknown): CellView {

@@ -1,13 +1,7 @@
-// A picture of a form: its local path, its public address once uploaded, and where its upload stands.
-export interface PictureTile {
-  /** the local path picked */
-  local: string;
-  /** the public address once uploaded */
-  url: string;
-  state: 'uploading' | 'done' | 'failed';
-  /** why the upload failed, shown on the tile */
-  error?: string;
-}
+// The pictures of a form (`PictureTile`, a record type) and where their uploads stand.
+import type { PictureTile } from '@/types/forms';
+
+export type { PictureTile };
 
 /** Every picture is uploaded (none running, none failed). */
 export function tilesReady(tiles: readonly PictureTile[]): boolean {

@@ -1,5 +1,5 @@
 // A person of the square's people tabs as the cell draws it, from an untrusted record.
-import { pictureUrl } from '../personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 
 export interface SquareUserRow {
   id: string;

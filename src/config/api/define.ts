@@ -1,6 +1,6 @@
 // How an entry of the operation table is written: a path, a method word and a mode,
 // with the parameter record and the reply's `data` carried as types.
-import type { UploadParams } from '@/app/http';
+import type { UploadParams } from '@/types/common';
 import type { ApiReply } from '@/types/reply';
 
 /** The method word as the table gives it; "get" goes out as GET. */

@@ -1,12 +1,10 @@
-// The main-service operation table `$Api`, assembled from one file per family.
-// Each entry is one call of the request wrapper with a fixed path, method word and mode.
-import { request, type UploadParams } from '@/app/http';
-import { hideLoading } from '@/runtime/shell';
-import type { HttpError } from '@/platform';
+// The main-service operation table, assembled from one file per family: each entry a fixed path,
+// method word and mode with its parameter and reply shapes. `$Api` (`src/app/api.ts`) makes each
+// entry a call of the request wrapper.
 import type { IdParam } from '@/types/common';
 import type { ApiReply } from '@/types/reply';
 import type { Wallet } from '@/types/wallet';
-import type { AnyEntry, NoParams, OperationsOf } from './define';
+import type { NoParams, OperationsOf } from './define';
 import { API_ENTRIES, type Families } from './entries';
 
 export { TICKETING_COMMON_POST } from './places';
@@ -37,35 +35,3 @@ export type ApiData<N extends keyof ApiTable> =
 
 /** A main-service operation: one parameter record, a promise of the reply. */
 export type ApiOperation<P = any, D = unknown> = (params?: P) => Promise<ApiReply<D>>;
-
-function operationOf(entry: AnyEntry): (params?: unknown) => Promise<unknown> {
-  if (entry.mode === 'upload') return (params) => request(entry.path, entry.method, params as UploadParams, true);
-  return (params) => request(entry.path, entry.method, params);
-}
-
-const operations: Record<string, (params?: unknown) => Promise<unknown>> = {};
-for (const [name, entry] of API_ENTRIES) operations[name] = operationOf(entry);
-
-function missingOperation(name: string): (params?: unknown) => Promise<never> {
-  return () => {
-    console.warn(`$Api.${name}: no such operation, nothing was sent`);
-    hideLoading();
-    const error: HttpError = { errMsg: `request:fail no operation ${name}` };
-    return Promise.reject(error);
-  };
-}
-
-// Names looked up on any object by promise, JSON and test machinery: never operations.
-const NOT_OPERATIONS = new Set(['then', 'catch', 'finally', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
-const missing = new Map<string, (params?: unknown) => Promise<never>>();
-
-export const $Api = new Proxy(operations, {
-  get(target, key, receiver) {
-    if (typeof key !== 'string' || key in target || NOT_OPERATIONS.has(key) || !/^[A-Za-z][\w$]*$/.test(key)) {
-      return Reflect.get(target, key, receiver);
-    }
-    let op = missing.get(key);
-    if (!op) missing.set(key, (op = missingOperation(key)));
-    return op;
-  },
-}) as unknown as ApiTable;

@@ -1,5 +1,5 @@
 // Greetings as the list shows them, and one page of them from the main service.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { formatDay, formatTime } from '@/app/dates';
 import { onePage } from '@/app/pagedList';
 import type { SayHello } from '@/types';

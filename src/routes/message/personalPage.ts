@@ -2,7 +2,7 @@
 // the texts for missing fields), the "完善信息" cards, the skills popup's prices, and the pages of
 // the person's moments.
 import { getCaption } from '@/app/dates';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { buildUrl, parseJsonField, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { Person, Skill } from '@/types';

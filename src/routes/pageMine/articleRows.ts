@@ -1,10 +1,10 @@
 // The platform's articles as the knowledge hall, the article lists and the article detail show them:
 // records shaped once (missing fields empty, addresses checked), the category tree's tabs and tiles,
 // the list queries and the routes a tap opens.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 
 type Rec = Record<string, unknown>;
 const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);

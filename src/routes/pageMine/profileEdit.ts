@@ -1,6 +1,6 @@
 // The one-field editor's rules: titles, the sign of a birthday, and the body each type sends
 // (trimmed and checked; a refusal is the toast to show).
-import { constellationOf } from '@/app/constellation';
+import { constellationOf } from '@/config/constellation';
 
 export const TITLES: Record<string, string> = { 0: '我的照片', 1: '昵称', 2: '性别', 3: '生日/星座', 4: '个人签名', 5: '选择兴趣', 6: '学校', 7: '设置声音' };
 export const titleOf = (type: number) => TITLES[type] ?? '地区';

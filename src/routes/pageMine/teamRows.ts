@@ -1,5 +1,5 @@
 // The my-team page's records: the summary, the member rows, and one page of the member list.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { maskPhone } from '@/app/storedPerson';
 import { levelName } from '@/routes/home/mine/promoterLevels';
 import type { ListPage } from '@/app/pagedList';

@@ -1,6 +1,6 @@
 // The rules of the moment detail (and of its two older copies): the moment shaped by the cards'
 // decoder, the picture layout by count, the loads, and the send of a comment or reply.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { momentRow, type MomentRow } from '@/components/baseDynamic/momentRow';
 import { commentRows, sendCall, type CommentRow, type ReplyTarget } from '@/app/commentRows';
 

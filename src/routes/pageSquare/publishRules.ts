@@ -3,7 +3,7 @@
 import type { CategorySkillGroup, IdParam, PublishDynamicRequest, Skill, Topic } from '@/types';
 import { tilesReady, tileUrls, type PictureTile } from '@/components/pictureTiles/types';
 import { reverseGeocode } from '@/app/geocode';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { platform } from '@/platform';
 import { isCoordinate } from '@/platform/location';
 

@@ -1,7 +1,7 @@
 // Topics as the topic list and the topic page draw them, shaped once from untrusted records.
 import type { ApiReply, PageResult, Topic } from '@/types';
 import type { ListPage } from '@/app/pagedList';
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 
 export interface TopicRow {
   id: string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness, type QueryText } from '../../harness';
 import { $on } from '@/runtime/events';
-import { schoolRows } from '@/routes/pageMine/schoolSearch';
+import { schoolRows } from '@/app/schoolSearch';
 import { deferred, ok, paths, refused, service, until, type Call, type Reply } from '../../service';
 
 const SCHOOLS = [

@@ -1,5 +1,5 @@
 // The Mine tab's two moment lists: the query of each, the rows shaped by the moment cards' decoder.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import type { ListPage } from '@/app/pagedList';
 import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
 import type { DynamicQuery } from '@/types';

@@ -1,6 +1,6 @@
 // The recommended companions' first page asked at launch, ahead of the 约Ta tab's own code, when
 // the launch goes on to the tab: the tab's first load takes that answer if it asks the same thing.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { storage } from '@/platform';
 import type { CompanionListQuery } from '@/types/play';
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { groupKeys, type FilterGroup } from '@/app/playSkillPriceFilter';
 import { intervalTime } from '@/app/dates';
-import { money, pictureUrl } from '@/components/personListCell/cellView';
+import { money, pictureUrl } from '@/app/display';
 import type { MatePlayQuery } from '@/types/play';
 
 type Rec = Record<string, unknown>;

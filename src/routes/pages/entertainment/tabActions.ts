@@ -1,10 +1,11 @@
 // What the 约Ta tab opens and reports: categories, companions, quick match, search, the device
 // report after a sign-in, and the swipe cards that the "screen" event asks for.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { platform, storage } from '@/platform';
 import { buildUrl, hideLoading, navigateTo, showLoading } from '@/runtime';
 import { getAreaCity } from '@/app/dates';
-import { detailQuery, pictureUrl } from '@/components/personListCell/cellView';
+import { detailQuery } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 import type { GlobalData } from '@/App';
 import type { MatePerson, PlayMate } from '@/types/order';
 

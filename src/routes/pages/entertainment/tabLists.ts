@@ -1,6 +1,6 @@
 // The four companion lists of the 约Ta tab and the rules the tab shows them by: the default
 // sex filter, the popup's choices, the footers and the height of the swiped list area.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { pagedList, type ListState, type PagedList } from '@/app/pagedList';
 import { playRows, type PlayRow } from '@/components/personListCell/cellView';
 import type { CompanionListQuery } from '@/types/play';

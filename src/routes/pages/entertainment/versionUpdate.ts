@@ -1,6 +1,6 @@
 // The version check of the 约Ta tab and the download and install of a newer package, shared by
 // the tab's dialog and the update page.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { platform, type DownloadProgress, type DownloadResult } from '@/platform';
 import { hideLoading, showLoading, showModal, showToast } from '@/runtime';
 

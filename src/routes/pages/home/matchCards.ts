@@ -1,6 +1,6 @@
 // The swipe cards of the matching pages: the card query with its screening preferences, cards
 // prepared for the stack, one page fetched through the paged list, and the match degree.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { getAreaCity } from '@/app/dates';
 import { pagedList, type PagedList } from '@/app/pagedList';
 import type { MatePerson } from '@/types';

@@ -1,5 +1,5 @@
 // The older matching home's category grid: every hot category, then "全部".
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 import type { CategoryCell } from '../entertainment/tabActions';
 
 export interface CategoryEntry extends CategoryCell {

@@ -2,7 +2,7 @@
 import type { BossRecord } from '@/types/order';
 import type { ListPage } from '@/app/pagedList';
 import { getWeek } from '@/app/dates';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 
 const DAY_MS = 86_400_000;
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;

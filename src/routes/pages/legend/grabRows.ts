@@ -1,7 +1,7 @@
 // The grab-order centre: open quick-match requests as cards, and the one fetch of a page.
 import type { PlayMate } from '@/types/order';
 import { onePage } from '@/app/pagedList';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 
 const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');

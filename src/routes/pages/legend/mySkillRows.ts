@@ -1,6 +1,6 @@
 // My skills and the new-customer price: the companion's skills as cards, every field may be missing.
 import type { PlayInfo, Skill } from '@/types/play';
-import { money } from '@/components/personListCell/cellView';
+import { money } from '@/app/display';
 import { hasNewPrice } from '@/app/newCustomerPrice';
 
 const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);

@@ -1,6 +1,6 @@
 // The companion's order records: the five status tabs, each card's label and buttons by its
 // status, what a button does, and the page fetch of one tab.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { orderRow, type KnownStatus, type OrderRow } from '@/app/playOrder';
 import type { ListPage } from '@/app/pagedList';
 

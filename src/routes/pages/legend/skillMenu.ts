@@ -1,6 +1,6 @@
 // What both skill menus share: loading the groups, and acting on the person's skill in the
 // tapped category (certify, the audit notice, the already-applied toast or the redo dialog).
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { buildUrl, navigateTo, showModal, showToast } from '@/runtime';
 import { menuGroups, type MenuGroup } from '@/components/menu-navigation/menuRules';
 import type { Category, Skill } from '@/types';

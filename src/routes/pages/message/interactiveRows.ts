@@ -1,7 +1,7 @@
 // Rows of the interactive messages (comments and likes on one's moments), read 15 a page, and
 // where a row leads: the person's page, the moment (a comment prepares a reply to itself).
 import { parseJsonField } from '@/runtime';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { InteractiveMsg } from '@/types';

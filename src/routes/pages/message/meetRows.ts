@@ -1,5 +1,5 @@
 // People met as the list shows them, and one page of them from the main service.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { formatTime } from '@/app/dates';
 import type { ListPage } from '@/app/pagedList';
 import type { MateRecord } from '@/types';

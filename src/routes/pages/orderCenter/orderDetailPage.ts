@@ -1,8 +1,8 @@
 // What the buyer's and the companion's order details share: loading the order for the signed-in
 // person's own side, its countdown and the actions' round trip, and the links to the other side.
 import { reactive } from 'vue';
-import { $Api } from '@/config/api';
-import { $toast } from '@/config/AppConfig';
+import { $Api } from '@/app/api';
+import { $toast } from '@/app/AppConfig';
 import { platform, storage } from '@/platform';
 import { $emit, buildUrl, navigateBack, navigateTo, queryText, redirectTo, showToast, type Query } from '@/runtime';
 import {

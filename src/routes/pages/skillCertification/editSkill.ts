@@ -1,7 +1,7 @@
 // The skill editor's rules: the discount options of a base price, the saved price, and the
 // option groups of a category with the id lists that save them. Every field may be missing.
 import type { PlaySpecialty, Skill } from '@/types/play';
-import { money } from '@/components/personListCell/cellView';
+import { money } from '@/app/display';
 
 const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');

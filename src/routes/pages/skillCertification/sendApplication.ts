@@ -1,5 +1,5 @@
 // Hands a skill application in under the mask: a new one, or one handed in again under its `id`.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { hideLoading, showLoading } from '@/runtime';
 import type { SkillApplication } from '@/types';
 

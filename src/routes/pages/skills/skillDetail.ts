@@ -1,7 +1,7 @@
 // What the skill page does, beside the page: loading the sections, the voice, follow and likes,
 // the popups' greeting and gift, and the pages it opens.
 import { markRaw } from 'vue';
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { platform, storage } from '@/platform';
 import { $emit, buildUrl, hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/runtime';
 import {

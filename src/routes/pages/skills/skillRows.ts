@@ -1,7 +1,7 @@
 // Rows of the skill pages, shaped once from untrusted records: evaluations, the price line, the
 // gift pages and the order in which the back key closes popups.
 import { parseJsonField } from '@/runtime/query';
-import { money, pictureUrl } from '@/components/personListCell/cellView';
+import { money, pictureUrl } from '@/app/display';
 
 type Rec = Record<string, unknown>;
 const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);

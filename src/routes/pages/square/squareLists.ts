@@ -1,6 +1,6 @@
 // The square's six tabs: what each asks, the sex filter, the place a people tab needs, the two
 // columns of "好看", the person rows and the distance text. Each tab keeps a paged list of its own.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import type { ListPage } from '@/app/pagedList';
 import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
 import type { DynamicQuery, Person } from '@/types';

@@ -1,5 +1,5 @@
 // The topic strip of the square: topics shaped from an untrusted page, at most 29.
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 import { STRIP_TOPICS } from './squareLists';
 
 export interface StripTopic {

@@ -1,12 +1,12 @@
 // The lists of the native tab pages: moments (the square's "动态", its "好看" category, the works of
 // the story contest) and people who share the signed-in person's city, hometown, school or
 // neighbourhood, 20 a page.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import type { PeopleQuery } from '@/config/api/account';
 import type { DynamicQuery } from '@/types';
 import type { ListPage } from '@/app/pagedList';
 import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
-import { pictureUrl } from '@/components/personListCell/cellView';
+import { pictureUrl } from '@/app/display';
 
 export const PAGE_SIZE = 20;
 /** The category of the "好看" tab. */

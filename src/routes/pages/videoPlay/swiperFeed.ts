@@ -1,7 +1,7 @@
 // The short-video swiper's rules: its cells (video moments shaped once, with the follow mark and the
 // playback word of each), the feed query and its paging, the playback-word transitions, the routes
 // a cell's controls open, and the comment loads tagged with their moment.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { PlayWord } from '@/app/clipPlayer';

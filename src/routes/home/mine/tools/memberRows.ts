@@ -1,5 +1,5 @@
 // The member-service pages' calls and rows: system messages and coupons, one page at a time.
-import http from '@/config/plugins/http';
+import http from '@/app/plugins/http';
 import { platform } from '@/platform';
 import { showToast } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';

@@ -1,5 +1,5 @@
 // The buyer's order list: its status tabs, the rows of both kinds and the page fetches.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { storage } from '@/platform';
 import { formatDay, formatTime } from '@/app/dates';
 import { buyerCardView, filmStatusLabel, orderRow, type OrderRow, type StatusView } from '@/app/playOrder';

@@ -1,6 +1,6 @@
 // The member service's side of the wallet: the referral team's rows and pages, the earnings and
 // the balance as shown (0 and "无" for anything missing), and the fixed sample of recent earnings.
-import http from '@/config/plugins/http';
+import http from '@/app/plugins/http';
 import { serverRouteUrl } from '@/runtime/query';
 import { navigateTo, showToast } from '@/runtime';
 import { platform } from '@/platform';

@@ -1,5 +1,5 @@
 // The film order list's page fetch and cards: labels from the one film status table.
-import { $Api } from '@/config/api';
+import { $Api } from '@/app/api';
 import { storage } from '@/platform';
 import { filmOrderLabel } from '@/app/playOrder';
 import type { ListPage } from '@/app/pagedList';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildUrl } from '@/runtime';
 import { callHook, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
-import http from '@/config/plugins/http';
+import http from '@/app/plugins/http';
 import { mountHost, type Harness } from '../../../../harness';
 import { deferred, service, until, type Call } from '../../../../service';
 

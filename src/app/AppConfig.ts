@@ -1,8 +1,8 @@
 // The configuration object handed to the plugin installer at start-up.
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { showToast, type ToastIcon } from '@/runtime/shell';
-import { timeCurrent, timeInteger } from './timeSlots';
+import { timeCurrent, timeInteger } from '@/config/timeSlots';
 import type { SystemInfo } from '@/platform';
 
 export const toastConfig = Object.freeze({ mask: false });

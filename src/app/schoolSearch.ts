@@ -1,5 +1,5 @@
-// The school search of the picker: rows as the reply lists them, in its order.
-import { $Api } from '@/config/api';
+// The school search of the school pickers (the page and the partner picker): rows as the reply lists them, in its order.
+import { $Api } from '@/app/api';
 import type { ListPage } from '@/app/pagedList';
 
 export interface SchoolRow {

@@ -1,6 +1,6 @@
 import type { Store } from 'vuex';
-import type { RootState } from '@/config/store';
-import type { $Api } from '@/config/api';
+import type { RootState } from '@/app/store';
+import type { $Api } from '@/app/api';
 import type { ToastIcon } from '@/runtime/shell';
 import type { MemberReply } from '@/types/reply';
 import type { MemberRequest } from '@/config/member';

@@ -1,8 +1,8 @@
 // The screen members every page and component reaches as `this.$…`.
 import type { App } from 'vue';
 import { md5Now } from '@/app/md5Member';
-import { $Api } from './api';
-import { settings } from './settings';
+import { $Api } from '@/app/api';
+import { settings } from '@/config/settings';
 import { getAppConfig, setMemberHttp } from './AppConfig';
 import { PluginInstaller } from './PluginInstaller';
 import { setMemberRequest } from './store/memberClient';
