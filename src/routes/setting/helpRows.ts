@@ -2,6 +2,7 @@
 import type { ComponentPublicInstance } from 'vue';
 import { buildUrl, navigateTo } from '@/runtime';
 import type { HelpEntry } from '@/types/social';
+import { $Api } from '@/app/api';
 
 export interface HelpRow {
   id: string;
@@ -30,7 +31,7 @@ export function openHelpEntry(item: HelpRow): void {
 
 /** Fills the page's `list` with the rows of one group; a failed request leaves it as it was. */
 export function loadHelpGroup(page: ComponentPublicInstance & { list: HelpRow[] }, helpType: number | string): void {
-  page.$Api.getHelpFeedback({ helpType }).then(
+  $Api.getHelpFeedback({ helpType }).then(
     (res) => {
       page.list = helpRows(res?.data);
     },

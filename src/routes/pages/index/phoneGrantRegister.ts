@@ -5,6 +5,7 @@ import { platform, storage } from '@/platform';
 import type { PhoneNumberGrant } from '@/platform/oauth';
 import type { ApiParams } from '@/config/api';
 import { openHomeAfterLegacySignIn, signInLegacy } from '@/app/signIn';
+import { $Api } from '@/app/api';
 
 export type RegisterApiParams = ApiParams<'registerApi'>;
 
@@ -47,7 +48,7 @@ export async function registerWithPhoneGrant(
   setBusy(true);
   let reply;
   try {
-    reply = await page.$Api.registerApi(body(profileOf(profile), grant));
+    reply = await $Api.registerApi(body(profileOf(profile), grant));
   } catch {
     return;
   } finally {

@@ -4,6 +4,7 @@ import type { ComponentPublicInstance } from 'vue';
 import { hideLoading, showLoading } from '@/runtime';
 import { getApp } from '@/App';
 import { platform } from '@/platform';
+import { $Api } from '@/app/api';
 
 export function statusBarHeight(): number {
   return getApp().globalData.BarHeight ?? platform.system.infoSync().statusBarHeight;
@@ -24,7 +25,7 @@ export async function sendSmsCode(page: CodePage): Promise<boolean> {
   page.sending = true;
   showLoading({ title: '正在获取验证码...', mask: true });
   try {
-    await page.$Api.sendCode({ phone: page.phone });
+    await $Api.sendCode({ phone: page.phone });
   } catch {
     hideLoading();
     return false;

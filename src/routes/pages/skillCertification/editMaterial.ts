@@ -7,6 +7,7 @@ import { $emit, navigateBack, showLoading, hideLoading, showModal } from '@/runt
 import { chooseOnePicture, uploadFile, uploadToken } from '@/app/upload';
 import type { Dan, Skill, SkillUpdateRequest } from '@/types';
 import { wholeSeconds } from './certification';
+import { $Api } from '@/app/api';
 
 const INTRO_MAX = 200;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -145,7 +146,7 @@ export const materialMixin = defineComponent({
           voiceTime = this.voice.seconds;
         }
         const body: SkillUpdateRequest = { id: this.materialId, danId: this.hasLevels ? this.danId : null, img: this.img, details: this.details, voice, voiceTime };
-        await this.$Api.updateSkill(body);
+        await $Api.updateSkill(body);
       } catch {
         return;
       } finally {
