@@ -3,15 +3,7 @@
 // send bar and what a send asks; the date text of comments and moments.
 import { pictureUrl } from '@/app/display';
 import type { ApiParams } from '@/config/api';
-
-type Rec = Record<string, unknown>;
-const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const count = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-};
-const flag = (v: unknown): boolean => v === true || v === 1 || v === '1';
+import { text, record, wholeCount, isOn } from '@/app/fields';
 
 /** Replies a comment shows under itself; more open all replies. */
 export const SHOWN_REPLIES = 4;
@@ -64,8 +56,8 @@ function replyRow(raw: unknown, commentId: string): ReplyRow | null {
     rId: text(r.rId),
     rname: text(r.rname),
     time: text(r.timeReply),
-    like: flag(r.like),
-    likes: count(r.likes),
+    like: isOn(r.like),
+    likes: wholeCount(r.likes),
   };
 }
 
@@ -84,8 +76,8 @@ export function commentRow(raw: unknown): CommentRow | null {
     details: text(c.details),
     time,
     date: getDate(time),
-    like: flag(c.like),
-    likes: count(c.likes),
+    like: isOn(c.like),
+    likes: wholeCount(c.likes),
     replies,
     shown: replies.slice(0, SHOWN_REPLIES),
     more: replies.length > SHOWN_REPLIES,

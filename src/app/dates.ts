@@ -1,29 +1,26 @@
+import { anyText } from '@/app/fields';
 // Date, time and area helpers of the application object. All dates are read and written
 // in the phone's local time zone.
 
 const pad = (n: number): string => (n < 10 ? '0' + n : String(n));
 
-function text(t: unknown): string {
-  return t === null || t === undefined ? '' : String(t);
-}
-
 /** "5月8日" of a DateTimeText. */
 export function formatTime(t: string): string {
-  const s = text(t);
+  const s = anyText(t);
   if (!s) return '';
   return `${Number(s.slice(5, 7))}月${Number(s.slice(8, 10))}日`;
 }
 
 /** "09:03": the five characters from position 11. */
 export function formatDay(t: string): string {
-  const s = text(t);
+  const s = anyText(t);
   if (!s) return '';
   return s.substr(11, 5);
 }
 
 /** "5月8日 09:03". */
 export function getMonthAndTime(t: string): string {
-  const s = text(t);
+  const s = anyText(t);
   if (!s) return '';
   const time = s.split(' ')[1] ?? '';
   const [h = '', m = ''] = time.split(':');
@@ -31,12 +28,12 @@ export function getMonthAndTime(t: string): string {
 }
 
 function readLocal(t: string): Date {
-  return new Date(text(t).replace(/-/g, '/'));
+  return new Date(anyText(t).replace(/-/g, '/'));
 }
 
 /** "周一" for the weekday of a local date, Sunday first. */
 export function getWeek(t: string): string {
-  const d = readLocal(text(t).split(' ')[0]);
+  const d = readLocal(anyText(t).split(' ')[0]);
   return '周' + '日一二三四五六'.charAt(d.getDay());
 }
 
@@ -90,14 +87,14 @@ export function intervalTime(t: string, d: Date | number | string, mode: number)
 
 /** The text after the last ","; the whole text without a comma. */
 export function getCaption(a: string): string {
-  const s = text(a);
+  const s = anyText(a);
   const i = s.lastIndexOf(',');
   return i < 0 ? s : s.slice(i + 1);
 }
 
 /** The second comma-separated item; absent when there is no comma. */
 export function getAreaCity(a: string): string | undefined {
-  const s = text(a);
+  const s = anyText(a);
   if (!s.includes(',')) return undefined;
   return s.split(',')[1];
 }

@@ -1,11 +1,10 @@
+import { text } from '@/app/fields';
 // How values read from replies are shown: money amounts and picture addresses. Records come from
 // outside: a mistyped value shows as empty.
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** A picture address that may be shown: http(s), our own paths, or "". */
 export function pictureUrl(v: unknown): string {
-  const s = str(v).trim();
+  const s = text(v).trim();
   return /^https?:\/\//i.test(s) || /^\/[^/]/.test(s) || /^blob:/.test(s) ? s : '';
 }
 

@@ -3,6 +3,8 @@
 import { platform } from '@/platform';
 import { settings } from '@/config/settings';
 import { isCoordinate } from '@/platform/location';
+// the service writes an empty field as an empty list: the field reader makes it ''
+import { textOrAnyNumber } from '@/app/fields';
 
 export const GEOCODE_TIMEOUT = 10000;
 
@@ -27,14 +29,9 @@ export interface GeocodeHit {
   formattedAddress: string;
 }
 
-// the service writes an empty field as an empty list
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** A six-digit division code, or "". */
 export function districtCode(v: unknown): string {
-  const t = text(v).trim();
+  const t = textOrAnyNumber(v).trim();
   return /^\d{6}$/.test(t) ? t : '';
 }
 
@@ -48,7 +45,7 @@ async function call(path: string, key: string, params: Record<string, string>): 
   }
   const body = res.data as Record<string, any> | null;
   if (res.statusCode !== 200 || !body || typeof body !== 'object' || String(body.status) !== '1') {
-    throw new Error(`map service refused: ${text(body?.info) || res.statusCode}`);
+    throw new Error(`map service refused: ${textOrAnyNumber(body?.info) || res.statusCode}`);
   }
   return body;
 }
@@ -61,10 +58,10 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
   if (!c || typeof c !== 'object') throw new Error('no address in the reply');
   return {
     adcode: districtCode(c.adcode),
-    province: text(c.province),
-    city: text(c.city),
-    district: text(c.district),
-    citycode: text(c.citycode),
+    province: textOrAnyNumber(c.province),
+    city: textOrAnyNumber(c.city),
+    district: textOrAnyNumber(c.district),
+    citycode: textOrAnyNumber(c.citycode),
   };
 }
 
@@ -73,16 +70,16 @@ export async function geocode(address: string): Promise<GeocodeHit | null> {
   const body = await call('/v3/geocode/geo', settings.GDGEOKEY, { address: String(address ?? '') });
   const first = Array.isArray(body.geocodes) ? body.geocodes[0] : null;
   if (!first || typeof first !== 'object') return null;
-  const [lng, lat] = text(first.location).split(',').map(Number);
+  const [lng, lat] = textOrAnyNumber(first.location).split(',').map(Number);
   if (!isCoordinate(lng, lat)) return null;
   return {
     location: `${lng},${lat}`,
     longitude: lng,
     latitude: lat,
     adcode: districtCode(first.adcode),
-    province: text(first.province),
-    city: text(first.city),
-    district: text(first.district),
-    formattedAddress: text(first.formatted_address),
+    province: textOrAnyNumber(first.province),
+    city: textOrAnyNumber(first.city),
+    district: textOrAnyNumber(first.district),
+    formattedAddress: textOrAnyNumber(first.formatted_address),
   };
 }

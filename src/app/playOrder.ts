@@ -7,6 +7,7 @@ import type { Skill } from '@/types/play';
 import type { PictureTile } from '@/types/forms';
 import { getMonthAndTime, intervalTime } from '@/app/dates';
 import { hasNewPrice, newPriceOf } from '@/app/newCustomerPrice';
+import { text as str, isRecord, numberOf } from '@/app/fields';
 
 export const KNOWN_STATUSES = [0, 10, 15, 20, 30, 90, 93, 99] as const;
 export type KnownStatus = (typeof KNOWN_STATUSES)[number];
@@ -67,12 +68,6 @@ export interface OrderRow {
   sellingPrice: number;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 const idText = (v: unknown): string => (typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' && /^\d{1,18}$/.test(v) ? v : '');
 
 /** A known status from any value, or null. */
@@ -93,18 +88,18 @@ export function pictureList(v: unknown): string[] {
 }
 
 function person(raw: unknown): OrderPerson {
-  const p = isObject(raw) ? raw : {};
+  const p = isRecord(raw) ? raw : {};
   const sex = p.sex === 0 || p.sex === 1 ? p.sex : p.sex === '0' || p.sex === '1' ? Number(p.sex) : null;
-  return { id: idText(p.id), name: str(p.name), avatar: PICTURE.test(str(p.avatar)) ? str(p.avatar) : '', sex, age: Math.max(0, Math.trunc(num(p.age))) };
+  return { id: idText(p.id), name: str(p.name), avatar: PICTURE.test(str(p.avatar)) ? str(p.avatar) : '', sex, age: Math.max(0, Math.trunc(numberOf(p.age))) };
 }
 
 /** The order as the pages show it; null when the reply holds no order. */
 export function orderRow(raw: unknown): OrderRow | null {
-  if (!isObject(raw) || !idText(raw.id)) return null;
-  const info = isObject(raw.playInfo) ? raw.playInfo : {};
-  const infoPerson = isObject(info.person) ? info.person : {};
-  const skill = isObject(raw.skill) ? raw.skill : {};
-  const category = isObject(skill.category) ? skill.category : {};
+  if (!isRecord(raw) || !idText(raw.id)) return null;
+  const info = isRecord(raw.playInfo) ? raw.playInfo : {};
+  const infoPerson = isRecord(info.person) ? info.person : {};
+  const skill = isRecord(raw.skill) ? raw.skill : {};
+  const category = isRecord(skill.category) ? skill.category : {};
   const skus = Array.isArray(skill.skillSkus) ? skill.skillSkus : [];
   const buyer = person(raw.person);
   const companion = person({ ...infoPerson, ...info, name: str(info.name) || str(infoPerson.name), age: infoPerson.age ?? info.age, id: info.personId });
@@ -112,10 +107,10 @@ export function orderRow(raw: unknown): OrderRow | null {
     id: idText(raw.id),
     orderNo: str(raw.orderNo),
     status: statusOf(raw.status),
-    count: Math.max(1, Math.trunc(num(raw.count)) || 1),
-    feePrice: num(raw.feePrice),
-    feeTotal: num(raw.feeTotal),
-    feeRefund: num(raw.feeRefund),
+    count: Math.max(1, Math.trunc(numberOf(raw.count)) || 1),
+    feePrice: numberOf(raw.feePrice),
+    feeTotal: numberOf(raw.feeTotal),
+    feeRefund: numberOf(raw.feeRefund),
     timeCreate: str(raw.timeCreate),
     timePay: str(raw.timePay),
     timeTake: str(raw.timeTake),
@@ -126,7 +121,7 @@ export function orderRow(raw: unknown): OrderRow | null {
     serverTime: str(raw.serverTime),
     cancelCause: str(raw.cancelCause),
     pictures: pictureList(raw.cancelCauseImg),
-    evaluated: num(raw.evaluateFlag) === 1,
+    evaluated: numberOf(raw.evaluateFlag) === 1,
     playInfoId: idText(raw.playInfoId) || idText(info.id),
     skillId: idText(raw.skillId),
     buyer: { ...buyer, id: buyer.id || idText(raw.personId) },
@@ -135,7 +130,7 @@ export function orderRow(raw: unknown): OrderRow | null {
     categoryName: str(category.name),
     categoryImage: PICTURE.test(str(category.image)) ? str(category.image) : '',
     unit: str(category.unit),
-    sellingPrice: num(isObject(skus[0]) ? skus[0].feeSellingPrice : 0),
+    sellingPrice: numberOf(isRecord(skus[0]) ? skus[0].feeSellingPrice : 0),
   };
 }
 
@@ -491,7 +486,7 @@ export { hasNewPrice, newPriceOf } from '@/app/newCustomerPrice';
 
 export function unitPriceOf(skill: Pick<Skill, 'skillSkus'> | null | undefined): number {
   const sku = Array.isArray(skill?.skillSkus) ? skill.skillSkus[0] : undefined;
-  return num(sku?.feeSellingPrice);
+  return numberOf(sku?.feeSellingPrice);
 }
 
 /** The total shown, and sent: 9 units for a day, the new-customer price for one unit. */
@@ -544,7 +539,7 @@ export function evaluationDetails(tip: string, chosen: string[], content: string
 /** Quick-word rows of a score: the first is the phrase, the rest are the chips; null when none. */
 export function quickWordsOf(rows: unknown): { phrase: string; chips: string[] } | null {
   if (!Array.isArray(rows) || !rows.length) return null;
-  const texts = rows.map((r) => (isObject(r) ? str(r.details) : '')).filter((t, i) => i === 0 || t);
+  const texts = rows.map((r) => (isRecord(r) ? str(r.details) : '')).filter((t, i) => i === 0 || t);
   return { phrase: texts[0] ?? '', chips: texts.slice(1) };
 }
 
@@ -557,17 +552,17 @@ export interface EvaluationShown {
 
 /** The first evaluation of a reply's list; bad `details` leave the stars only. */
 export function readEvaluation(list: unknown): EvaluationShown {
-  const first = Array.isArray(list) && isObject(list[0]) ? list[0] : null;
+  const first = Array.isArray(list) && isRecord(list[0]) ? list[0] : null;
   const out: EvaluationShown = { score: 0, tip: '', words: [], content: '' };
   if (!first) return out;
-  out.score = Math.min(5, Math.max(0, Math.trunc(num(first.score))));
+  out.score = Math.min(5, Math.max(0, Math.trunc(numberOf(first.score))));
   let d: unknown = null;
   try {
     d = typeof first.details === 'string' ? JSON.parse(first.details) : null;
   } catch {
     d = null;
   }
-  if (!isObject(d)) return out;
+  if (!isRecord(d)) return out;
   out.tip = str(d.tip);
   out.words = str(d.fastWord)
     .split(',')

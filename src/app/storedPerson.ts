@@ -1,7 +1,6 @@
 // The signed-in person as last stored ("userInfoData"), read tolerantly, and the masked phone of lists.
 import { platform } from '@/platform';
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+import { text as str } from '@/app/fields';
 
 export interface StoredPerson {
   id: string;

@@ -9,27 +9,22 @@ import { reverseGeocode } from '@/app/geocode';
 import { formatDay, formatTime, getWeek } from '@/app/dates';
 import type { ListPage, PageFetch } from '@/app/pagedList';
 import { queryRecord, showToast, type Query } from '@/runtime';
+import { text as str, anyText, isRecord, numberOf, recordList } from '@/app/fields';
 
 export type { TicketingEnvelope };
 
 type Rec = Record<string, unknown>;
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 /** an identifier as the provider sent it: a number or a text, anything else "" */
 const ident = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '');
 const picture = (v: unknown): string => (/^https?:\/\//.test(str(v)) ? str(v) : '');
 
 /** The provider's reply of a main-service reply: the object decoded from `apiData`, or null. */
 export function decodeApiData(reply: unknown): Rec | null {
-  if (!isRec(reply) || reply.result !== true || typeof reply.apiData !== 'string') return null;
+  if (!isRecord(reply) || reply.result !== true || typeof reply.apiData !== 'string') return null;
   try {
     const v = JSON.parse(reply.apiData);
-    return isRec(v) ? v : null;
+    return isRecord(v) ? v : null;
   } catch {
     return null;
   }
@@ -60,7 +55,7 @@ export function readProviderPage(reply: Rec | null, tested: boolean): ProviderPa
   if (!reply) return { ok: false, message: '' };
   if (tested && reply.success !== true) return { ok: false, message: str(reply.message) };
   const data = reply.data;
-  if (!isRec(data) || !Array.isArray(data.data)) return { ok: false, message: '' };
+  if (!isRecord(data) || !Array.isArray(data.data)) return { ok: false, message: '' };
   const last = Number(data.last_page);
   return { ok: true, rows: data.data, lastPage: Number.isFinite(last) && data.last_page !== null && data.last_page !== '' ? last : null };
 }
@@ -97,49 +92,47 @@ export function areaParam(areaId: unknown): string | number | null {
   return ident(areaId);
 }
 
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 export const envelopes = {
   films: (p: { type: 0 | 1; page: number; cityId: unknown; keyword: string }): TicketingEnvelope => ({
     url: '/api/film/list',
     type: p.type,
     page: p.page,
     page_size: 10,
-    city_id: asText(p.cityId),
+    city_id: anyText(p.cityId),
     keyword: p.keyword,
   }),
   cinemas: (p: { cityId: unknown; areaId: unknown; latitude: unknown; longitude: unknown; page: number; keyword: string }): TicketingEnvelope => ({
     url: '/api/cinema/list',
-    city_id: asText(p.cityId),
+    city_id: anyText(p.cityId),
     // the whole city (no district, or a district id of 0) goes as ""
-    area_id: areaParam(p.areaId) === null ? '' : asText(areaParam(p.areaId)),
-    latitude: asText(p.latitude),
-    longitude: asText(p.longitude),
+    area_id: areaParam(p.areaId) === null ? '' : anyText(areaParam(p.areaId)),
+    latitude: anyText(p.latitude),
+    longitude: anyText(p.longitude),
     page: p.page,
     keyword: p.keyword,
     page_size: 10,
   }),
-  regions: (cityId: unknown): TicketingEnvelope => ({ url: '/api/city/region', city_id: asText(cityId) }),
+  regions: (cityId: unknown): TicketingEnvelope => ({ url: '/api/city/region', city_id: anyText(cityId) }),
   cities: (): TicketingEnvelope => ({ url: '/api/citys/list' }),
   seats: (showId: unknown): TicketingEnvelope => ({ url: '/api/cinema/seat', showId: ident(showId) }),
   cinemaFilms: (cinemaid: unknown): TicketingEnvelope => ({ url: '/api/cinema/filmlist', cinemaid: ident(cinemaid) }),
   showings: (cinemaid: unknown, filmId: unknown, date: string): TicketingEnvelope => ({ url: '/api/film/sitelist', cinemaid: ident(cinemaid), film_id: ident(filmId), date }),
   /** `filmId` goes as the text that arrived as a page argument */
-  film: (filmId: string, cityId: unknown): TicketingEnvelope => ({ url: '/api/film/cinema/dates', film_id: filmId, city_id: asText(cityId) }),
+  film: (filmId: string, cityId: unknown): TicketingEnvelope => ({ url: '/api/film/cinema/dates', film_id: filmId, city_id: anyText(cityId) }),
   /** `filmId` goes as a number here */
   filmCinemas: (p: { page: number; filmId: unknown; cityId: unknown; areaId: unknown; keyword: string; date: string; latitude: unknown; longitude: unknown }): TicketingEnvelope => ({
     url: '/api/film/cinema/list',
     page: p.page,
     page_size: 15,
     film_id: Number(p.filmId),
-    city_id: asText(p.cityId),
+    city_id: anyText(p.cityId),
     area_id: areaParam(p.areaId),
     keyword: p.keyword,
     date: p.date,
-    latitude: asText(p.latitude),
-    longitude: asText(p.longitude),
+    latitude: anyText(p.latitude),
+    longitude: anyText(p.longitude),
   }),
-  orderInfo: (orderNumber: unknown): TicketingEnvelope => ({ url: '/api/order/third/info', order_number: asText(orderNumber) }),
+  orderInfo: (orderNumber: unknown): TicketingEnvelope => ({ url: '/api/order/third/info', order_number: anyText(orderNumber) }),
 };
 
 // ---- film records
@@ -194,7 +187,7 @@ export interface FilmCityRow {
 }
 
 export function filmRow(raw: unknown): Film | null {
-  if (!isRec(raw)) return null;
+  if (!isRecord(raw)) return null;
   const id = ident(raw.film_id);
   if (id === '') return null;
   return {
@@ -216,7 +209,7 @@ export function filmRow(raw: unknown): Film | null {
 }
 
 export function cinemaRow(raw: unknown): Cinema | null {
-  if (!isRec(raw)) return null;
+  if (!isRecord(raw)) return null;
   const id = ident(raw.cinemaid);
   if (id === '') return null;
   return {
@@ -231,7 +224,7 @@ export function cinemaRow(raw: unknown): Cinema | null {
 
 /** A showing, with its two "HH:MM" texts and whether sales have stopped at `now`. */
 export function sessionRow(raw: unknown, now: number = Date.now()): FilmSession | null {
-  if (!isRec(raw)) return null;
+  if (!isRecord(raw)) return null;
   const id = ident(raw.showid);
   if (id === '') return null;
   const s: FilmSession = {
@@ -243,8 +236,8 @@ export function sessionRow(raw: unknown, now: number = Date.now()): FilmSession 
     language: str(raw.language),
     plan_type: str(raw.plan_type),
     hall_name: str(raw.hall_name),
-    settle_price: num(raw.settle_price),
-    net_price: num(raw.net_price),
+    settle_price: numberOf(raw.settle_price),
+    net_price: numberOf(raw.net_price),
   };
   s.show_time_s = formatDay(s.show_time);
   s.stop_sell_time_s = formatDay(s.stop_sell_time);
@@ -259,22 +252,22 @@ export function salesStopped(stopSellTime: string, now: number = Date.now()): bo
 }
 
 export function cityRow(raw: unknown): FilmCityRow | null {
-  if (!isRec(raw)) return null;
+  if (!isRecord(raw)) return null;
   const id = ident(raw.cityId);
   if (id === '') return null;
-  return { cityId: id, cityName: str(raw.cityName), firstletter: str(raw.firstletter), ishot: num(raw.ishot) };
+  return { cityId: id, cityName: str(raw.cityName), firstletter: str(raw.firstletter), ishot: numberOf(raw.ishot) };
 }
 
 /** The districts of a reply of "/api/city/region" as wheel rows, or null without a list. */
 export function regionRows(reply: Rec | null): Array<{ text: string; value: string | number }> | null {
-  const list = isRec(reply?.result) ? (reply!.result as Rec).regionList : undefined;
+  const list = isRecord(reply?.result) ? (reply!.result as Rec).regionList : undefined;
   if (!Array.isArray(list)) return null;
-  return list.filter(isRec).map((r) => ({ text: str(r.regionname), value: ident(r.regionid) }));
+  return list.filter(isRecord).map((r) => ({ text: str(r.regionname), value: ident(r.regionid) }));
 }
 
 /** The price a cinema row shows, or "" when it has none (a lowest price of 0 is no price). */
 export function cinemaPrice(downPrice: unknown): string {
-  const n = num(downPrice);
+  const n = numberOf(downPrice);
   return n > 0 ? str(downPrice) : '';
 }
 
@@ -289,11 +282,10 @@ export function filmPeople(f: Pick<Film, 'imgs' | 'actors'>): { pictures: string
   };
   const imgs = parse(f.imgs);
   const people = parse(f.actors);
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter(isRec) : []);
   return {
     pictures: (Array.isArray(imgs) ? imgs : []).map(picture).filter(Boolean),
-    directors: list(isRec(people) ? people.director : null).map((p) => ({ sc_name: str(p.sc_name), avatar: picture(p.avatar) })),
-    actors: list(isRec(people) ? people.actors : null).map((p) => ({ sc_name: str(p.sc_name), act_name: str(p.act_name), avatar: picture(p.avatar) })),
+    directors: recordList(isRecord(people) ? people.director : null).map((p) => ({ sc_name: str(p.sc_name), avatar: picture(p.avatar) })),
+    actors: recordList(isRecord(people) ? people.actors : null).map((p) => ({ sc_name: str(p.sc_name), act_name: str(p.act_name), avatar: picture(p.avatar) })),
   };
 }
 
@@ -341,7 +333,7 @@ export const FILM_CITY_KEYS = ['positionData', 'positionID', 'positionName', 'ch
 /** The film city in use and the stored position (empty texts where none is stored). */
 export function storedFilmCity(): { cityId: string | number; name: string; latitude: number | ''; longitude: number | '' } {
   const pos = storage.get('positionData') as unknown;
-  const at = isRec(pos) && Number.isFinite(Number(pos.latitude)) && Number.isFinite(Number(pos.longitude)) && pos.latitude !== '' ? pos : null;
+  const at = isRecord(pos) && Number.isFinite(Number(pos.latitude)) && Number.isFinite(Number(pos.longitude)) && pos.latitude !== '' ? pos : null;
   const id = storage.get('chooseRegId') as unknown;
   return {
     cityId: ident(id),
@@ -391,7 +383,7 @@ export async function locateFilmCity(hooks: { onPosition?(p: { longitude: number
     return;
   }
   const d = reply?.data as unknown;
-  if (!isRec(d)) return;
+  if (!isRecord(d)) return;
   const cityId = ident(d.areaApiId);
   if (cityId === '') return;
   const name = str(d.name);

@@ -9,6 +9,7 @@ import type { DateRangePick } from '@/types/forms';
 import type { ProfitSummary, WalletRecordQuery } from '@/types/wallet';
 import { settings } from '@/config/settings';
 import { showActionSheet } from '@/runtime/shell';
+import { text as str } from '@/app/fields';
 
 /** A money figure of a reply: a finite number, or a numeric text; anything else is 0. */
 export function amountOf(v: unknown): number {
@@ -40,8 +41,6 @@ export interface RecordRow {
   status: number | null;
   failCause: string;
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** One ledger line as the pages read it; missing or odd fields are empty. */
 export function recordRow(raw: unknown, i = 0): RecordRow {

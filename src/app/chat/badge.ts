@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { getApp } from '@/App';
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/runtime';
 import { CHAT_TAB_INDEX, TAB_BADGE_COUNTERS, storedCount } from '@/app/pushHandling';
+import { coercedWholeCount } from '@/app/fields';
 
 export type EntryCounter = 'interactiveNum' | 'sayHelloNum' | 'meetCount' | 'orderNum';
 
@@ -15,16 +16,11 @@ export function showChatBadge(total: number): void {
   }
 }
 
-const whole = (v: unknown): number => {
-  const n = Math.floor(Number(v));
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
-
 /** The tab's own recount: the four stored counters plus the given unread counts; `msgallCount` is left alone. */
 export function tabRecount(conversations: ReadonlyArray<{ unreadCount?: unknown }> = []): number {
   let total = 0;
   for (const key of TAB_BADGE_COUNTERS) total += storedCount(key);
-  for (const c of conversations) total += whole(c?.unreadCount);
+  for (const c of conversations) total += coercedWholeCount(c?.unreadCount);
   showChatBadge(total);
   return total;
 }
@@ -32,7 +28,7 @@ export function tabRecount(conversations: ReadonlyArray<{ unreadCount?: unknown 
 /** Opening a notice entry: its counter leaves the total and is zeroed. Answers the new total. */
 export function clearEntryCounter(key: EntryCounter): number {
   const g = getApp().globalData;
-  const left = whole(g.msgallCount) - storedCount(key);
+  const left = coercedWholeCount(g.msgallCount) - storedCount(key);
   g.msgallCount = left;
   showChatBadge(left);
   platform.storage.set(key, 0);
@@ -41,7 +37,7 @@ export function clearEntryCounter(key: EntryCounter): number {
 
 /** Opening a conversation: the badge loses its unread count at once; `msgallCount` stays. */
 export function badgeWithoutConversation(unreadCount: unknown): number {
-  const left = whole(getApp().globalData.msgallCount) - whole(unreadCount);
+  const left = coercedWholeCount(getApp().globalData.msgallCount) - coercedWholeCount(unreadCount);
   showChatBadge(left);
   return left;
 }

@@ -3,13 +3,12 @@
 // must point at the file host (or https), coordinates must be numbers.
 import { isMediaAddress } from '@/app/mediaAddress';
 import type { ChatListItem, ImCustomKind, ImCustomPayload } from '@/types/chat';
+import { text as str } from '@/app/fields';
 
 /** Longest text a bubble draws; the rest is cut (a huge text must not freeze the page). */
 export const BUBBLE_TEXT_LIMIT = 2000;
 
 const KINDS: ReadonlySet<string> = new Set<ImCustomKind>(['chatFile', 'chatVideo', 'map', 'give_gift', 'receive_gift', 'voice']);
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export { isMediaAddress };
 

@@ -1,3 +1,4 @@
+import { text } from '@/app/fields';
 // The board's places: cells 0 to 7 clockwise from the top-left corner, cell 8 (the start) in the middle.
 export interface PrizeCellIn {
   id?: unknown;
@@ -20,7 +21,6 @@ export const CELL_PLACES: ReadonlyArray<readonly [number, number]> = [
 ];
 
 const picture = (v: unknown) => (typeof v === 'string' && /^(https?:\/\/|\/)/.test(v) ? v : '');
-const label = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The cells drawn: the first nine entries at their places (a shorter list has no start cell). */
 export function boardCells(list: unknown): BoardCell[] {
@@ -28,6 +28,6 @@ export function boardCells(list: unknown): BoardCell[] {
   return list.slice(0, 9).map((raw, index) => {
     const r = raw && typeof raw === 'object' ? (raw as PrizeCellIn) : {};
     const [row, col] = CELL_PLACES[index];
-    return { index, row, col, img: picture(r.img), name: label(r.name) };
+    return { index, row, col, img: picture(r.img), name: text(r.name) };
   });
 }

@@ -5,14 +5,7 @@ import { parseJsonField } from '@/runtime/query';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import { formatTime, getAreaCity, getCaption } from '@/app/dates';
 import { money, pictureUrl } from '@/app/display';
-
-type Rec = Record<string, unknown>;
-const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const count = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+import { text, record, numberOf } from '@/app/fields';
 
 /** Which price of the skill's first sku the chip shows. */
 export type PriceField = 'feeSellingPrice' | 'feePrice';
@@ -77,7 +70,7 @@ function skillOf(raw: unknown, price: PriceField): MomentSkill | null {
     skillId: text(s.id),
     image: pictureUrl(cat?.image),
     skillName: text(s.skillName),
-    price: sku ? money(count(sku[price])) : '',
+    price: sku ? money(numberOf(sku[price])) : '',
     unit: text(cat?.unit),
     hasCategory: !!cat,
   };
@@ -90,7 +83,7 @@ export function momentRow(raw: unknown, price: PriceField = 'feeSellingPrice'): 
   const r = record(raw);
   const id = text(r?.id);
   if (!r || !id) return null;
-  const type = count(r.type);
+  const type = numberOf(r.type);
   const author = record(r.personRelease);
   const area = record(r.area);
   const time = text(r.timeSubmit);
@@ -117,9 +110,9 @@ export function momentRow(raw: unknown, price: PriceField = 'feeSellingPrice'): 
     areaNames: area ? getCaption(text(area.areaNames)) : '',
     cityId: (area && getAreaCity(text(area.areaIds))) || '',
     hasArea: !!area,
-    evaluateCount: count(r.evaluateCount),
-    countLikes: count(r.countLikes),
-    isLike: r.isLike === true || count(r.isLike) === 1,
+    evaluateCount: numberOf(r.evaluateCount),
+    countLikes: numberOf(r.countLikes),
+    isLike: r.isLike === true || numberOf(r.isLike) === 1,
     showMore: false,
   };
 }

@@ -1,6 +1,7 @@
 // The three love-card label groups (type 1, 2, 3) and the received-gift cells that the personal
 // page, `lovegift` and `popupCont` show. Colours from the server are used only as colour literals.
 import type { GiftRecord, InterestLabel } from '@/types';
+import { text } from '@/app/fields';
 
 export interface LabelTag {
   key: string;
@@ -29,12 +30,10 @@ export function safeColor(v: unknown, fallback = DEFAULT_LABEL_COLOR): string {
   return COLOR.test(s) ? s : fallback;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export function labelTags(list: unknown): LabelTag[] {
   return (Array.isArray(list) ? list : [])
     .filter((l): l is Partial<InterestLabel> => !!l && typeof l === 'object')
-    .map((l, i) => ({ key: i + ':' + str(l.id), name: str(l.interestName), color: safeColor(l.colorCode) }));
+    .map((l, i) => ({ key: i + ':' + text(l.id), name: text(l.interestName), color: safeColor(l.colorCode) }));
 }
 
 export const OWN_TITLES = ['我想和Ta', '我的特点', '我希望Ta'] as const;
@@ -59,6 +58,6 @@ export function giftWallCells(list: unknown, limit = Infinity): GiftWallCell[] {
     .slice(0, limit)
     .map((g, i) => {
       const n = Number(g.giftCount);
-      return { key: i + ':' + str(g.giftId), giftUrl: str(g.giftUrl), giftName: str(g.giftName), giftCount: Number.isFinite(n) ? n : 0 };
+      return { key: i + ':' + text(g.giftId), giftUrl: text(g.giftUrl), giftName: text(g.giftName), giftCount: Number.isFinite(n) ? n : 0 };
     });
 }

@@ -1,6 +1,7 @@
 // What a swipe card and a nearby row show, from records that may be incomplete.
 import type { MatePerson, NearbyMatch } from '@/types';
 import defultMeetbg from './img/defultMeetbg.svg';
+import { text as str } from '@/app/fields';
 
 export interface CardRow {
   id: string;
@@ -16,7 +17,6 @@ export interface CardRow {
   backgroundImg: string;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 /** An age: a whole number, or its decimal digits as text; 0 otherwise. */
 const age = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : typeof v === 'string' && /^\d{1,3}$/.test(v.trim()) ? Number(v.trim()) : 0);
 

@@ -4,6 +4,7 @@ import type { PlayInfo } from '@/types/play';
 import { rowCell, type VoicePreview } from '@/app/voicePreview';
 import { newPriceOf } from '@/app/newCustomerPrice';
 import { money, pictureUrl } from '@/app/display';
+import { text, record as obj, numberOf } from '@/app/fields';
 
 /** A row of a companion list: the record with the page's `playing` flag. */
 export type PlayRow = PlayInfo & { playing: boolean };
@@ -29,16 +30,9 @@ export interface CellView {
   isNew: boolean;
 }
 
-const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The city of "province,city,district" names, cut before its first "市"; "" for fewer than two names. */
 export function cityOf(areaNames: unknown): string {
-  const parts = str(areaNames).split(',');
+  const parts = text(areaNames).split(',');
   if (parts.length < 2) return '';
   return parts[1].split('市')[0];
 }
@@ -56,24 +50,24 @@ export function cellView(item: unknown): CellView {
   const category = obj(skill.category) ?? {};
   const sku = (Array.isArray(skill.skillSkus) ? obj(skill.skillSkus[0]) : null) ?? {};
   const newPrice = newPriceOf(skill);
-  const discount = sku.discount === undefined || sku.discount === null ? 10 : num(sku.discount);
+  const discount = sku.discount === undefined || sku.discount === null ? 10 : numberOf(sku.discount);
   const interests = person && Array.isArray(person.interests) ? person.interests : [];
   return {
     avatar: pictureUrl(r.avatar),
-    name: str(r.name),
-    voiceTime: num(skill.voiceTime),
+    name: text(r.name),
+    voiceTime: numberOf(skill.voiceTime),
     online: !!person?.lineFlag,
     female: !!person && String(person.sex) === '0',
     city: person ? cityOf(obj(person.area)?.areaNames) : '',
     categoryImage: pictureUrl(category.image),
-    skillName: str(skill.skillName),
-    dan: str(obj(skill.dan)?.name),
-    seconds: !!num(r.seconds),
-    count: num(skill.count),
-    labels: interests.slice(0, 3).map((l: unknown) => str(obj(l)?.interestName)),
-    price: money(newPrice ? newPrice : num(sku.feeSellingPrice)),
-    basePrice: !newPrice && discount !== 10 ? money(num(sku.feePrice)) : '',
-    unit: str(category.unit),
+    skillName: text(skill.skillName),
+    dan: text(obj(skill.dan)?.name),
+    seconds: !!numberOf(r.seconds),
+    count: numberOf(skill.count),
+    labels: interests.slice(0, 3).map((l: unknown) => text(obj(l)?.interestName)),
+    price: money(newPrice ? newPrice : numberOf(sku.feeSellingPrice)),
+    basePrice: !newPrice && discount !== 10 ? money(numberOf(sku.feePrice)) : '',
+    unit: text(category.unit),
     isNew: !!newPrice,
   };
 }
@@ -86,11 +80,11 @@ export function playRows(list: unknown): PlayRow[] {
 
 /** The skill-detail query of a row: its id and the id of its first skill. */
 export function detailQuery(row: unknown): { sId: string; skillId: string } {
-  return { sId: str(obj(row)?.id), skillId: str(firstSkill(row).id) };
+  return { sId: text(obj(row)?.id), skillId: text(firstSkill(row).id) };
 }
 
 /** The clip of a row: the voice of its first skill. */
-export const clipOf = (row: unknown): string => str(firstSkill(row).voice);
+export const clipOf = (row: unknown): string => text(firstSkill(row).voice);
 
 /** The row index of the cell a tap landed in (its `data-index`), or null. */
 export function rowIndexOf(ev: Event): number | null {

@@ -1,5 +1,6 @@
 // A person of the square's people tabs as the cell draws it, from an untrusted record.
 import { pictureUrl } from '@/app/display';
+import { text } from '@/app/fields';
 
 export interface SquareUserRow {
   id: string;
@@ -14,7 +15,6 @@ export interface SquareUserRow {
 }
 
 type Rec = Record<string, unknown>;
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const names = (v: unknown): string[] => text(v && typeof v === 'object' ? (v as Rec).areaNames : '').split(',');
 
 /** The place line: 2 the city of `area`, 3 the district of `home`, 4 the school, 5 the distance. */

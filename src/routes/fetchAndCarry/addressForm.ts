@@ -1,6 +1,7 @@
 // The errand address form: its checks, the body it sends and the region wheels.
 import type { Address, AddressInput } from '@/types/places';
 import type { LinkageNode } from '@/components/LinkagePicker/types';
+import { textOrAnyNumber } from '@/app/fields';
 
 export const PHONE = /^1[3-9]\d{9}$/;
 
@@ -20,24 +21,23 @@ export interface AddressDraft {
   isDefault: number;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const flag = (v: unknown, fallback: number) => (Number(v) === 1 ? 1 : Number(v) === 0 ? 0 : fallback);
 
 /** A new draft, or the draft of an address handed in to edit. */
 export function draftOf(item: Partial<Address> | null): AddressDraft {
   const a = item ?? {};
   const d: AddressDraft = {
-    consigneeName: str(a.consigneeName),
-    consigneePhone: str(a.consigneePhone),
+    consigneeName: textOrAnyNumber(a.consigneeName),
+    consigneePhone: textOrAnyNumber(a.consigneePhone),
     sex: flag(a.sex, 0),
     type: flag(a.type, 1),
     area: '',
-    provinceName: str(a.provinceName),
-    cityName: str(a.cityName),
-    countyName: str(a.countyName),
-    ad_code: str(a.ad_code),
-    schoolName: str(a.schoolName),
-    address: str(a.address),
+    provinceName: textOrAnyNumber(a.provinceName),
+    cityName: textOrAnyNumber(a.cityName),
+    countyName: textOrAnyNumber(a.countyName),
+    ad_code: textOrAnyNumber(a.ad_code),
+    schoolName: textOrAnyNumber(a.schoolName),
+    address: textOrAnyNumber(a.address),
     isDefault: flag(a.isDefault, 1),
   };
   if (item && a.id !== undefined && a.id !== null) d.id = a.id;

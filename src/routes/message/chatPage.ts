@@ -2,6 +2,7 @@
 import { parseJsonField } from '@/runtime';
 import { isMediaAddress } from '@/app/chat/messages';
 import type { MatchingInfo, Person } from '@/types';
+import { textOrAnyNumber } from '@/app/fields';
 
 export interface PeerHeader {
   name: string;
@@ -31,20 +32,18 @@ export interface MatchTips {
   love: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** "a,b," → "a、b" (the service ends both lists with a comma). */
 function list(v: unknown): string {
-  const s = text(v);
+  const s = textOrAnyNumber(v);
   return s ? s.replace(/,/g, '、').slice(0, -1) : '';
 }
 
 export function matchTips(m: Partial<MatchingInfo> | null | undefined): MatchTips {
-  const born = text(m?.born);
-  const area = text(m?.area);
-  const constellation = text(m?.constellation);
+  const born = textOrAnyNumber(m?.born);
+  const area = textOrAnyNumber(m?.area);
+  const constellation = textOrAnyNumber(m?.constellation);
   const common = born || area || constellation ? born + (born ? '、' : '') + area + (area && constellation ? '、' : '') + constellation : '';
-  return { mate: text(m?.mate) || '0', common, skill: list(m?.skill), love: list(m?.love) };
+  return { mate: textOrAnyNumber(m?.mate) || '0', common, skill: list(m?.skill), love: list(m?.love) };
 }
 
 /** The emoji grid: 72 characters, 8 to a row. */

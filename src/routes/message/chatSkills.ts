@@ -3,6 +3,7 @@
 // "&", "#", "%" or "=" opens the right order for the right person).
 import { buildUrl, setOnPageBelow, type RouteUrl } from '@/runtime';
 import type { CategorySkillGroup, Skill, SkillOrderItem } from '@/types';
+import { text, numberOrNull } from '@/app/fields';
 
 export type SkillView = 'strip' | 'button' | 'none';
 
@@ -38,30 +39,27 @@ export interface StripRow {
   skillId: string;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : null);
-
 export function stripRows(list: unknown): StripRow[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((x): x is Partial<SkillOrderItem> => !!x && typeof x === 'object')
     .map((x, i) => {
-      const unit = str(x.unit);
-      const selling = num(x.feeSellingPrice);
-      const price = num(x.feePrice);
+      const unit = text(x.unit);
+      const selling = numberOrNull(x.feeSellingPrice);
+      const price = numberOrNull(x.feePrice);
       // absent is "no order yet"; a value that is no number is some other status, not an opening
-      const status = x.orderStatus === undefined || x.orderStatus === null ? null : (num(x.orderStatus) ?? NaN);
+      const status = x.orderStatus === undefined || x.orderStatus === null ? null : (numberOrNull(x.orderStatus) ?? NaN);
       return {
-        key: i + ':' + str(x.skillId),
-        categoryImg: str(x.categoryImg),
-        skillName: str(x.skillName),
+        key: i + ':' + text(x.skillId),
+        categoryImg: text(x.categoryImg),
+        skillName: text(x.skillName),
         price: (selling ?? 0) + '币/' + unit,
         oldPrice: price !== null && price !== selling ? price + '币/' + unit : '',
-        count: num(x.count) ?? 0,
+        count: numberOrNull(x.count) ?? 0,
         status,
         label: stripLabel(status),
-        playInfoId: str(x.playInfoId),
-        skillId: str(x.skillId),
+        playInfoId: text(x.playInfoId),
+        skillId: text(x.skillId),
       };
     });
 }
@@ -84,19 +82,19 @@ export function popupSkills(list: unknown): PopupSkill[] {
     .filter((x): x is Partial<Skill> => !!x && typeof x === 'object')
     .map((s, i) => {
       const cat = s.category && typeof s.category === 'object' ? s.category : null;
-      const unit = str(cat?.unit);
+      const unit = text(cat?.unit);
       const sku = Array.isArray(s.skillSkus) && s.skillSkus[0] && typeof s.skillSkus[0] === 'object' ? s.skillSkus[0] : null;
-      const rating = num(s.favorableRating);
+      const rating = numberOrNull(s.favorableRating);
       return {
-        key: i + ':' + str(s.id),
-        id: str(s.id),
-        playInfoId: str(s.playInfoId),
-        skillName: str(s.skillName),
-        image: str(cat?.image),
+        key: i + ':' + text(s.id),
+        id: text(s.id),
+        playInfoId: text(s.playInfoId),
+        skillName: text(s.skillName),
+        image: text(cat?.image),
         // ten times the rating, unrounded but without the float noise of the product (0.57 → 5.7)
         rating: '好评' + (rating === null ? 0 : Number((rating * 10).toPrecision(12))) + '次',
-        price: (num(sku?.feeSellingPrice) ?? 0) + '币/' + unit,
-        oldPrice: (num(sku?.feePrice) ?? 0) + '币/' + unit,
+        price: (numberOrNull(sku?.feeSellingPrice) ?? 0) + '币/' + unit,
+        oldPrice: (numberOrNull(sku?.feePrice) ?? 0) + '币/' + unit,
       };
     });
 }
@@ -110,7 +108,7 @@ export function skillGroups(list: unknown): SkillGroupRow[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((g): g is Partial<CategorySkillGroup> => !!g && typeof g === 'object')
-    .map((g) => ({ key: str(g.key), skills: popupSkills(g.skillList) }));
+    .map((g) => ({ key: text(g.key), skills: popupSkills(g.skillList) }));
 }
 
 export function orderUrl(playInfoId: string, name: string, userId: string, skillId: string): RouteUrl {

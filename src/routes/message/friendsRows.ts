@@ -1,6 +1,7 @@
 // Rows of the follows, fans and friends lists as the service answers them (plain lists, no paging);
 // the follows split into pinned rows and the others in the order received.
 import type { FollowRow } from '@/types';
+import { text } from '@/app/fields';
 
 export interface FriendRow {
   key: string;
@@ -24,22 +25,20 @@ export interface FriendRow {
 
 export const NO_SIGNATURE = '这位同学好懒，还没有签名哦~';
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export function friendRow(raw: unknown, i: number, list: 'idols' | 'fans' | 'friends'): FriendRow | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as Partial<FollowRow>;
   const age = Number(r.age);
   return {
-    key: i + ':' + str(r.id),
-    id: str(r.id),
-    userId: str(r.userId),
-    attentionId: str(r.attentionId),
-    avatar: str(r.avatar),
-    userName: str(r.userName),
+    key: i + ':' + text(r.id),
+    id: text(r.id),
+    userId: text(r.userId),
+    attentionId: text(r.attentionId),
+    avatar: text(r.avatar),
+    userName: text(r.userName),
     female: r.sex === 0,
     age: r.age !== null && r.age !== undefined && Number.isFinite(age) ? age : 0,
-    signature: str(r.signature) || NO_SIGNATURE,
+    signature: text(r.signature) || NO_SIGNATURE,
     top: Number(r.top) === 1,
     online: list === 'idols' ? Number(r.isOnlie) === 1 : Number(r.lineFlag) === 1,
     isAttention: Number(r.isAttention) === 1,

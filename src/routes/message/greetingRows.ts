@@ -3,6 +3,7 @@ import { $Api } from '@/app/api';
 import { formatDay, formatTime } from '@/app/dates';
 import { onePage } from '@/app/pagedList';
 import type { SayHello } from '@/types';
+import { text as str } from '@/app/fields';
 
 export const DEFAULT_AVATAR = '/static/img/skillCertification/1.png';
 
@@ -20,8 +21,6 @@ export interface GreetingRow {
   details: string;
   time: string;
 }
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export function greetingRow(raw: SayHello | null | undefined): GreetingRow {
   const g = (raw && typeof raw === 'object' ? raw : {}) as SayHello;

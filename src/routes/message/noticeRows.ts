@@ -4,6 +4,7 @@
 import { formatDay, formatTime } from '@/app/dates';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { PersonMsg } from '@/types';
+import { text as str } from '@/app/fields';
 
 const ORDER_LABELS: Record<number, string> = { 0: '待支付', 10: '待接单', 15: '已接单', 20: '开始服务', 30: '退款中', 90: '已取消', 93: '已退款' };
 
@@ -25,8 +26,6 @@ export interface NoticeRow {
   /** the order detail on a tap (order notices) */
   url: RouteUrl | null;
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** "3月7日09:05" */
 export function noticeTime(t: unknown): string {

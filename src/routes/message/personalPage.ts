@@ -7,12 +7,8 @@ import { buildUrl, parseJsonField, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { Person, Skill } from '@/types';
 import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
+import { text as str, coercedNumber } from '@/app/fields';
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const count = (v: unknown) => {
-  const n = Number(v);
-  return v !== null && v !== undefined && v !== '' && Number.isFinite(n) ? n : 0;
-};
 const isPicture = (p: unknown): p is string => typeof p === 'string' && /^(https?:\/\/|\/)/.test(p);
 
 /** The own page: no `personId`, an empty one, or the stored one (text and number alike). */
@@ -72,12 +68,12 @@ export function shownPerson(raw: unknown): ShownPerson {
     photos: (Array.isArray(photos) ? photos : []).filter(isPicture),
     inviteCode: str(p.inviteCode),
     female: p.sex === 0,
-    age: count(p.age),
+    age: coercedNumber(p.age),
     constellation: str(p.constellation) || '暂未设置',
     voice: isPicture(p.voice) ? p.voice : '',
-    idolCount: count(p.idolCount),
-    fansCount: count(p.fansCount),
-    countLikes: count(p.countLikes),
+    idolCount: coercedNumber(p.idolCount),
+    fansCount: coercedNumber(p.fansCount),
+    countLikes: coercedNumber(p.countLikes),
     signature: signature || '这位同学好懒，还没有签名哦',
     hasSignature: !!signature,
     interestsText: interests.map((l) => str(l.interestName)).join('|') || '暂未设置兴趣',
@@ -132,12 +128,12 @@ export function popupSkillRow(raw: unknown, i: number): PopupSkillRow | null {
   const sku = Array.isArray(s.skillSkus) && s.skillSkus[0] && typeof s.skillSkus[0] === 'object' ? s.skillSkus[0] : null;
   let price = '';
   let oldPrice = '';
-  if (sku && Number(s.newPriceFlag) === 1) price = count(s.newPrice) + '币/' + unit;
+  if (sku && Number(s.newPriceFlag) === 1) price = coercedNumber(s.newPrice) + '币/' + unit;
   else if (sku) {
-    price = count(sku.feeSellingPrice) + '币/' + unit;
-    if (Number(sku.discount) !== 10) oldPrice = count(sku.feePrice) + '币/' + unit;
+    price = coercedNumber(sku.feeSellingPrice) + '币/' + unit;
+    if (Number(sku.discount) !== 10) oldPrice = coercedNumber(sku.feePrice) + '币/' + unit;
   }
-  return { key: i + ':' + str(s.id), id: str(s.id), playInfoId: str(s.playInfoId), skillName: str(s.skillName), image: str(cat?.image), count: count(s.count), price, oldPrice };
+  return { key: i + ':' + str(s.id), id: str(s.id), playInfoId: str(s.playInfoId), skillName: str(s.skillName), image: str(cat?.image), count: coercedNumber(s.count), price, oldPrice };
 }
 
 export async function momentsPage(personReleaseId: string, page: number): Promise<ListPage<MomentRow>> {

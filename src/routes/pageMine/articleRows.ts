@@ -5,14 +5,7 @@ import { $Api } from '@/app/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import { pictureUrl } from '@/app/display';
-
-type Rec = Record<string, unknown>;
-const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const count = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) && n >= 0 ? n : 0;
-};
+import { text, record, nonNegativeNumber } from '@/app/fields';
 
 export interface ArticleRow {
   id: string;
@@ -43,16 +36,16 @@ export function articleRow(raw: unknown): ArticleRow | null {
     id,
     categoryId: text(r.categoryId),
     cover: pictureUrl(r.urlCover),
-    top: count(r.top) !== 0 || r.top === true,
+    top: nonNegativeNumber(r.top) !== 0 || r.top === true,
     title: text(r.title),
     details: text(r.details),
     lecturer: text(record(r.personRelease)?.name),
     releaseName: text(r.personReleaseName),
     timeSubmit: text(r.timeSubmit),
-    countLook: count(r.countLook),
-    countLikes: count(r.countLikes),
-    countShare: count(r.countShare),
-    isLike: r.isLike === true || count(r.isLike) === 1,
+    countLook: nonNegativeNumber(r.countLook),
+    countLikes: nonNegativeNumber(r.countLikes),
+    countShare: nonNegativeNumber(r.countShare),
+    isLike: r.isLike === true || nonNegativeNumber(r.isLike) === 1,
   };
 }
 

@@ -6,6 +6,7 @@ import { reverseGeocode } from '@/app/geocode';
 import { $Api } from '@/app/api';
 import { platform } from '@/platform';
 import { isCoordinate } from '@/platform/location';
+import { text } from '@/app/fields';
 
 export const TEXT_MAX = 300;
 
@@ -28,8 +29,6 @@ export interface ChosenSkill {
 }
 
 export const NO_SKILL: ChosenSkill = { id: '', img: '', skillName: '', price: null, unit: '' };
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** A skill of the user's own list as the form keeps it. */
 export function chosenSkill(s: Skill | null | undefined): ChosenSkill {

@@ -2,6 +2,7 @@
 import type { ApiReply, PageResult, Topic } from '@/types';
 import type { ListPage } from '@/app/pagedList';
 import { pictureUrl } from '@/app/display';
+import { text } from '@/app/fields';
 
 export interface TopicRow {
   id: string;
@@ -13,8 +14,6 @@ export interface TopicRow {
   /** the record as the service sent it (what the topic list hands back) */
   raw: Record<string, unknown>;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export const NO_TOPIC: TopicRow = { id: '', img: '', title: '', details: '', numPerson: 0, raw: {} };
 

@@ -4,29 +4,28 @@ import { platform } from '@/platform';
 import { reverseGeocode } from '@/app/geocode';
 import { PHONE } from '@/routes/fetchAndCarry/addressForm';
 import type { Address } from '@/types/places';
+import { textOrAnyNumber } from '@/app/fields';
 
 export type Row = Partial<Address> & { topname?: string };
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The rows of a list reply; anything that is not a record is dropped. */
 export function shippingRows(data: unknown): Row[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({ ...r, topname: str(r.consigneeName).slice(0, 1) }));
+    .map((r) => ({ ...r, topname: textOrAnyNumber(r.consigneeName).slice(0, 1) }));
 }
 
 export const sexLabel = (sex: unknown) => (sex === 0 || sex === '0' ? '女士' : '先生');
 
 /** Three characters, digits, four characters: the middle becomes "****". */
 export function maskPhone(phone: unknown): string {
-  const p = str(phone);
+  const p = textOrAnyNumber(phone);
   const m = /^(.{3})\d+(.{4})$/su.exec(p);
   return m ? `${m[1]}****${m[2]}` : p;
 }
 
-export const regionLine = (r: Row) => [r.provinceName, r.cityName, r.countyName, r.address].map(str).join(' ');
+export const regionLine = (r: Row) => [r.provinceName, r.cityName, r.countyName, r.address].map(textOrAnyNumber).join(' ');
 
 /** The region of an address: its district code and the three names. */
 export interface Region {
@@ -56,7 +55,7 @@ export async function pickRegion(getArea: (p: { ad_code: string }) => Promise<{ 
   } catch {
     return null;
   }
-  const name = (i: number) => (Array.isArray(chain) && chain[i] && typeof chain[i] === 'object' ? str((chain[i] as { name?: unknown }).name) : '');
+  const name = (i: number) => (Array.isArray(chain) && chain[i] && typeof chain[i] === 'object' ? textOrAnyNumber((chain[i] as { name?: unknown }).name) : '');
   const region = { ad_code: adcode, provinceName: name(1), cityName: name(2), countyName: name(3), location: `${place.longitude},${place.latitude}` };
   return region.provinceName ? region : null;
 }
@@ -80,20 +79,20 @@ export const emptyDraft = (): ShippingDraft => ({ name: '', mobile: '', sexIndex
 export function draftOfAddress(a: Row): ShippingDraft {
   const sex = Number(a.sex);
   const d: ShippingDraft = {
-    name: str(a.consigneeName),
-    mobile: str(a.consigneePhone),
+    name: textOrAnyNumber(a.consigneeName),
+    mobile: textOrAnyNumber(a.consigneePhone),
     sexIndex: a.sex === undefined || a.sex === null || String(a.sex) === '' ? '' : sex === 0 ? 0 : 1,
     area: '',
-    detail: str(a.address),
+    detail: textOrAnyNumber(a.address),
     isDefault: Number(a.isDefault) !== 0,
-    ad_code: str(a.ad_code),
-    provinceName: str(a.provinceName),
-    cityName: str(a.cityName),
-    countyName: str(a.countyName),
-    location: str(a.location),
+    ad_code: textOrAnyNumber(a.ad_code),
+    provinceName: textOrAnyNumber(a.provinceName),
+    cityName: textOrAnyNumber(a.cityName),
+    countyName: textOrAnyNumber(a.countyName),
+    location: textOrAnyNumber(a.location),
     school: Number(a.type) === 1,
   };
-  d.area = d.school ? str(a.schoolName) : [d.provinceName, d.cityName, d.countyName].some(Boolean) ? [d.provinceName, d.cityName, d.countyName].join(',') : '';
+  d.area = d.school ? textOrAnyNumber(a.schoolName) : [d.provinceName, d.cityName, d.countyName].some(Boolean) ? [d.provinceName, d.cityName, d.countyName].join(',') : '';
   return d;
 }
 

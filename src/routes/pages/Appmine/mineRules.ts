@@ -4,6 +4,7 @@ import { buildUrl, serverRouteUrl, type RouteUrl } from '@/runtime/query';
 import { findRoute } from '@/config/routes';
 import { settings } from '@/config/settings';
 import type { Person, RealNameRecord } from '@/types';
+import { textOrAnyNumber, coercedNumber } from '@/app/fields';
 
 
 export const DEFAULT_BG = '/static/img/mine/mine_defultBg.png';
@@ -18,21 +19,19 @@ export function blankPerson(): Person {
 export function personShown(raw: unknown): Person | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as Record<string, unknown>;
-  const txt = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) && v !== '' && v !== null ? Number(v) : 0);
   return {
     ...(r as Person),
-    name: txt(r.name),
-    avatar: txt(r.avatar),
-    schoolName: txt(r.schoolName),
-    backgroundImg: txt(r.backgroundImg),
-    inviteCode: txt(r.inviteCode),
-    idolCount: num(r.idolCount),
-    fansCount: num(r.fansCount),
-    visitorCount: num(r.visitorCount),
-    friendCount: num(r.friendCount),
-    playFlag: num(r.playFlag) as Person['playFlag'],
-    realFlag: num(r.realFlag) as Person['realFlag'],
+    name: textOrAnyNumber(r.name),
+    avatar: textOrAnyNumber(r.avatar),
+    schoolName: textOrAnyNumber(r.schoolName),
+    backgroundImg: textOrAnyNumber(r.backgroundImg),
+    inviteCode: textOrAnyNumber(r.inviteCode),
+    idolCount: coercedNumber(r.idolCount),
+    fansCount: coercedNumber(r.fansCount),
+    visitorCount: coercedNumber(r.visitorCount),
+    friendCount: coercedNumber(r.friendCount),
+    playFlag: coercedNumber(r.playFlag) as Person['playFlag'],
+    realFlag: coercedNumber(r.realFlag) as Person['realFlag'],
   };
 }
 

@@ -5,14 +5,9 @@ import { groupKeys, type FilterGroup } from '@/app/playSkillPriceFilter';
 import { intervalTime } from '@/app/dates';
 import { money, pictureUrl } from '@/app/display';
 import type { MatePlayQuery } from '@/types/play';
+import { text as str, record as obj, numberOf } from '@/app/fields';
 
 type Rec = Record<string, unknown>;
-const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Sex choices of the settings: 0 "不限", 1 "男", 2 "女". */
 export const SEX_CHOICES = ['不限', '男', '女'] as const;
@@ -95,25 +90,25 @@ export function matchCard(raw: unknown): MatchCard {
   const skill = (Array.isArray(r.skills) ? obj(r.skills[0]) : null) ?? {};
   const sku = (Array.isArray(skill.skillSkus) ? obj(skill.skillSkus[0]) : null) ?? {};
   const cat = obj(skill.category) ?? {};
-  const groups = (Array.isArray(skill.playSpecialtyList) ? skill.playSpecialtyList : []).map(obj).filter((g): g is Rec => !!g && num(g.type) !== 1);
+  const groups = (Array.isArray(skill.playSpecialtyList) ? skill.playSpecialtyList : []).map(obj).filter((g): g is Rec => !!g && numberOf(g.type) !== 1);
   return {
     id: (r.id as number | string) ?? '',
     personId: (r.personId as number | string) ?? '',
     name: str(r.name),
     avatar: pictureUrl(r.avatar),
     male: r.sex !== 0,
-    countOrder: num(r.countOrder),
+    countOrder: numberOf(r.countOrder),
     skillId: (skill.id as number | string) ?? '',
     skuId: (sku.id as number | string) ?? '',
     skillName: str(skill.skillName),
     details: str(skill.details),
     voice: str(skill.voice),
-    voiceTime: num(skill.voiceTime) ? String(num(skill.voiceTime)) : '',
+    voiceTime: numberOf(skill.voiceTime) ? String(numberOf(skill.voiceTime)) : '',
     danName: str(obj(skill.dan)?.name),
     categoryImage: pictureUrl(cat.image),
     unit: str(cat.unit),
-    price: num(sku.feeSellingPrice),
-    feePrice: money(num(sku.feePrice)),
+    price: numberOf(sku.feeSellingPrice),
+    feePrice: money(numberOf(sku.feePrice)),
     preferred: groups.map((g) => ({
       title: str(g.specialtyName),
       text: (Array.isArray(g.playSpecialtyList) ? g.playSpecialtyList : []).map((o) => str(obj(o)?.specialtyName)).join(','),

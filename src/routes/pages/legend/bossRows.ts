@@ -3,6 +3,7 @@ import type { BossRecord } from '@/types/order';
 import type { ListPage } from '@/app/pagedList';
 import { getWeek } from '@/app/dates';
 import { $Api } from '@/app/api';
+import { stringOnly, coercedWholeCount } from '@/app/fields';
 
 const DAY_MS = 86_400_000;
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
@@ -30,26 +31,20 @@ export interface BossRow {
   signature: string;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
-const whole = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
-};
-
 export function bossRow(raw: unknown, now: number): BossRow | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as BossRecord;
   if (r.id === undefined || r.id === null) return null;
-  const avatar = str(r.avatar);
+  const avatar = stringOnly(r.avatar);
   return {
     id: r.id,
     avatar: /^https?:\/\//.test(avatar) ? avatar : '',
-    name: str(r.name),
+    name: stringOnly(r.name),
     sexMark: String(r.sex) === '0' ? '♀' : '♂',
-    age: whole(r.age),
+    age: coercedWholeCount(r.age),
     time: bossTime(r.timeCreate, now),
-    count: whole(r.count),
-    signature: str(r.signature),
+    count: coercedWholeCount(r.count),
+    signature: stringOnly(r.signature),
   };
 }
 

@@ -2,13 +2,7 @@
 import type { PlayMate } from '@/types/order';
 import { onePage } from '@/app/pagedList';
 import { $Api } from '@/app/api';
-
-const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
+import { text, record, numberOrNull } from '@/app/fields';
 
 export interface GrabCard {
   id: PlayMate['id'];
@@ -29,36 +23,36 @@ export interface GrabCard {
 /** Sex, price range, level, specialty; an empty list shows "无". */
 export function grabTags(r: Record<string, unknown>): string[] {
   const tags: string[] = [];
-  const sex = num(r.sex);
+  const sex = numberOrNull(r.sex);
   if (sex === 0) tags.push('女');
   else if (sex === 1) tags.push('男');
-  const min = num(r.priceMin);
-  const max = num(r.priceMax);
+  const min = numberOrNull(r.priceMin);
+  const max = numberOrNull(r.priceMax);
   if (min && max) tags.push(`${min}-${max}币`);
   else if (min) tags.push(`${min}币以上`);
-  const dan = str(obj(r.dan)?.name);
+  const dan = text(record(r.dan)?.name);
   if (dan) tags.push(dan);
-  const specialty = str(obj(r.playSpecialty)?.specialtyName);
+  const specialty = text(record(r.playSpecialty)?.specialtyName);
   if (specialty) tags.push(specialty);
   return tags;
 }
 
 export function grabCard(raw: unknown): GrabCard | null {
-  const r = obj(raw);
+  const r = record(raw);
   if (!r || r.id === undefined || r.id === null) return null;
-  const category = obj(r.category) ?? {};
-  const image = str(category.image);
-  const unit = str(category.unit);
-  const price = num(r.price);
+  const category = record(r.category) ?? {};
+  const image = text(category.image);
+  const unit = text(category.unit);
+  const price = numberOrNull(r.price);
   return {
     id: r.id as PlayMate['id'],
-    personId: (r.personId ?? obj(r.person)?.id) as PlayMate['personId'],
+    personId: (r.personId ?? record(r.person)?.id) as PlayMate['personId'],
     image: /^https?:\/\//.test(image) ? image : '',
-    name: str(category.name),
+    name: text(category.name),
     unit,
-    count: Math.max(0, Math.trunc(num(r.count) ?? 0)),
+    count: Math.max(0, Math.trunc(numberOrNull(r.count) ?? 0)),
     tags: grabTags(r),
-    boss: num(obj(r.person)?.sex) === 1 ? '男' : '女',
+    boss: numberOrNull(record(r.person)?.sex) === 1 ? '男' : '女',
     priceText: price ? `${price}币 I ${unit}` : '价格不限',
     offered: !!r.taskOrder && r.taskOrder !== '0',
   };

@@ -2,13 +2,8 @@
 import type { PlayInfo, Skill } from '@/types/play';
 import { money } from '@/app/display';
 import { hasNewPrice } from '@/app/newCustomerPrice';
+import { text, record as obj, numberOrNull } from '@/app/fields';
 
-const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
 const picture = (v: unknown) => (typeof v === 'string' && /^https?:\/\//.test(v) ? v : '');
 
 export interface SkillCard {
@@ -35,19 +30,19 @@ export interface SkillGroupRow {
 export function skillCard(raw: Skill): SkillCard {
   const category = obj(raw.category) ?? {};
   const sku = Array.isArray(raw.skillSkus) ? obj(raw.skillSkus[0]) : null;
-  const price = sku ? num(sku.feeSellingPrice) : null;
-  const unit = str(category.unit);
+  const price = sku ? numberOrNull(sku.feeSellingPrice) : null;
+  const unit = text(category.unit);
   return {
     id: raw.id,
     raw,
-    name: str(raw.skillName),
+    name: text(raw.skillName),
     image: picture(category.image),
     priceText: price === null ? '未设置' : `${money(price)}币/${unit}`,
-    dan: str(obj(raw.dan)?.name),
-    count: Math.max(0, Math.trunc(num(raw.count) ?? 0)),
+    dan: text(obj(raw.dan)?.name),
+    count: Math.max(0, Math.trunc(numberOrNull(raw.count) ?? 0)),
     topFlag: Number(raw.topFlag) === 1 ? 1 : 0,
     status: Number(raw.status) === 1 ? 1 : 0,
-    shelf: num(raw.shelf) ?? 1,
+    shelf: numberOrNull(raw.shelf) ?? 1,
   };
 }
 
@@ -57,7 +52,7 @@ export function skillGroupRows(data: unknown): SkillGroupRow[] {
     .map((g) => obj(g))
     .filter((g): g is Record<string, unknown> => !!g)
     .map((g) => ({
-      key: str(g.key),
+      key: text(g.key),
       skills: (Array.isArray(g.skillList) ? g.skillList : []).filter((s): s is Skill => !!obj(s) && (s as Skill).id !== undefined && (s as Skill).id !== null).map(skillCard),
     }));
 }
@@ -94,6 +89,6 @@ export function newPriceCells(info: PlayInfo | null | undefined): NewPriceCell[]
     .map((s) => {
       const category = obj(s.category) ?? {};
       // the same rule as the order page and the skill switcher
-      return { id: s.id as Skill['id'], name: str(s.skillName), image: picture(category.image), unit: str(category.unit), on: hasNewPrice(s) };
+      return { id: s.id as Skill['id'], name: text(s.skillName), image: picture(category.image), unit: text(category.unit), on: hasNewPrice(s) };
     });
 }

@@ -5,6 +5,7 @@ import { isMediaAddress, previewOf } from '@/app/chat/messages';
 import { zhTime } from '@/app/chat/times';
 import { SERVICE_USER_ID, conversationIdOf } from '@/platform/im';
 import defaultAvatar from '@/app/chat/img/avatar.svg';
+import { recordOrEmpty } from '@/app/fields';
 
 export const SERVICE_CONVERSATION = conversationIdOf(SERVICE_USER_ID);
 export const LIST_REFRESH_END_MS = 1500;
@@ -24,14 +25,12 @@ export function avatarOrDefault(url: unknown): string {
   return isMediaAddress(url) ? url : settings.defaultAvatar || defaultAvatar;
 }
 
-const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-
 /** One conversation as the tab shows it; missing fields show empty. */
 export function conversationRow(raw: unknown, mineID: unknown): ConversationRow | null {
-  const c = obj(raw);
+  const c = recordOrEmpty(raw);
   if (typeof c.conversationID !== 'string' || !c.conversationID) return null;
-  const profile = obj(c.userProfile);
-  const last = obj(c.lastMessage);
+  const profile = recordOrEmpty(c.userProfile);
+  const last = recordOrEmpty(c.lastMessage);
   const unread = Math.floor(Number(c.unreadCount));
   const peerId = typeof profile.userID === 'string' ? profile.userID : c.conversationID.replace(/^C2C/, '');
   return {

@@ -6,6 +6,7 @@ import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { InteractiveMsg } from '@/types';
 import { momentUrl as momentOpenUrl } from '@/components/baseDynamic/momentRow';
+import { text } from '@/app/fields';
 
 export const PAGE_SIZE = 15;
 
@@ -20,8 +21,6 @@ export interface InteractiveRow {
   dynamic: { id: string; type: number; details: string; showurl: string } | null;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export function interactiveRow(raw: unknown, i: number): InteractiveRow | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as Partial<InteractiveMsg>;
@@ -34,13 +33,13 @@ export function interactiveRow(raw: unknown, i: number): InteractiveRow | null {
     if (typeof first === 'string' && /^(https?:\/\/|\/)/.test(first)) showurl = first;
   }
   return {
-    key: i + ':' + str(r.id),
-    id: str(r.id),
-    evaluateId: str(r.evaluateId),
-    details: str(r.details),
-    time: str(r.timeCreate),
-    person: p ? { id: str(p.id), name: str(p.name), avatar: str(p.avatar) } : null,
-    dynamic: d ? { id: str(d.id), type: Number(d.type), details: str(d.details), showurl } : null,
+    key: i + ':' + text(r.id),
+    id: text(r.id),
+    evaluateId: text(r.evaluateId),
+    details: text(r.details),
+    time: text(r.timeCreate),
+    person: p ? { id: text(p.id), name: text(p.name), avatar: text(p.avatar) } : null,
+    dynamic: d ? { id: text(d.id), type: Number(d.type), details: text(d.details), showurl } : null,
   };
 }
 

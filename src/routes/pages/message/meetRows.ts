@@ -4,6 +4,7 @@ import { formatTime } from '@/app/dates';
 import type { ListPage } from '@/app/pagedList';
 import type { MateRecord } from '@/types';
 import qqFriends from './img/qq-friends.svg';
+import { text } from '@/app/fields';
 
 export const MEETINGS_PER_PAGE = 15;
 export const KIND_NAMES: Record<number, string> = { 1: '在线匹配', 2: '缘分匹配', 3: '星球匹配' };
@@ -22,23 +23,21 @@ export interface MeetRow {
   day: string;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export function meetRow(raw: MateRecord | null | undefined): MeetRow {
   const r = (raw && typeof raw === 'object' ? raw : {}) as MateRecord;
   const p = r.person && typeof r.person === 'object' ? r.person : null;
-  const avatar = str(p?.avatar);
+  const avatar = text(p?.avatar);
   return {
-    personId: str(p?.id),
+    personId: text(p?.id),
     avatar: /^(https?:\/\/|\/)/.test(avatar) ? avatar : qqFriends,
-    userName: str(p?.userName),
+    userName: text(p?.userName),
     online: p?.lineFlag === 1,
     female: p?.sex === 0,
     age: typeof p?.age === 'number' && Number.isFinite(p.age) ? p.age : 0,
-    constellation: str(p?.constellation) || '未设置星座',
-    interests: Array.isArray(p?.interests) ? p.interests.map((l) => str(l?.interestName)).filter(Boolean).join('、') : null,
+    constellation: text(p?.constellation) || '未设置星座',
+    interests: Array.isArray(p?.interests) ? p.interests.map((l) => text(l?.interestName)).filter(Boolean).join('、') : null,
     kind: KIND_NAMES[Number(r.type)] ?? '',
-    day: formatTime(str(r.timeMate)),
+    day: formatTime(text(r.timeMate)),
   };
 }
 

@@ -2,6 +2,7 @@
 // step to step and sent to the service.
 import { parseJsonField } from '@/runtime';
 import type { Category, CategoryExtend, Dan, SkillApplication } from '@/types';
+import { textList } from '@/app/fields';
 
 export interface Guide {
   examples: string[];
@@ -13,15 +14,13 @@ export interface Guide {
 
 export const NO_GUIDE: Guide = { examples: [], pictures: [], note: '', type: 2 };
 
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
-
 /** The guide from its record; a missing record or bad JSON text gives the defaults. */
 export function guideOf(raw: CategoryExtend | null | undefined): Guide {
   if (!raw || typeof raw !== 'object') return { ...NO_GUIDE };
   const type = Math.trunc(Number(raw.type));
   return {
-    examples: texts(parseJsonField(raw.details, [] as unknown[])),
-    pictures: texts(parseJsonField(raw.img, [] as unknown[])),
+    examples: textList(parseJsonField(raw.details, [] as unknown[])),
+    pictures: textList(parseJsonField(raw.img, [] as unknown[])),
     note: typeof raw.note === 'string' ? raw.note : '',
     type: Number.isFinite(type) ? type : 2,
   };

@@ -8,9 +8,9 @@ import { chooseOnePicture, uploadFile, uploadToken } from '@/app/upload';
 import type { Dan, Skill, SkillUpdateRequest } from '@/types';
 import { wholeSeconds } from './certification';
 import { $Api } from '@/app/api';
+import { stringOnly } from '@/app/fields';
 
 const INTRO_MAX = 200;
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The first check a submission fails, or null. */
 export function submitRefusal(s: { img: string; hasLevels: boolean; danId: Dan['id'] | null; details: string; guideType: number }): string | null {
@@ -49,7 +49,7 @@ export const materialMixin = defineComponent({
       return Array.from(this.details).length;
     },
     levelColumns(): Array<{ text: string; value: Dan['id'] }> {
-      return this.dans.map((d) => ({ text: str(d.name), value: d.id }));
+      return this.dans.map((d) => ({ text: stringOnly(d.name), value: d.id }));
     },
   },
   unmounted() {
@@ -59,14 +59,14 @@ export const materialMixin = defineComponent({
   methods: {
     openMaterial(skill: Skill) {
       this.materialId = skill.id;
-      this.img = /^https?:\/\//.test(str(skill.img)) ? str(skill.img) : '';
+      this.img = /^https?:\/\//.test(stringOnly(skill.img)) ? stringOnly(skill.img) : '';
       this.picShown = this.img;
-      this.details = Array.from(str(skill.details)).slice(0, INTRO_MAX).join('');
+      this.details = Array.from(stringOnly(skill.details)).slice(0, INTRO_MAX).join('');
       const dan = skill.dan && typeof skill.dan === 'object' ? skill.dan : null;
       this.danId = dan?.id ?? null;
       this.firstDanId = this.danId;
-      this.levelText = str(dan?.name);
-      const voice = str(skill.voice);
+      this.levelText = stringOnly(dan?.name);
+      const voice = stringOnly(skill.voice);
       if (/^https?:\/\//.test(voice)) this.voice = { src: voice, seconds: wholeSeconds(skill.voiceTime), stored: voice, fresh: false };
       void uploadToken().then((t) => (this.uptoken = t), () => undefined);
     },

@@ -2,13 +2,7 @@
 // option groups of a category with the id lists that save them. Every field may be missing.
 import type { PlaySpecialty, Skill } from '@/types/play';
 import { money } from '@/app/display';
-
-const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
+import { text, record as obj, numberOrNull } from '@/app/fields';
 
 type Id = Skill['id'];
 
@@ -43,8 +37,8 @@ export const NO_PRICE: SavedPrice = { id: 0, selling: null, discount: '' };
 export function savedPrice(list: unknown): SavedPrice {
   const first = Array.isArray(list) ? obj(list[0]) : null;
   if (!first || first.id === undefined || first.id === null) return NO_PRICE;
-  const discount = num(first.discount) ?? 10;
-  return { id: first.id as Id, selling: num(first.feeSellingPrice), discount: discount === 10 ? '' : str(discount) };
+  const discount = numberOrNull(first.discount) ?? 10;
+  return { id: first.id as Id, selling: numberOrNull(first.feeSellingPrice), discount: discount === 10 ? '' : text(discount) };
 }
 
 export interface OptionMark {
@@ -78,7 +72,7 @@ export function savedGroups(skill: Skill | null | undefined): SavedGroup[] {
     .filter((g): g is Record<string, unknown> => !!g && g.id !== undefined && g.id !== null)
     .map((g) => {
       const options = (Array.isArray(g.playSpecialtyList) ? g.playSpecialtyList : []).map((o) => obj(o)).filter((o): o is Record<string, unknown> => !!o && o.id !== undefined && o.id !== null);
-      return { id: g.id as Id, type: num(g.type) ?? 0, name: str(g.specialtyName), optionIds: options.map((o) => o.id as Id), optionNames: options.map((o) => str(o.specialtyName)) };
+      return { id: g.id as Id, type: numberOrNull(g.type) ?? 0, name: text(g.specialtyName), optionIds: options.map((o) => o.id as Id), optionNames: options.map((o) => text(o.specialtyName)) };
     });
 }
 
@@ -91,13 +85,13 @@ export function groupRows(groups: unknown, saved: SavedGroup[]): { area: GroupRo
   for (const raw of Array.isArray(groups) ? groups : []) {
     const g = obj(raw) as PlaySpecialty | null;
     if (!g || g.id === undefined || g.id === null) continue;
-    const type = num(g.type) ?? 0;
-    const name = str(g.specialtyName);
+    const type = numberOrNull(g.type) ?? 0;
+    const name = text(g.specialtyName);
     const mine = type === 1 ? saved.find((s) => s.type === 1) : saved.find((s) => same(s.id, g.id));
     const options = (Array.isArray(g.playSpecialtyList) ? g.playSpecialtyList : [])
       .map((o) => obj(o))
       .filter((o): o is Record<string, unknown> => !!o && o.id !== undefined && o.id !== null)
-      .map((o) => ({ id: o.id as Id, name: str(o.specialtyName), marked: !!mine && mine.optionIds.some((x) => same(x, o.id)) }));
+      .map((o) => ({ id: o.id as Id, name: text(o.specialtyName), marked: !!mine && mine.optionIds.some((x) => same(x, o.id)) }));
     const row: GroupRow = { id: g.id, type, name, options, rowText: mine && mine.optionNames.length ? mine.optionNames.join(',') : `请选择${name}` };
     if (type === 1) area = area ?? row;
     else others.push(row);
@@ -172,7 +166,7 @@ export function priceRequest(skillId: Id, playPrice: { id: Id; feePrice: number 
 /** The base price answered by `getPlayPriceList`, or null when there is none to price from. */
 export function playPriceOf(data: unknown): { id: Id; feePrice: number } | null {
   const p = obj(data);
-  const fee = p ? num(p.feePrice) : null;
+  const fee = p ? numberOrNull(p.feePrice) : null;
   if (!p || p.id === undefined || p.id === null || fee === null || fee <= 0) return null;
   return { id: p.id as Id, feePrice: fee };
 }

@@ -7,6 +7,7 @@ import type { DynamicQuery } from '@/types';
 import type { ListPage } from '@/app/pagedList';
 import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
 import { pictureUrl } from '@/app/display';
+import { text } from '@/app/fields';
 
 export const PAGE_SIZE = 20;
 /** The category of the "好看" tab. */
@@ -16,7 +17,6 @@ export const SQUARE_TABS = ['动态', '好看', '同城', '同乡', '同校', '�
 
 type Rec = Record<string, unknown>;
 const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 function pageOf<T>(data: unknown, rows: (list: unknown) => T[]): ListPage<T> {
   const d = record(data);

@@ -1,5 +1,6 @@
 // The gift wall's grid: every catalogue gift, lit and counted by the entries of the tab shown.
 import { loadable } from '@/app/storedPerson';
+import { text, recordOrEmpty } from '@/app/fields';
 
 export interface WallGift {
   key: string;
@@ -17,21 +18,18 @@ export interface WallEntry {
   giftCount: string;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-
 export function catalogueOf(data: unknown): WallGift[] {
-  const list = rec(data).list;
+  const list = recordOrEmpty(data).list;
   return (Array.isArray(list) ? list : [])
     .filter((g) => g && typeof g === 'object')
     .map((g, i) => {
-      const r = rec(g);
-      return { key: `${i}:${str(r.id)}`, id: str(r.id), name: str(r.name), url: loadable(r.url), money: str(r.money), islight: 0, count: '' };
+      const r = recordOrEmpty(g);
+      return { key: `${i}:${text(r.id)}`, id: text(r.id), name: text(r.name), url: loadable(r.url), money: text(r.money), islight: 0, count: '' };
     });
 }
 
 export function entriesOf(data: unknown): WallEntry[] {
-  return (Array.isArray(data) ? data : []).filter((e) => e && typeof e === 'object').map((e) => ({ giftId: str(rec(e).giftId), giftCount: str(rec(e).giftCount) }));
+  return (Array.isArray(data) ? data : []).filter((e) => e && typeof e === 'object').map((e) => ({ giftId: text(recordOrEmpty(e).giftId), giftCount: text(recordOrEmpty(e).giftCount) }));
 }
 
 /**

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { showToast } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { MemberAnswer, MemberParams, MemberPath } from '@/config/member';
+import { recordOrEmpty, text } from '@/app/fields';
 
 export const MEMBER_PAGE_SIZE = 10;
 
@@ -20,9 +21,6 @@ export async function memberCall<P extends MemberPath>(path: P, params: MemberPa
 /** The member id as stored; the service names the member from the session. */
 export const memberId = () => String(platform.storage.get('userid') ?? '');
 
-export const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-export const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-
 export interface MessageRow {
   key: string;
   id: string;
@@ -32,13 +30,13 @@ export interface MessageRow {
 }
 
 export function messageRow(raw: unknown, i = 0): MessageRow {
-  const r = rec(raw);
-  return { key: `${i}:${str(r.id)}`, id: str(r.id), title: str(r.title), content: str(r.content), time: str(r.add_time) };
+  const r = recordOrEmpty(raw);
+  return { key: `${i}:${text(r.id)}`, id: text(r.id), title: text(r.title), content: text(r.content), time: text(r.add_time) };
 }
 
 export async function messagePage(_p: null, page: number): Promise<ListPage<MessageRow>> {
   const r = await memberCall('/quorvane/other/queryForMember', { m_id: memberId(), currentPage: page, pageSize: MEMBER_PAGE_SIZE });
-  const d = rec(r.data);
+  const d = recordOrEmpty(r.data);
   const list = Array.isArray(d.list) ? d.list : [];
   const total = Number(d.totalPage);
   return { list: list.map((x, i) => messageRow(x, (page - 1) * MEMBER_PAGE_SIZE + i)), totalPage: Number.isFinite(total) ? total : undefined };
@@ -55,13 +53,13 @@ export interface CouponRow {
 }
 
 export function couponRow(raw: unknown, i = 0): CouponRow {
-  const r = rec(raw);
-  const target = str(r.target_money);
-  const end = str(r.end_date);
+  const r = recordOrEmpty(raw);
+  const target = text(r.target_money);
+  const end = text(r.end_date);
   return {
-    key: `${i}:${str(r.id)}`,
-    id: str(r.id),
-    amount: str(r.reduce_money),
+    key: `${i}:${text(r.id)}`,
+    id: text(r.id),
+    amount: text(r.reduce_money),
     threshold: target === '' || Number(target) === 0 ? '无门槛' : `满${target}可用`,
     kind: Number(r.type) === 1 ? '校园订餐优惠券' : '客车优惠券',
     until: end ? `${end}到期` : '',
@@ -79,7 +77,7 @@ export interface CouponQuery {
 export async function couponPage(q: CouponQuery, page: number): Promise<ListPage<CouponRow> & { totalRow: number }> {
   const params = { member_id: memberId(), type: q.type, currentPage: page, pageSize: MEMBER_PAGE_SIZE };
   const r = q.mode === 1 ? await memberCall('/quorvane/member/findCoupons', params) : await memberCall('/quorvane/member/findMyCoupons', params);
-  const d = rec(r.data);
+  const d = recordOrEmpty(r.data);
   const list = Array.isArray(d.list) ? d.list : [];
   const totalRow = Number(d.totalRow);
   return { list: list.map((x, i) => couponRow(x, (page - 1) * MEMBER_PAGE_SIZE + i)), totalRow: Number.isFinite(totalRow) ? totalRow : 0 };

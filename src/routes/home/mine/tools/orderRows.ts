@@ -4,6 +4,7 @@ import { storage } from '@/platform';
 import { formatDay, formatTime } from '@/app/dates';
 import { buyerCardView, filmStatusLabel, orderRow, type OrderRow, type StatusView } from '@/app/playOrder';
 import type { ListPage } from '@/app/pagedList';
+import { text } from '@/app/fields';
 
 export const PLAY_TABS: Array<{ label: string; status: number | null }> = [
   { label: '所有', status: null },
@@ -52,20 +53,18 @@ export interface FilmCard {
   label: string;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export function filmCard(raw: unknown): FilmCard | null {
   if (!raw || typeof raw !== 'object') return null;
   const f = raw as Record<string, unknown>;
-  const pic = str(f.filmPic);
-  const time = str(f.timeShow);
+  const pic = text(f.filmPic);
+  const time = text(f.timeShow);
   const fee = Number(f.feeTotal);
   return {
-    orderApiNumber: str(f.orderApiNumber),
-    cinemaName: str(f.cinemaName),
-    filmName: str(f.filmName),
+    orderApiNumber: text(f.orderApiNumber),
+    cinemaName: text(f.cinemaName),
+    filmName: text(f.filmName),
     filmPic: /^https?:\/\//.test(pic) ? pic : '',
-    seatNos: str(f.seatNos),
+    seatNos: text(f.seatNos),
     timeShow_t: formatTime(time),
     timeShow_d: formatDay(time),
     feeTotal: Number.isFinite(fee) ? fee : 0,

@@ -1,6 +1,7 @@
 // The visitors list: one row per visitor with the sex badge, the level and the day of the last visit.
 import { formatTime } from '@/app/dates';
 import { loadable } from '@/app/storedPerson';
+import { text } from '@/app/fields';
 
 export interface VisitorRow {
   key: string;
@@ -15,22 +16,20 @@ export interface VisitorRow {
   day: string;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export function visitorRow(raw: unknown, i: number): VisitorRow | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as Record<string, unknown>;
   const age = Number(r.age);
   const sex = r.sex === null || r.sex === undefined || r.sex === '' ? '' : Number(r.sex);
-  const time = str(r.visitorTime);
+  const time = text(r.visitorTime);
   return {
-    key: `${i}:${str(r.userId)}`,
-    userId: str(r.userId),
-    userName: str(r.userName),
+    key: `${i}:${text(r.userId)}`,
+    userId: text(r.userId),
+    userName: text(r.userName),
     avatar: loadable(r.avatar),
     badge: r.age !== '' && r.age !== null && Number.isFinite(age) && age !== 0 ? { female: sex === 0, tone: sex === 0 ? 'female' : sex === 1 ? 'male' : 'grey', age } : null,
-    lvName: str(r.lvName),
-    count: str(r.count),
+    lvName: text(r.lvName),
+    count: text(r.count),
     day: /^\d{4}-\d{2}-\d{2}/.test(time) ? formatTime(time) : '',
   };
 }

@@ -5,7 +5,8 @@ import { serverRouteUrl } from '@/runtime/query';
 import { navigateTo, showToast } from '@/runtime';
 import { platform } from '@/platform';
 import type { ListPage } from '@/app/pagedList';
-import { memberCall, memberId, MEMBER_PAGE_SIZE, rec, str } from '@/routes/home/mine/tools/memberRows';
+import { memberCall, memberId, MEMBER_PAGE_SIZE } from '@/routes/home/mine/tools/memberRows';
+import { recordOrEmpty, text } from '@/app/fields';
 
 /** A path of the member-service host with the host before it; anything else is no picture. */
 export function hostPicture(path: unknown): string {
@@ -28,17 +29,17 @@ export interface ReferralRow {
 export type TeamTab = 0 | 1;
 
 export function referralRow(raw: unknown, tab: TeamTab, i = 0): ReferralRow {
-  const r = rec(raw);
+  const r = recordOrEmpty(raw);
   const n = Number(r.referers);
   return {
-    key: `${i}:${str(r.id)}`,
-    id: str(r.id),
+    key: `${i}:${text(r.id)}`,
+    id: text(r.id),
     avatar: hostPicture(r.avatar),
-    phone: str(r.phone),
-    name: str(r.name),
+    phone: text(r.phone),
+    name: text(r.name),
     referers: Number.isFinite(n) && typeof r.referers !== 'boolean' && r.referers !== null && r.referers !== '' ? String(n) : '0',
-    note: str(tab === 0 ? r.referer_name1 : r.referer_name2),
-    time: str(r.boss_time),
+    note: text(tab === 0 ? r.referer_name1 : r.referer_name2),
+    time: text(r.boss_time),
   };
 }
 
@@ -52,7 +53,7 @@ export interface TeamQuery {
 export async function referralPage(q: TeamQuery, page: number): Promise<ListPage<ReferralRow>> {
   const params = { id: memberId(), keywords: q.keywords, pageSize: MEMBER_PAGE_SIZE, currentPage: page };
   const r = q.tab === 0 ? await memberCall('/quorvane/member/findMyReferers1', params) : await memberCall('/quorvane/member/findMyReferers2', params);
-  const d = rec(r.data);
+  const d = recordOrEmpty(r.data);
   const list = Array.isArray(d.list) ? d.list : [];
   const total = Number(d.totalPage);
   return { list: list.map((x, i) => referralRow(x, q.tab, (page - 1) * MEMBER_PAGE_SIZE + i)), totalPage: Number.isFinite(total) ? total : undefined };
@@ -75,7 +76,7 @@ export function figure(v: unknown): string {
 const rule = (v: unknown) => (typeof v === 'string' && v.trim() ? v : '无');
 
 export function earningsShown(data: unknown) {
-  const d = rec(data);
+  const d = recordOrEmpty(data);
   return {
     broker_balance: figure(d.broker_balance),
     ready_broker: figure(d.ready_broker),
@@ -89,7 +90,7 @@ export function earningsShown(data: unknown) {
 }
 
 export function balanceShown(data: unknown) {
-  const d = rec(data);
+  const d = recordOrEmpty(data);
   return {
     balance: figure(d.balance),
     can_draw: figure(d.can_draw),
@@ -123,7 +124,7 @@ export async function saveToAlbum(url: string): Promise<void> {
     await platform.media.saveImageToPhotosAlbum(file.tempFilePath);
     showToast({ title: '保存成功', icon: 'none' });
   } catch (e) {
-    if (Number(rec(e).errCode) === 2) showToast({ title: '请开启相册权限', icon: 'none' });
+    if (Number(recordOrEmpty(e).errCode) === 2) showToast({ title: '请开启相册权限', icon: 'none' });
   }
 }
 

@@ -3,6 +3,7 @@
 import { askProvider, envelopes } from '@/app/ticketing';
 import { formatDay, formatTime, getWeek, getYMDHMS } from '@/app/dates';
 import { rechargeAndPay, type PayOutcome, type PayType } from '@/app/payment';
+import { text, isRecord } from '@/app/fields';
 
 export interface FilmOrderDetail {
   order_number: string;
@@ -19,29 +20,25 @@ export interface FilmOrderDetail {
   handle_step: number | string;
 }
 
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** An order before its reply: every field empty. */
 export function emptyOrder(): FilmOrderDetail {
   return { order_number: '', film_name: '', film_img: '', city_name: '', cinema_name: '', hall_name: '', show_version_type: '', show_time: '', end_time: '', seat_data: [], final_price: '', handle_step: '' };
 }
 
 export function orderDetail(raw: unknown): FilmOrderDetail | null {
-  if (!isRec(raw)) return null;
+  if (!isRecord(raw)) return null;
   const step = raw.handle_step;
   return {
-    order_number: str(raw.order_number),
-    film_name: str(raw.film_name),
-    film_img: /^https?:\/\//.test(str(raw.film_img)) ? str(raw.film_img) : '',
-    city_name: str(raw.city_name),
-    cinema_name: str(raw.cinema_name),
-    hall_name: str(raw.hall_name),
-    show_version_type: str(raw.show_version_type),
-    show_time: str(raw.show_time),
+    order_number: text(raw.order_number),
+    film_name: text(raw.film_name),
+    film_img: /^https?:\/\//.test(text(raw.film_img)) ? text(raw.film_img) : '',
+    city_name: text(raw.city_name),
+    cinema_name: text(raw.cinema_name),
+    hall_name: text(raw.hall_name),
+    show_version_type: text(raw.show_version_type),
+    show_time: text(raw.show_time),
     end_time: typeof raw.end_time === 'number' || typeof raw.end_time === 'string' ? raw.end_time : '',
-    seat_data: Array.isArray(raw.seat_data) ? raw.seat_data.filter(isRec).map((s) => ({ position_seat: str(s.position_seat) })) : [],
+    seat_data: Array.isArray(raw.seat_data) ? raw.seat_data.filter(isRecord).map((s) => ({ position_seat: text(s.position_seat) })) : [],
     final_price: typeof raw.final_price === 'number' || typeof raw.final_price === 'string' ? raw.final_price : '',
     handle_step: typeof step === 'number' || typeof step === 'string' ? step : '',
   };

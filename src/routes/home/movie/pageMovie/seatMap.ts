@@ -4,6 +4,7 @@
 import seatFree from '@/static/img/movie/seat-free.png';
 import seatChosen from '@/static/img/movie/seat-chosen.png';
 import seatSold from '@/static/img/movie/seat-sold.png';
+import { text, isRecord } from '@/app/fields';
 
 export const SEAT_PICTURES = { free: seatFree, chosen: seatChosen, sold: seatSold };
 
@@ -54,13 +55,10 @@ export interface MapSeat {
   seatNo: string;
 }
 
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const whole = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
   return Number.isInteger(n) && n >= 1 ? n : null;
 };
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The state code of a seat from its status and love status. */
 export function seatType(status: unknown, lovestatus: unknown): string {
@@ -83,7 +81,7 @@ export const fen = (yuan: unknown): number => {
  * missing has none, and is chosen alone as a single seat.
  */
 export function buildSeats(raw: unknown, price: unknown): MapSeat[] {
-  const list = Array.isArray(raw) ? raw.filter(isRec) : [];
+  const list = Array.isArray(raw) ? raw.filter(isRecord) : [];
   const p = fen(price) / 100;
   const seats: MapSeat[] = [];
   for (const s of list) {

@@ -2,6 +2,7 @@
 // page, the cell a won prize id lands on, and the prize records completed from the board and
 // filtered by tab.
 import { buildUrl, type RouteUrl } from '@/runtime/query';
+import { listOf, numberOf, numberOr, recordOrEmpty, text } from '@/app/fields';
 
 /** One board cell as the page keeps it. */
 export interface BoardPrize {
@@ -27,11 +28,6 @@ export const TASK_PAGES: Record<number, { url: RouteUrl; tab?: boolean }> = {
   3: { url: buildUrl('home/mine/tools/invitation_friends') },
 };
 
-const num = (v: unknown, d = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : d);
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-
 export interface SignCell {
   day: number;
   signed: boolean;
@@ -39,10 +35,10 @@ export interface SignCell {
 
 /** The strip as shown, and today's cell: the first one not signed (none when all are). */
 export function signStrip(data: unknown): { signInfo: SignCell[]; signTotalDay: number; today: number | null } {
-  const d = rec(data);
-  const signInfo = list(d.signInfo).map((x) => ({ day: num(rec(x).day), signed: num(rec(x).sign) === 1 }));
+  const d = recordOrEmpty(data);
+  const signInfo = listOf(d.signInfo).map((x) => ({ day: numberOf(recordOrEmpty(x).day), signed: numberOf(recordOrEmpty(x).sign) === 1 }));
   const first = signInfo.find((c) => !c.signed);
-  return { signInfo, signTotalDay: num(d.signTotalDay), today: first ? first.day : null };
+  return { signInfo, signTotalDay: numberOf(d.signTotalDay), today: first ? first.day : null };
 }
 
 export interface TaskRow {
@@ -63,12 +59,12 @@ export function taskLabel(status: number): string {
 export function splitTasks(data: unknown): { minetaskList: TaskRow[]; daytaskList: TaskRow[] } {
   const minetaskList: TaskRow[] = [];
   const daytaskList: TaskRow[] = [];
-  for (const raw of list(data)) {
-    const r = rec(raw);
-    if (!str(r.id)) continue;
-    const status = num(r.status, -1);
-    const row = { id: str(r.id), status, taskType: num(r.taskType, -1), detail: str(r.detail), integral: num(r.integral), label: taskLabel(status), greyed: status === 9 };
-    (num(r.type) === 2 ? minetaskList : daytaskList).push(row);
+  for (const raw of listOf(data)) {
+    const r = recordOrEmpty(raw);
+    if (!text(r.id)) continue;
+    const status = numberOr(r.status, -1);
+    const row = { id: text(r.id), status, taskType: numberOr(r.taskType, -1), detail: text(r.detail), integral: numberOf(r.integral), label: taskLabel(status), greyed: status === 9 };
+    (numberOf(r.type) === 2 ? minetaskList : daytaskList).push(row);
   }
   return { minetaskList, daytaskList };
 }
@@ -91,16 +87,16 @@ export interface PrizeRow {
 
 /** The records completed from the board (`type`, `name`, `value` of the matching cell), for a tab. */
 export function prizeRows(data: unknown, board: readonly BoardPrize[], tab: number): PrizeRow[] {
-  const rows = list(rec(data).list).map((raw): PrizeRow => {
-    const r = rec(raw);
+  const rows = listOf(recordOrEmpty(data).list).map((raw): PrizeRow => {
+    const r = recordOrEmpty(raw);
     const cell = board.find((c) => c && r.activityPrizeId !== undefined && String(c.id) === String(r.activityPrizeId));
     return {
-      id: str(r.id),
-      status: num(r.status),
-      time: str(r.time),
-      name: cell ? str(cell.name) : '',
-      value: cell ? str(cell.value) : '',
-      type: cell ? num(cell.type, -1) : null,
+      id: text(r.id),
+      status: numberOf(r.status),
+      time: text(r.time),
+      name: cell ? text(cell.name) : '',
+      value: cell ? text(cell.value) : '',
+      type: cell ? numberOr(cell.type, -1) : null,
     };
   });
   const want = TAB_TYPES[tab];
@@ -109,9 +105,9 @@ export function prizeRows(data: unknown, board: readonly BoardPrize[], tab: numb
 
 /** The board's cells from the reply: only records, pictures only from http(s) or this host. */
 export function boardOf(data: unknown): BoardPrize[] {
-  return list(rec(data).list).map((raw) => {
-    const r = rec(raw);
-    const img = str(r.img);
-    return { ...r, id: str(r.id), img: /^(https?:\/\/|\/)/.test(img) ? img : '', name: str(r.name), type: num(r.type), value: str(r.value) };
+  return listOf(recordOrEmpty(data).list).map((raw) => {
+    const r = recordOrEmpty(raw);
+    const img = text(r.img);
+    return { ...r, id: text(r.id), img: /^(https?:\/\/|\/)/.test(img) ? img : '', name: text(r.name), type: numberOf(r.type), value: text(r.value) };
   });
 }
