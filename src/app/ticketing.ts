@@ -9,7 +9,7 @@ import { reverseGeocode } from '@/app/geocode';
 import { formatDay, formatTime, getWeek } from '@/app/dates';
 import type { ListPage, PageFetch } from '@/app/pagedList';
 import { queryRecord, showToast, type Query } from '@/runtime';
-import { text as str, anyText, isRecord, numberOf, recordList } from '@/app/fields';
+import { text, anyText, isRecord, numberOf, recordList } from '@/app/fields';
 
 export type { TicketingEnvelope };
 
@@ -17,7 +17,7 @@ type Rec = Record<string, unknown>;
 
 /** an identifier as the provider sent it: a number or a text, anything else "" */
 const ident = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '');
-const picture = (v: unknown): string => (/^https?:\/\//.test(str(v)) ? str(v) : '');
+const picture = (v: unknown): string => (/^https?:\/\//.test(text(v)) ? text(v) : '');
 
 /** The provider's reply of a main-service reply: the object decoded from `apiData`, or null. */
 export function decodeApiData(reply: unknown): Rec | null {
@@ -53,7 +53,7 @@ export type ProviderPage = { ok: true; rows: unknown[]; lastPage: number | null 
  */
 export function readProviderPage(reply: Rec | null, tested: boolean): ProviderPage {
   if (!reply) return { ok: false, message: '' };
-  if (tested && reply.success !== true) return { ok: false, message: str(reply.message) };
+  if (tested && reply.success !== true) return { ok: false, message: text(reply.message) };
   const data = reply.data;
   if (!isRecord(data) || !Array.isArray(data.data)) return { ok: false, message: '' };
   const last = Number(data.last_page);
@@ -192,19 +192,19 @@ export function filmRow(raw: unknown): Film | null {
   if (id === '') return null;
   return {
     film_id: id,
-    name: str(raw.name),
+    name: text(raw.name),
     pic: picture(raw.pic),
-    grade: str(raw.grade),
-    duration: str(raw.duration),
-    film_types: str(raw.film_types),
-    version_types: str(raw.version_types),
-    cast: str(raw.cast),
-    actors: str(raw.actors),
-    imgs: str(raw.imgs),
-    like: str(raw.like),
-    moviearea: str(raw.moviearea),
-    publish_date: str(raw.publish_date),
-    intro: str(raw.intro),
+    grade: text(raw.grade),
+    duration: text(raw.duration),
+    film_types: text(raw.film_types),
+    version_types: text(raw.version_types),
+    cast: text(raw.cast),
+    actors: text(raw.actors),
+    imgs: text(raw.imgs),
+    like: text(raw.like),
+    moviearea: text(raw.moviearea),
+    publish_date: text(raw.publish_date),
+    intro: text(raw.intro),
   };
 }
 
@@ -214,10 +214,10 @@ export function cinemaRow(raw: unknown): Cinema | null {
   if (id === '') return null;
   return {
     cinemaid: id,
-    cinema_name: str(raw.cinema_name),
-    cinema_addr: str(raw.cinema_addr),
-    distance_text: str(raw.distance_text),
-    down_price: str(raw.down_price),
+    cinema_name: text(raw.cinema_name),
+    cinema_addr: text(raw.cinema_addr),
+    distance_text: text(raw.distance_text),
+    down_price: text(raw.down_price),
     p_film_id: ident(raw.p_film_id) === '' ? 0 : ident(raw.p_film_id),
   };
 }
@@ -229,13 +229,13 @@ export function sessionRow(raw: unknown, now: number = Date.now()): FilmSession 
   if (id === '') return null;
   const s: FilmSession = {
     showid: id,
-    film_name: str(raw.film_name),
-    show_time: str(raw.show_time),
-    stop_sell_time: str(raw.stop_sell_time),
-    show_version_type: str(raw.show_version_type),
-    language: str(raw.language),
-    plan_type: str(raw.plan_type),
-    hall_name: str(raw.hall_name),
+    film_name: text(raw.film_name),
+    show_time: text(raw.show_time),
+    stop_sell_time: text(raw.stop_sell_time),
+    show_version_type: text(raw.show_version_type),
+    language: text(raw.language),
+    plan_type: text(raw.plan_type),
+    hall_name: text(raw.hall_name),
     settle_price: numberOf(raw.settle_price),
     net_price: numberOf(raw.net_price),
   };
@@ -247,7 +247,7 @@ export function sessionRow(raw: unknown, now: number = Date.now()): FilmSession 
 
 /** Sales stop once `now` reaches the stop-sale time, read as local time; a time that does not read stops them. */
 export function salesStopped(stopSellTime: string, now: number = Date.now()): boolean {
-  const t = new Date(str(stopSellTime).replace(/-/g, '/')).getTime();
+  const t = new Date(text(stopSellTime).replace(/-/g, '/')).getTime();
   return !Number.isFinite(t) || now >= t;
 }
 
@@ -255,20 +255,20 @@ export function cityRow(raw: unknown): FilmCityRow | null {
   if (!isRecord(raw)) return null;
   const id = ident(raw.cityId);
   if (id === '') return null;
-  return { cityId: id, cityName: str(raw.cityName), firstletter: str(raw.firstletter), ishot: numberOf(raw.ishot) };
+  return { cityId: id, cityName: text(raw.cityName), firstletter: text(raw.firstletter), ishot: numberOf(raw.ishot) };
 }
 
 /** The districts of a reply of "/api/city/region" as wheel rows, or null without a list. */
 export function regionRows(reply: Rec | null): Array<{ text: string; value: string | number }> | null {
   const list = isRecord(reply?.result) ? (reply!.result as Rec).regionList : undefined;
   if (!Array.isArray(list)) return null;
-  return list.filter(isRecord).map((r) => ({ text: str(r.regionname), value: ident(r.regionid) }));
+  return list.filter(isRecord).map((r) => ({ text: text(r.regionname), value: ident(r.regionid) }));
 }
 
 /** The price a cinema row shows, or "" when it has none (a lowest price of 0 is no price). */
 export function cinemaPrice(downPrice: unknown): string {
   const n = numberOf(downPrice);
-  return n > 0 ? str(downPrice) : '';
+  return n > 0 ? text(downPrice) : '';
 }
 
 /** The stills and the people of a film, decoded from its JSON texts (bad texts give empty lists). */
@@ -284,8 +284,8 @@ export function filmPeople(f: Pick<Film, 'imgs' | 'actors'>): { pictures: string
   const people = parse(f.actors);
   return {
     pictures: (Array.isArray(imgs) ? imgs : []).map(picture).filter(Boolean),
-    directors: recordList(isRecord(people) ? people.director : null).map((p) => ({ sc_name: str(p.sc_name), avatar: picture(p.avatar) })),
-    actors: recordList(isRecord(people) ? people.actors : null).map((p) => ({ sc_name: str(p.sc_name), act_name: str(p.act_name), avatar: picture(p.avatar) })),
+    directors: recordList(isRecord(people) ? people.director : null).map((p) => ({ sc_name: text(p.sc_name), avatar: picture(p.avatar) })),
+    actors: recordList(isRecord(people) ? people.actors : null).map((p) => ({ sc_name: text(p.sc_name), act_name: text(p.act_name), avatar: picture(p.avatar) })),
   };
 }
 
@@ -337,7 +337,7 @@ export function storedFilmCity(): { cityId: string | number; name: string; latit
   const id = storage.get('chooseRegId') as unknown;
   return {
     cityId: ident(id),
-    name: str(storage.get('chooseRegName')),
+    name: text(storage.get('chooseRegName')),
     latitude: at ? Number(at.latitude) : '',
     longitude: at ? Number(at.longitude) : '',
   };
@@ -345,7 +345,7 @@ export function storedFilmCity(): { cityId: string | number; name: string; latit
 
 /** The located city, as the chooser offers it. */
 export function locatedFilmCity(): { cityId: string | number; name: string } {
-  return { cityId: ident(storage.get('positionID')), name: str(storage.get('positionName')) };
+  return { cityId: ident(storage.get('positionID')), name: text(storage.get('positionName')) };
 }
 
 /** Stores a chosen city as the city in use (the located city stays). */
@@ -386,7 +386,7 @@ export async function locateFilmCity(hooks: { onPosition?(p: { longitude: number
   if (!isRecord(d)) return;
   const cityId = ident(d.areaApiId);
   if (cityId === '') return;
-  const name = str(d.name);
+  const name = text(d.name);
   storage.set('positionID', cityId);
   storage.set('chooseRegId', cityId);
   storage.set('positionName', name);

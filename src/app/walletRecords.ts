@@ -9,7 +9,7 @@ import type { DateRangePick } from '@/types/forms';
 import type { ProfitSummary, WalletRecordQuery } from '@/types/wallet';
 import { settings } from '@/config/settings';
 import { showActionSheet } from '@/runtime/shell';
-import { text as str } from '@/app/fields';
+import { text } from '@/app/fields';
 
 /** A money figure of a reply: a finite number, or a numeric text; anything else is 0. */
 export function amountOf(v: unknown): number {
@@ -48,17 +48,17 @@ export function recordRow(raw: unknown, i = 0): RecordRow {
   const asset = Number(r.assetType);
   const status = Number(r.status);
   return {
-    id: str(r.id) || `row-${i}`,
+    id: text(r.id) || `row-${i}`,
     type: Number(r.type) === 1 ? 1 : 2,
     assetType: Number.isInteger(asset) ? asset : -1,
-    assetMsg: str(r.assetMsg),
+    assetMsg: text(r.assetMsg),
     feeCount: amountOf(r.feeCount),
-    timeCreate: str(r.timeCreate),
-    giftName: str(r.giftName),
-    personIdOtherName: str(r.personIdOtherName),
-    personName: str(r.personName),
+    timeCreate: text(r.timeCreate),
+    giftName: text(r.giftName),
+    personIdOtherName: text(r.personIdOtherName),
+    personName: text(r.personName),
     status: r.status === null || r.status === undefined || r.status === '' || !Number.isFinite(status) ? null : status,
-    failCause: str(r.failCause),
+    failCause: text(r.failCause),
   };
 }
 

@@ -1,7 +1,7 @@
 // What a swipe card and a nearby row show, from records that may be incomplete.
 import type { MatePerson, NearbyMatch } from '@/types';
 import defultMeetbg from './img/defultMeetbg.svg';
-import { text as str } from '@/app/fields';
+import { text } from '@/app/fields';
 
 export interface CardRow {
   id: string;
@@ -22,29 +22,29 @@ const age = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v
 
 /** A picture address we may show: http(s), our file host or app paths, data pictures. */
 export function pictureOr(v: unknown, fallback: string): string {
-  const s = str(v).trim();
+  const s = text(v).trim();
   return /^(https?:\/\/|\/|data:image\/)/i.test(s) ? s : fallback;
 }
 
 function areaOf(v: unknown): string | null {
   if (!v || typeof v !== 'object') return null;
-  const names = str((v as { areaNames?: unknown }).areaNames);
+  const names = text((v as { areaNames?: unknown }).areaNames);
   return names || '暂无地区';
 }
 
 export function cardRow(raw: MatePerson | null | undefined): CardRow {
   const r = (raw && typeof raw === 'object' ? raw : {}) as MatePerson;
-  const interests = Array.isArray(r.interests) ? r.interests.map((l) => str(l?.interestName)).filter(Boolean) : [];
+  const interests = Array.isArray(r.interests) ? r.interests.map((l) => text(l?.interestName)).filter(Boolean) : [];
   return {
-    id: str(r.id),
+    id: text(r.id),
     avatar: pictureOr(r.avatar, ''),
-    userName: str(r.userName),
+    userName: text(r.userName),
     female: r.sex === 0,
     age: age(r.age),
-    constellation: str(r.constellation) || '暂无星座',
+    constellation: text(r.constellation) || '暂无星座',
     area: areaOf(r.area),
     interests,
-    matching: str(r.matching),
+    matching: text(r.matching),
     backgroundImg: pictureOr(r.backgroundImg, defultMeetbg),
   };
 }
@@ -64,18 +64,18 @@ export interface NearRow {
 export function nearRows(data: unknown, cityOf: (a: string) => string | undefined): NearRow[] {
   const list = Array.isArray(data) ? (data as NearbyMatch[]) : [];
   return list
-    .filter((r) => r && typeof r === 'object' && r.person && typeof r.person === 'object' && str(r.person.id))
+    .filter((r) => r && typeof r === 'object' && r.person && typeof r.person === 'object' && text(r.person.id))
     .map((r, i) => {
       const p = r.person!;
       let area = areaOf(p.area);
       if (area && area !== '暂无地区') area = cityOf(area) ?? '暂无地区';
       return {
-        id: str(p.id),
-        name: str(p.name),
+        id: text(p.id),
+        name: text(p.name),
         avatar: pictureOr(p.avatar, ''),
         female: p.sex === 0,
         age: age(p.age),
-        constellation: str(p.constellation) || '暂无星座',
+        constellation: text(p.constellation) || '暂无星座',
         area,
         CardShow: i === 0,
       };

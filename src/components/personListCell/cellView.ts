@@ -4,7 +4,7 @@ import type { PlayInfo } from '@/types/play';
 import { rowCell, type VoicePreview } from '@/app/voicePreview';
 import { newPriceOf } from '@/app/newCustomerPrice';
 import { money, pictureUrl } from '@/app/display';
-import { text, record as obj, numberOf } from '@/app/fields';
+import { text, record, numberOf } from '@/app/fields';
 
 /** A row of a companion list: the record with the page's `playing` flag. */
 export type PlayRow = PlayInfo & { playing: boolean };
@@ -39,16 +39,16 @@ export function cityOf(areaNames: unknown): string {
 
 /** The first skill of a record, or an empty one. */
 export function firstSkill(item: unknown): Record<string, unknown> {
-  const skills = obj(item)?.skills;
-  return (Array.isArray(skills) ? obj(skills[0]) : null) ?? {};
+  const skills = record(item)?.skills;
+  return (Array.isArray(skills) ? record(skills[0]) : null) ?? {};
 }
 
 export function cellView(item: unknown): CellView {
-  const r = obj(item) ?? {};
-  const person = obj(r.person);
+  const r = record(item) ?? {};
+  const person = record(r.person);
   const skill = firstSkill(r);
-  const category = obj(skill.category) ?? {};
-  const sku = (Array.isArray(skill.skillSkus) ? obj(skill.skillSkus[0]) : null) ?? {};
+  const category = record(skill.category) ?? {};
+  const sku = (Array.isArray(skill.skillSkus) ? record(skill.skillSkus[0]) : null) ?? {};
   const newPrice = newPriceOf(skill);
   const discount = sku.discount === undefined || sku.discount === null ? 10 : numberOf(sku.discount);
   const interests = person && Array.isArray(person.interests) ? person.interests : [];
@@ -58,13 +58,13 @@ export function cellView(item: unknown): CellView {
     voiceTime: numberOf(skill.voiceTime),
     online: !!person?.lineFlag,
     female: !!person && String(person.sex) === '0',
-    city: person ? cityOf(obj(person.area)?.areaNames) : '',
+    city: person ? cityOf(record(person.area)?.areaNames) : '',
     categoryImage: pictureUrl(category.image),
     skillName: text(skill.skillName),
-    dan: text(obj(skill.dan)?.name),
+    dan: text(record(skill.dan)?.name),
     seconds: !!numberOf(r.seconds),
     count: numberOf(skill.count),
-    labels: interests.slice(0, 3).map((l: unknown) => text(obj(l)?.interestName)),
+    labels: interests.slice(0, 3).map((l: unknown) => text(record(l)?.interestName)),
     price: money(newPrice ? newPrice : numberOf(sku.feeSellingPrice)),
     basePrice: !newPrice && discount !== 10 ? money(numberOf(sku.feePrice)) : '',
     unit: text(category.unit),
@@ -75,12 +75,12 @@ export function cellView(item: unknown): CellView {
 /** A reply's rows as list rows: records only, each with `playing` off; anything else is left out. */
 export function playRows(list: unknown): PlayRow[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((r) => obj(r) && (typeof r.id === 'number' || typeof r.id === 'string')).map((r) => ({ ...(r as PlayInfo), playing: false }));
+  return list.filter((r) => record(r) && (typeof r.id === 'number' || typeof r.id === 'string')).map((r) => ({ ...(r as PlayInfo), playing: false }));
 }
 
 /** The skill-detail query of a row: its id and the id of its first skill. */
 export function detailQuery(row: unknown): { sId: string; skillId: string } {
-  return { sId: text(obj(row)?.id), skillId: text(firstSkill(row).id) };
+  return { sId: text(record(row)?.id), skillId: text(firstSkill(row).id) };
 }
 
 /** The clip of a row: the voice of its first skill. */

@@ -3,7 +3,7 @@ import { $Api } from '@/app/api';
 import { formatDay, formatTime } from '@/app/dates';
 import { onePage } from '@/app/pagedList';
 import type { SayHello } from '@/types';
-import { text as str } from '@/app/fields';
+import { text } from '@/app/fields';
 
 export const DEFAULT_AVATAR = '/static/img/skillCertification/1.png';
 
@@ -25,20 +25,20 @@ export interface GreetingRow {
 export function greetingRow(raw: SayHello | null | undefined): GreetingRow {
   const g = (raw && typeof raw === 'object' ? raw : {}) as SayHello;
   const p = g.person && typeof g.person === 'object' ? g.person : null;
-  const avatar = str(p?.avatar);
-  const voice = str(g.voice);
-  const t = str(g.timeCreate);
+  const avatar = text(p?.avatar);
+  const voice = text(g.voice);
+  const t = text(g.timeCreate);
   return {
-    id: str(g.id),
-    personId: str(p?.id),
+    id: text(g.id),
+    personId: text(p?.id),
     avatar: /^(https?:\/\/|\/)/.test(avatar) ? avatar : DEFAULT_AVATAR,
-    name: str(p?.name),
+    name: text(p?.name),
     online: p?.lineFlag === 1,
     female: p?.sex === 0,
     age: typeof p?.age === 'number' && Number.isFinite(p.age) ? p.age : 0,
     offer: g.type === 2,
     voice: /^(https?:\/\/|\/)/.test(voice) ? voice : '',
-    details: str(g.details),
+    details: text(g.details),
     time: t ? formatTime(t) + formatDay(t) : '',
   };
 }

@@ -4,7 +4,7 @@
 import { formatDay, formatTime } from '@/app/dates';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { PersonMsg } from '@/types';
-import { text as str } from '@/app/fields';
+import { text } from '@/app/fields';
 
 const ORDER_LABELS: Record<number, string> = { 0: '待支付', 10: '待接单', 15: '已接单', 20: '开始服务', 30: '退款中', 90: '已取消', 93: '已退款' };
 
@@ -29,13 +29,13 @@ export interface NoticeRow {
 
 /** "3月7日09:05" */
 export function noticeTime(t: unknown): string {
-  const s = str(t);
+  const s = text(t);
   return s ? formatTime(s) + formatDay(s) : '';
 }
 
 export function orderDetailUrl(n: Partial<PersonMsg>): RouteUrl {
   const ref = { id: n.id ?? '', person: { id: n.personId ?? '' } };
-  const orderId = str(n.typeId);
+  const orderId = text(n.typeId);
   const buyer = n.oneExt === 0 || n.oneExt === '0';
   return buyer ? buildUrl('pages/orderCenter/userOrderDetail', { msg_item: ref, orderId }) : buildUrl('pages/orderCenter/orderDetail', { type: 1, msg_item: ref, orderId });
 }
@@ -46,13 +46,13 @@ export function noticeRow(raw: unknown, i: number): NoticeRow | null {
   const kind = Number(n.type);
   const cat = n.category && typeof n.category === 'object' ? n.category : null;
   const passed = Number(n.status) === 1;
-  const base = { key: i + ':' + str(n.id), text: str(n.details), time: noticeTime(n.createTime) };
+  const base = { key: i + ':' + text(n.id), text: text(n.details), time: noticeTime(n.createTime) };
   if (kind === 1)
-    return { ...base, kind: 1, icon: str(cat?.image), text: base.text + orderNoticeLabel(n.status), tag: '【' + str(cat?.name) + '】', reason: null, url: orderDetailUrl(n) };
+    return { ...base, kind: 1, icon: text(cat?.image), text: base.text + orderNoticeLabel(n.status), tag: '【' + text(cat?.name) + '】', reason: null, url: orderDetailUrl(n) };
   if (kind === 2)
-    return { ...base, kind: 2, icon: '', text: base.text + (passed ? '已审核通过' : '审核未通过'), tag: '【实名认证】', reason: passed ? null : str(n.oneExt), url: null };
+    return { ...base, kind: 2, icon: '', text: base.text + (passed ? '已审核通过' : '审核未通过'), tag: '【实名认证】', reason: passed ? null : text(n.oneExt), url: null };
   if (kind === 3)
-    return { ...base, kind: 3, icon: str(cat?.image), text: base.text + (passed ? '已审核通过' : '审核未通过'), tag: '【' + str(n.oneExt) + '】', reason: passed ? null : str(n.twoExt), url: null };
+    return { ...base, kind: 3, icon: text(cat?.image), text: base.text + (passed ? '已审核通过' : '审核未通过'), tag: '【' + text(n.oneExt) + '】', reason: passed ? null : text(n.twoExt), url: null };
   return null;
 }
 

@@ -7,13 +7,13 @@ import { buildUrl, parseJsonField, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { Person, Skill } from '@/types';
 import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
-import { text as str, coercedNumber } from '@/app/fields';
+import { text, coercedNumber } from '@/app/fields';
 
 const isPicture = (p: unknown): p is string => typeof p === 'string' && /^(https?:\/\/|\/)/.test(p);
 
 /** The own page: no `personId`, an empty one, or the stored one (text and number alike). */
 export function isOwnPage(personId: string, mineId: unknown): boolean {
-  return personId === '' || personId === str(mineId);
+  return personId === '' || personId === text(mineId);
 }
 
 export interface ShownPerson {
@@ -58,35 +58,35 @@ export function shownPerson(raw: unknown): ShownPerson {
   const p = raw as Partial<Person>;
   const photos = parseJsonField<unknown>(p.photo, []);
   const interests = Array.isArray(p.interests) ? p.interests.filter((l) => l && typeof l === 'object') : [];
-  const area = p.area && typeof p.area === 'object' ? str(p.area.areaNames) : '';
-  const home = p.home && typeof p.home === 'object' ? str(p.home.areaNames).split(',') : [];
-  const signature = str(p.signature);
+  const area = p.area && typeof p.area === 'object' ? text(p.area.areaNames) : '';
+  const home = p.home && typeof p.home === 'object' ? text(p.home.areaNames).split(',') : [];
+  const signature = text(p.signature);
   return {
-    id: str(p.id),
-    name: str(p.name),
+    id: text(p.id),
+    name: text(p.name),
     avatar: isPicture(p.avatar) ? p.avatar : '',
     photos: (Array.isArray(photos) ? photos : []).filter(isPicture),
-    inviteCode: str(p.inviteCode),
+    inviteCode: text(p.inviteCode),
     female: p.sex === 0,
     age: coercedNumber(p.age),
-    constellation: str(p.constellation) || '暂未设置',
+    constellation: text(p.constellation) || '暂未设置',
     voice: isPicture(p.voice) ? p.voice : '',
     idolCount: coercedNumber(p.idolCount),
     fansCount: coercedNumber(p.fansCount),
     countLikes: coercedNumber(p.countLikes),
     signature: signature || '这位同学好懒，还没有签名哦',
     hasSignature: !!signature,
-    interestsText: interests.map((l) => str(l.interestName)).join('|') || '暂未设置兴趣',
+    interestsText: interests.map((l) => text(l.interestName)).join('|') || '暂未设置兴趣',
     hasInterests: interests.length > 0,
     areaText: getCaption(area) || '地区保密',
     areaNames: getCaption(area),
-    areaId: str(p.areaId),
+    areaId: text(p.areaId),
     homeText: home.length >= 3 ? home.slice(1, 3).join('·') : home.length ? home.join('·') || '保密' : '保密',
-    schoolName: str(p.schoolName),
+    schoolName: text(p.schoolName),
     playFlag: Number(p.playFlag) === 1 ? 1 : 0,
     isAttention: Number(p.isAttention) === 1 ? 1 : 0,
     labels: [p.interests1 ?? [], p.interests ?? [], p.interests3 ?? []],
-    invitePath: str(p.invitePath),
+    invitePath: text(p.invitePath),
   };
 }
 
@@ -124,7 +124,7 @@ export function popupSkillRow(raw: unknown, i: number): PopupSkillRow | null {
   if (!raw || typeof raw !== 'object') return null;
   const s = raw as Partial<Skill>;
   const cat = s.category && typeof s.category === 'object' ? s.category : null;
-  const unit = str(cat?.unit);
+  const unit = text(cat?.unit);
   const sku = Array.isArray(s.skillSkus) && s.skillSkus[0] && typeof s.skillSkus[0] === 'object' ? s.skillSkus[0] : null;
   let price = '';
   let oldPrice = '';
@@ -133,7 +133,7 @@ export function popupSkillRow(raw: unknown, i: number): PopupSkillRow | null {
     price = coercedNumber(sku.feeSellingPrice) + '币/' + unit;
     if (Number(sku.discount) !== 10) oldPrice = coercedNumber(sku.feePrice) + '币/' + unit;
   }
-  return { key: i + ':' + str(s.id), id: str(s.id), playInfoId: str(s.playInfoId), skillName: str(s.skillName), image: str(cat?.image), count: coercedNumber(s.count), price, oldPrice };
+  return { key: i + ':' + text(s.id), id: text(s.id), playInfoId: text(s.playInfoId), skillName: text(s.skillName), image: text(cat?.image), count: coercedNumber(s.count), price, oldPrice };
 }
 
 export async function momentsPage(personReleaseId: string, page: number): Promise<ListPage<MomentRow>> {

@@ -2,7 +2,7 @@
 import type { PlayInfo, Skill } from '@/types/play';
 import { money } from '@/app/display';
 import { hasNewPrice } from '@/app/newCustomerPrice';
-import { text, record as obj, numberOrNull } from '@/app/fields';
+import { text, record, numberOrNull } from '@/app/fields';
 
 const picture = (v: unknown) => (typeof v === 'string' && /^https?:\/\//.test(v) ? v : '');
 
@@ -28,8 +28,8 @@ export interface SkillGroupRow {
 }
 
 export function skillCard(raw: Skill): SkillCard {
-  const category = obj(raw.category) ?? {};
-  const sku = Array.isArray(raw.skillSkus) ? obj(raw.skillSkus[0]) : null;
+  const category = record(raw.category) ?? {};
+  const sku = Array.isArray(raw.skillSkus) ? record(raw.skillSkus[0]) : null;
   const price = sku ? numberOrNull(sku.feeSellingPrice) : null;
   const unit = text(category.unit);
   return {
@@ -38,7 +38,7 @@ export function skillCard(raw: Skill): SkillCard {
     name: text(raw.skillName),
     image: picture(category.image),
     priceText: price === null ? '未设置' : `${money(price)}币/${unit}`,
-    dan: text(obj(raw.dan)?.name),
+    dan: text(record(raw.dan)?.name),
     count: Math.max(0, Math.trunc(numberOrNull(raw.count) ?? 0)),
     topFlag: Number(raw.topFlag) === 1 ? 1 : 0,
     status: Number(raw.status) === 1 ? 1 : 0,
@@ -49,11 +49,11 @@ export function skillCard(raw: Skill): SkillCard {
 export function skillGroupRows(data: unknown): SkillGroupRow[] {
   if (!Array.isArray(data)) return [];
   return data
-    .map((g) => obj(g))
+    .map((g) => record(g))
     .filter((g): g is Record<string, unknown> => !!g)
     .map((g) => ({
       key: text(g.key),
-      skills: (Array.isArray(g.skillList) ? g.skillList : []).filter((s): s is Skill => !!obj(s) && (s as Skill).id !== undefined && (s as Skill).id !== null).map(skillCard),
+      skills: (Array.isArray(g.skillList) ? g.skillList : []).filter((s): s is Skill => !!record(s) && (s as Skill).id !== undefined && (s as Skill).id !== null).map(skillCard),
     }));
 }
 
@@ -84,10 +84,10 @@ export interface NewPriceCell {
 export function newPriceCells(info: PlayInfo | null | undefined): NewPriceCell[] {
   const skills = Array.isArray(info?.skills) ? info.skills : [];
   return skills
-    .map((s) => obj(s))
+    .map((s) => record(s))
     .filter((s): s is Record<string, unknown> => !!s && s.id !== undefined && s.id !== null)
     .map((s) => {
-      const category = obj(s.category) ?? {};
+      const category = record(s.category) ?? {};
       // the same rule as the order page and the skill switcher
       return { id: s.id as Skill['id'], name: text(s.skillName), image: picture(category.image), unit: text(category.unit), on: hasNewPrice(s) };
     });

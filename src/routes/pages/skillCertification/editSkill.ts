@@ -2,7 +2,7 @@
 // option groups of a category with the id lists that save them. Every field may be missing.
 import type { PlaySpecialty, Skill } from '@/types/play';
 import { money } from '@/app/display';
-import { text, record as obj, numberOrNull } from '@/app/fields';
+import { text, record, numberOrNull } from '@/app/fields';
 
 type Id = Skill['id'];
 
@@ -35,7 +35,7 @@ export const NO_PRICE: SavedPrice = { id: 0, selling: null, discount: '' };
 
 /** The first price of `getSkillSkuBySkillIdList`. */
 export function savedPrice(list: unknown): SavedPrice {
-  const first = Array.isArray(list) ? obj(list[0]) : null;
+  const first = Array.isArray(list) ? record(list[0]) : null;
   if (!first || first.id === undefined || first.id === null) return NO_PRICE;
   const discount = numberOrNull(first.discount) ?? 10;
   return { id: first.id as Id, selling: numberOrNull(first.feeSellingPrice), discount: discount === 10 ? '' : text(discount) };
@@ -68,10 +68,10 @@ export interface SavedGroup {
 export function savedGroups(skill: Skill | null | undefined): SavedGroup[] {
   const list = Array.isArray(skill?.playSpecialtyList) ? skill.playSpecialtyList : [];
   return list
-    .map((g) => obj(g))
+    .map((g) => record(g))
     .filter((g): g is Record<string, unknown> => !!g && g.id !== undefined && g.id !== null)
     .map((g) => {
-      const options = (Array.isArray(g.playSpecialtyList) ? g.playSpecialtyList : []).map((o) => obj(o)).filter((o): o is Record<string, unknown> => !!o && o.id !== undefined && o.id !== null);
+      const options = (Array.isArray(g.playSpecialtyList) ? g.playSpecialtyList : []).map((o) => record(o)).filter((o): o is Record<string, unknown> => !!o && o.id !== undefined && o.id !== null);
       return { id: g.id as Id, type: numberOrNull(g.type) ?? 0, name: text(g.specialtyName), optionIds: options.map((o) => o.id as Id), optionNames: options.map((o) => text(o.specialtyName)) };
     });
 }
@@ -83,13 +83,13 @@ export function groupRows(groups: unknown, saved: SavedGroup[]): { area: GroupRo
   let area: GroupRow | null = null;
   const others: GroupRow[] = [];
   for (const raw of Array.isArray(groups) ? groups : []) {
-    const g = obj(raw) as PlaySpecialty | null;
+    const g = record(raw) as PlaySpecialty | null;
     if (!g || g.id === undefined || g.id === null) continue;
     const type = numberOrNull(g.type) ?? 0;
     const name = text(g.specialtyName);
     const mine = type === 1 ? saved.find((s) => s.type === 1) : saved.find((s) => same(s.id, g.id));
     const options = (Array.isArray(g.playSpecialtyList) ? g.playSpecialtyList : [])
-      .map((o) => obj(o))
+      .map((o) => record(o))
       .filter((o): o is Record<string, unknown> => !!o && o.id !== undefined && o.id !== null)
       .map((o) => ({ id: o.id as Id, name: text(o.specialtyName), marked: !!mine && mine.optionIds.some((x) => same(x, o.id)) }));
     const row: GroupRow = { id: g.id, type, name, options, rowText: mine && mine.optionNames.length ? mine.optionNames.join(',') : `请选择${name}` };
@@ -165,7 +165,7 @@ export function priceRequest(skillId: Id, playPrice: { id: Id; feePrice: number 
 
 /** The base price answered by `getPlayPriceList`, or null when there is none to price from. */
 export function playPriceOf(data: unknown): { id: Id; feePrice: number } | null {
-  const p = obj(data);
+  const p = record(data);
   const fee = p ? numberOrNull(p.feePrice) : null;
   if (!p || p.id === undefined || p.id === null || fee === null || fee <= 0) return null;
   return { id: p.id as Id, feePrice: fee };
