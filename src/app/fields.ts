@@ -13,6 +13,9 @@ export const record = (v: unknown): FieldRecord | null => (isRecord(v) ? v : nul
 /** The plain object, or an empty one. */
 export const recordOrEmpty = (v: unknown): FieldRecord => (isRecord(v) ? v : {});
 
+/** Any object, an array included, or an empty one. */
+export const objectOrEmpty = (v: unknown): FieldRecord => (v && typeof v === 'object' ? (v as FieldRecord) : {});
+
 /** A string as it is, a finite number written out, anything else ''. */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 

@@ -10,6 +10,7 @@ import {
   numberOf,
   numberOr,
   numberOrNull,
+  objectOrEmpty,
   record,
   recordList,
   recordOrEmpty,
@@ -77,6 +78,15 @@ describe('field readers', () => {
     expect(isRecord(input)).toBe(isOne);
     expect(record(input)).toEqual(isOne ? input : null);
     expect(recordOrEmpty(input)).toEqual(isOne ? input : {});
+  });
+
+  it.each([
+    ['an object', { a: 1 }, { a: 1 }],
+    ['a list', [1], [1]],
+    ['null', null, {}],
+    ['a text', 'x', {}],
+  ])('objectOrEmpty keeps %s', (_name, input, expected) => {
+    expect(objectOrEmpty(input)).toEqual(expected);
   });
 
   it('keeps the record it was given, not a copy', () => {

@@ -1,6 +1,7 @@
 // The promoter levels: the rules of each level, the person's standing, the condition rows of the
 // level shown with the person's progress, and the nine privileges.
 import { PERSON_LEVEL_NAMES } from '@/types';
+import { numberOf, objectOrEmpty } from '@/app/fields';
 
 export interface Privilege {
   title: string;
@@ -34,11 +35,6 @@ export function levelName(v: unknown): string {
   return lv === null ? '' : PERSON_LEVEL_NAMES[lv];
 }
 
-const n = (v: unknown) => {
-  const x = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(x) ? x : 0;
-};
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
 
 export interface LevelRule {
   directly: number;
@@ -50,10 +46,10 @@ export interface LevelRule {
 }
 
 export function ruleOf(raw: unknown): LevelRule {
-  const r = rec(raw);
-  const [directly, indirect, dirandind] = String(r.numberPerson ?? '').split(',').map(n);
-  const authority = typeof r.authority === 'string' && r.authority !== '' ? r.authority.split(',').map((f) => (n(f) === 1 ? 1 : 0)) : null;
-  return { directly: directly ?? 0, indirect: indirect ?? 0, dirandind: dirandind ?? 0, feeAmount: n(r.feeAmount), authority };
+  const r = objectOrEmpty(raw);
+  const [directly, indirect, dirandind] = String(r.numberPerson ?? '').split(',').map(numberOf);
+  const authority = typeof r.authority === 'string' && r.authority !== '' ? r.authority.split(',').map((f) => (numberOf(f) === 1 ? 1 : 0)) : null;
+  return { directly: directly ?? 0, indirect: indirect ?? 0, dirandind: dirandind ?? 0, feeAmount: numberOf(r.feeAmount), authority };
 }
 
 export interface Standing {
@@ -68,13 +64,13 @@ export const NO_STANDING: Standing = { directly: 0, indirect: 0, dirandind: 0, f
 
 /** The standing after a reply: the third number only when the reply has three. */
 export function standingOf(prev: Standing, raw: unknown): Standing {
-  const r = rec(raw);
+  const r = objectOrEmpty(raw);
   const parts = String(r.numberPerson ?? '').split(',');
   return {
-    directly: n(parts[0]),
-    indirect: n(parts[1]),
-    dirandind: parts.length >= 3 ? n(parts[2]) : prev.dirandind,
-    feeAmount: n(r.feeAmount),
+    directly: numberOf(parts[0]),
+    indirect: numberOf(parts[1]),
+    dirandind: parts.length >= 3 ? numberOf(parts[2]) : prev.dirandind,
+    feeAmount: numberOf(r.feeAmount),
     lv: knownLevel(r.lv),
   };
 }

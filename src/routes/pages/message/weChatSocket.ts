@@ -1,12 +1,12 @@
 // A web-socket message of the early chat page: JSON text of a list whose first element names
 // the sender, the receiver and the text. Anything else is ignored.
+import { text } from '@/app/fields';
+
 export interface SocketMessage {
   sendId: string;
   receiveId: string;
   message: string;
 }
-
-const id = (v: unknown): string => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '');
 
 export function socketMessage(raw: unknown): SocketMessage | null {
   let list: unknown;
@@ -19,5 +19,5 @@ export function socketMessage(raw: unknown): SocketMessage | null {
   if (!first || typeof first !== 'object') return null;
   const f = first as Record<string, unknown>;
   if (typeof f.message !== 'string') return null;
-  return { sendId: id(f.sendId), receiveId: id(f.receiveId), message: f.message.slice(0, 2000) };
+  return { sendId: text(f.sendId), receiveId: text(f.receiveId), message: f.message.slice(0, 2000) };
 }
