@@ -76,7 +76,7 @@ describe('ChunkWindow in a scroller', () => {
    * rows are 300 px (or `list.rowHeight`) until measured. With `list.clamped` the scroll position
    * stays within the content, as a browser keeps it.
    */
-  async function mountInScroller(heightOf: (c: number) => number, laidOut = () => true, list: { count?: number; size?: number; rowHeight?: number; clamped?: boolean } = {}) {
+  async function mountInScroller(heightOf: (c: number, el: HTMLElement) => number, laidOut = () => true, list: { count?: number; size?: number; rowHeight?: number; clamped?: boolean } = {}) {
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -94,7 +94,7 @@ describe('ChunkWindow in a scroller', () => {
     Object.defineProperty(scroller, 'clientHeight', { get: () => (laidOut() ? 800 : 0) });
     // a stand-in layout: boxes by their style, chunks by `heightOf` (a chunk's one child fills it), rows share their chunk evenly
     const tall = (el: HTMLElement): number => {
-      if (el.dataset.chunk !== undefined) return heightOf(Number(el.dataset.chunk));
+      if (el.dataset.chunk !== undefined) return heightOf(Number(el.dataset.chunk), el);
       if (el.parentElement?.dataset.chunk !== undefined) return tall(el.parentElement!);
       if (el.parentElement?.parentElement?.dataset.chunk !== undefined) return tall(el.parentElement!) / el.parentElement!.children.length;
       return parseFloat(el.style.height) || 0;
@@ -224,7 +224,7 @@ describe('ChunkWindow in a scroller', () => {
   // the chunks there, whose heights and the new estimate of the rest move the end.
   const uneven = (c: number) => (c === 333 ? 300 : 3 * (150 + ((c * 7) % 5) * 60));
   /** frames of scrolls, measurements and renders as a browser runs them; answers the position and the chunks drawn after each */
-  async function frames(scroller: HTMLElement, w: ReturnType<typeof mount>, n: number): Promise<string[]> {
+  async function frames(scroller: HTMLElement, w: ReturnType<typeof mount>, n: number, painted?: WeakSet<Element>): Promise<string[]> {
     const out: string[] = [];
     let last = -1;
     for (let i = 0; i < n; i++) {
@@ -235,6 +235,8 @@ describe('ChunkWindow in a scroller', () => {
       await settled();
       observed!();
       await nextTick();
+      // the pictures of the chunks drawn have loaded by the next frame
+      for (const el of w.findAll('[data-chunk]')) painted?.add(el.element);
       const d = drawn(w);
       out.push(`${Math.round(scroller.scrollTop)}+800/${scroller.scrollHeight} ${d[0]}-${d.at(-1)}`);
     }
@@ -275,5 +277,22 @@ describe('ChunkWindow in a scroller', () => {
     const up = scroller.scrollTop;
     await frames(scroller, w, 6);
     expect(scroller.scrollTop).toBe(up);
+  });
+
+  it.each([
+    ['the browser keeps its scroll anchor', true],
+    ['the list keeps its own anchor', false],
+  ])('at the end, a chunk whose picture shows a frame after it is drawn is kept, and the end settles (%s)', async (_name, anchors) => {
+    if (!anchors) vi.stubGlobal('CSS', { supports: () => false });
+    // each chunk is 200 px shorter until its picture has loaded; a chunk drawn again starts short again
+    const painted = new WeakSet<Element>();
+    const { w, scroller } = await mountInScroller((c, el) => uneven(c) - (painted.has(el) ? 0 : 200), () => true, { count: 334, size: 3, rowHeight: 420, clamped: true });
+    observed!();
+    await settled();
+    scroller.scrollTop = 1e9;
+    const seen = await frames(scroller, w, 16, painted);
+    expect(drawn(w).at(-1)).toBe(333);
+    expect(scroller.scrollTop + 800).toBe(scroller.scrollHeight);
+    expect(seen.slice(-6)).toEqual(Array(6).fill(seen.at(-1)));
   });
 });
