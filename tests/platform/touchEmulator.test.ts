@@ -83,6 +83,20 @@ describe('touch emulator', () => {
   });
 
   it.each([
+    ['a press on a selection, a picture or a link', true, 'div'],
+    ['a press on a text field', false, 'field'],
+    ['no press', false, 'none'],
+  ] as const)("the browser's own drag of %s is cancelled: %s", (_name, cancelled, on) => {
+    const field = document.createElement('input');
+    a.appendChild(field);
+    const el = on === 'field' ? field : a;
+    if (on !== 'none') mouse('mousedown', el, 10, 10);
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    el.dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(cancelled);
+  });
+
+  it.each([
     ['a drag past the tap slop is no tap: its click is swallowed', 'div', 0, 30, 0],
     ['a press that moved a few px stays a tap', 'div', 6, 0, 1],
     ['a drag over a text field keeps its click', 'field', 0, 30, 1],
