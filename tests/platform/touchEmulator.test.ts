@@ -68,12 +68,20 @@ describe('touch emulator', () => {
   });
 
   it('a move a listener cancels keeps the mouse from selecting text', () => {
+    a.textContent = 'pulled';
+    b.textContent = 'selected';
+    // the selection a press over text begins
+    const select = (el: HTMLElement) => getSelection()!.selectAllChildren(el);
     a.addEventListener('touchmove', (ev) => ev.preventDefault());
     mouse('mousedown', a, 0, 0);
+    select(a);
     expect(mouse('mousemove', a, 0, 20).defaultPrevented).toBe(true);
+    expect(getSelection()!.toString()).toBe('');
     mouse('mouseup', a, 0, 20);
     mouse('mousedown', b, 0, 0);
+    select(b);
     expect(mouse('mousemove', b, 0, 20).defaultPrevented).toBe(false);
+    expect(getSelection()!.toString()).toBe('selected');
     mouse('mouseup', b, 0, 20);
     // a text field keeps its own mouse selection
     const field = document.createElement('input');

@@ -95,9 +95,13 @@ export function installTouchEmulator(win: Window = window, held: MouseEvent | nu
     // released outside the window: the touch ends here
     if ((ev.buttons & 1) === 0) return end(ev);
     if (Math.abs(ev.clientX - startX) > TAP_SLOP_PX || Math.abs(ev.clientY - startY) > TAP_SLOP_PX) dragged = true;
-    // a wheel or swipe that took the move keeps the mouse from selecting text on the way; text
-    // fields keep their own mouse selection
-    if (send('touchmove', ev, target) && !isEditable(target)) ev.preventDefault();
+    // a wheel, swipe or pull that took the move keeps the mouse from selecting text on the way
+    // (Chromium goes on selecting after a cancelled move: the selection the press began is dropped,
+    // which ends it); text fields keep their own mouse selection
+    if (send('touchmove', ev, target) && !isEditable(target)) {
+      ev.preventDefault();
+      win.getSelection()?.removeAllRanges();
+    }
   };
   function end(ev: MouseEvent): void {
     const on = target;
