@@ -19,7 +19,7 @@ beforeEach(() => {
   service(h, {
     '/person/info': ok({ id: 101, areaId: 4, homeId: 10, schoolId: 1, location: '116.31,39.99' }),
     '/category/all': ok([{ id: 130, name: '好看' }]),
-    '/label/findAll': ok({ list: [] }),
+    '/label/findAll': ok({ list: [1, 2, 3, 4, 5, 6, 7, 8].map((id) => ({ id, title: `话题${id}` })) }),
     '/dynamic/findAll': ok({ list: [{ id: 1, type: 3, details: 'm', url: '[]', personRelease: { id: 201, name: 'p' } }], currentPage: 1, totalPage: 1 }),
     '/person/findAllPerson': ok({ list: [], currentPage: 1, totalPage: 1 }),
   });
@@ -64,5 +64,13 @@ describe('the square tab row', () => {
     await openSquare();
     await drag(el('square-feed'), -150, 0, input);
     expect(shown()).toEqual(['好看']);
+  });
+
+  it.each(['touch', 'mouse'] as const)('a %s drag along the topic strip scrolls it and opens no topic nor the next tab', async (input) => {
+    await openSquare();
+    await until(h, () => !!el('square-strip'), 'the topic strip');
+    await drag(h.top().querySelector('[data-testid="strip-topic"]') as HTMLElement, -150, 0, input);
+    expect(el('square-strip').scrollLeft).toBe(150);
+    expect([shown(), h.topRoute()]).toEqual([['动态'], 'pages/square/square']);
   });
 });
