@@ -10,7 +10,6 @@ import { ops } from './ops';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { fileUrl } from '../world/views';
 import { registerPayable } from '../world/payables';
-import { dateTimeText } from '../world/world';
 import type { FilmOrderRecord, OrderBook } from '../world/orders';
 import type { World } from '../world/world';
 import { orderBookOf } from './orders';
@@ -28,6 +27,7 @@ import {
   type ProviderOrder,
   type Showing,
 } from '../world/films';
+import { dateTimeText } from '../world/chinaTime';
 
 /** The order book's film-order status of a provider order, on the world's clock. */
 export function filmStatusOf(o: ProviderOrder, now: number): number {
