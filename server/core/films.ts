@@ -10,7 +10,6 @@ import { ops } from './ops';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { fileUrl } from '../world/views';
 import { registerPayable } from '../world/payables';
-import { dateTimeText } from '../world/world';
 import type { FilmOrderRecord, OrderBook } from '../world/orders';
 import type { World } from '../world/world';
 import { orderBookOf } from './orders';
@@ -29,6 +28,7 @@ import {
   type ProviderOrder,
   type Showing,
 } from '../world/films';
+import { dateTimeText } from '../world/chinaTime';
 
 /** The order book's status of a replaced unpaid order (not listed), and what it answers. */
 const REPLACED_STATUS = 930;

@@ -9,6 +9,7 @@ import { reverseGeocode } from '@/app/geocode';
 import { formatDay, formatTime, getWeek } from '@/app/dates';
 import type { ListPage, PageFetch } from '@/app/pagedList';
 import { queryRecord, showToast, type Query } from '@/runtime';
+import { KEY } from '@/config/storageKeys';
 
 export type { TicketingEnvelope };
 
@@ -336,16 +337,16 @@ export function dateTabs(now: number = Date.now()): DateTab[] {
 
 // ---- the film city
 
-export const FILM_CITY_KEYS = ['positionData', 'positionID', 'positionName', 'chooseRegId', 'chooseRegName'] as const;
+export const FILM_CITY_KEYS = [KEY.positionData, KEY.positionID, KEY.positionName, KEY.chooseRegId, KEY.chooseRegName] as const;
 
 /** The film city in use and the stored position (empty texts where none is stored). */
 export function storedFilmCity(): { cityId: string | number; name: string; latitude: number | ''; longitude: number | '' } {
-  const pos = storage.get('positionData') as unknown;
+  const pos = storage.get(KEY.positionData) as unknown;
   const at = isRec(pos) && Number.isFinite(Number(pos.latitude)) && Number.isFinite(Number(pos.longitude)) && pos.latitude !== '' ? pos : null;
-  const id = storage.get('chooseRegId') as unknown;
+  const id = storage.get(KEY.chooseRegId) as unknown;
   return {
     cityId: ident(id),
-    name: str(storage.get('chooseRegName')),
+    name: str(storage.get(KEY.chooseRegName)),
     latitude: at ? Number(at.latitude) : '',
     longitude: at ? Number(at.longitude) : '',
   };
@@ -353,13 +354,13 @@ export function storedFilmCity(): { cityId: string | number; name: string; latit
 
 /** The located city, as the chooser offers it. */
 export function locatedFilmCity(): { cityId: string | number; name: string } {
-  return { cityId: ident(storage.get('positionID')), name: str(storage.get('positionName')) };
+  return { cityId: ident(storage.get(KEY.positionID)), name: str(storage.get(KEY.positionName)) };
 }
 
 /** Stores a chosen city as the city in use (the located city stays). */
 export function chooseFilmCity(cityId: string | number, name: string): void {
-  storage.set('chooseRegId', cityId);
-  storage.set('chooseRegName', name);
+  storage.set(KEY.chooseRegId, cityId);
+  storage.set(KEY.chooseRegName, name);
 }
 
 /**
@@ -375,7 +376,7 @@ export async function locateFilmCity(hooks: { onPosition?(p: { longitude: number
     return;
   }
   const position = { longitude: pos.longitude, latitude: pos.latitude };
-  storage.set('positionData', position);
+  storage.set(KEY.positionData, position);
   hooks.onPosition?.(position);
   let adcode = '';
   try {
@@ -395,9 +396,9 @@ export async function locateFilmCity(hooks: { onPosition?(p: { longitude: number
   const cityId = ident(d.areaApiId);
   if (cityId === '') return;
   const name = str(d.name);
-  storage.set('positionID', cityId);
-  storage.set('chooseRegId', cityId);
-  storage.set('positionName', name);
-  storage.set('chooseRegName', name);
+  storage.set(KEY.positionID, cityId);
+  storage.set(KEY.chooseRegId, cityId);
+  storage.set(KEY.positionName, name);
+  storage.set(KEY.chooseRegName, name);
   hooks.onCity?.({ cityId, name });
 }
