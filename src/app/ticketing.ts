@@ -3,6 +3,7 @@
 // pages pass to each other, the date tabs, and the film city found from the device position.
 import { $Api } from '@/app/api';
 import type { TicketingEnvelope } from '@/types/places';
+import { TICKETING_PATHS, type TicketingName, type TicketingParams } from '@/config/ticketing';
 import type { ApiReply } from '@/types/reply';
 import { platform, storage } from '@/platform';
 import { reverseGeocode } from '@/app/geocode';
@@ -100,48 +101,47 @@ export function areaParam(areaId: unknown): string | number | null {
 
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
+/** An envelope of a provider path of the table: its `url` beside the path's own parameters. */
+function envelope<N extends TicketingName>(name: N, params: TicketingParams<N>): TicketingEnvelope {
+  return { url: TICKETING_PATHS[name].path, ...params };
+}
+
 export const envelopes = {
-  films: (p: { type: 0 | 1; page: number; cityId: unknown; keyword: string }): TicketingEnvelope => ({
-    url: '/api/film/list',
-    type: p.type,
-    page: p.page,
-    page_size: 10,
-    city_id: asText(p.cityId),
-    keyword: p.keyword,
-  }),
-  cinemas: (p: { cityId: unknown; areaId: unknown; latitude: unknown; longitude: unknown; page: number; keyword: string }): TicketingEnvelope => ({
-    url: '/api/cinema/list',
-    city_id: asText(p.cityId),
-    // the whole city (no district, or a district id of 0) goes as ""
-    area_id: areaParam(p.areaId) === null ? '' : asText(areaParam(p.areaId)),
-    latitude: asText(p.latitude),
-    longitude: asText(p.longitude),
-    page: p.page,
-    keyword: p.keyword,
-    page_size: 10,
-  }),
-  regions: (cityId: unknown): TicketingEnvelope => ({ url: '/api/city/region', city_id: asText(cityId) }),
-  cities: (): TicketingEnvelope => ({ url: '/api/citys/list' }),
-  seats: (showId: unknown): TicketingEnvelope => ({ url: '/api/cinema/seat', showId: ident(showId) }),
-  cinemaFilms: (cinemaid: unknown): TicketingEnvelope => ({ url: '/api/cinema/filmlist', cinemaid: ident(cinemaid) }),
-  showings: (cinemaid: unknown, filmId: unknown, date: string): TicketingEnvelope => ({ url: '/api/film/sitelist', cinemaid: ident(cinemaid), film_id: ident(filmId), date }),
+  films: (p: { type: 0 | 1; page: number; cityId: unknown; keyword: string }): TicketingEnvelope =>
+    envelope('films', { type: p.type, page: p.page, page_size: 10, city_id: asText(p.cityId), keyword: p.keyword }),
+  cinemas: (p: { cityId: unknown; areaId: unknown; latitude: unknown; longitude: unknown; page: number; keyword: string }): TicketingEnvelope =>
+    envelope('cinemas', {
+      city_id: asText(p.cityId),
+      // the whole city (no district, or a district id of 0) goes as ""
+      area_id: areaParam(p.areaId) === null ? '' : asText(areaParam(p.areaId)),
+      latitude: asText(p.latitude),
+      longitude: asText(p.longitude),
+      page: p.page,
+      keyword: p.keyword,
+      page_size: 10,
+    }),
+  regions: (cityId: unknown): TicketingEnvelope => envelope('regions', { city_id: asText(cityId) }),
+  cities: (): TicketingEnvelope => envelope('cities', {}),
+  seats: (showId: unknown): TicketingEnvelope => envelope('seats', { showId: ident(showId) }),
+  cinemaFilms: (cinemaid: unknown): TicketingEnvelope => envelope('cinemaFilms', { cinemaid: ident(cinemaid) }),
+  showings: (cinemaid: unknown, filmId: unknown, date: string): TicketingEnvelope => envelope('showings', { cinemaid: ident(cinemaid), film_id: ident(filmId), date }),
   /** `filmId` goes as the text that arrived as a page argument */
-  film: (filmId: string, cityId: unknown): TicketingEnvelope => ({ url: '/api/film/cinema/dates', film_id: filmId, city_id: asText(cityId) }),
+  film: (filmId: string, cityId: unknown): TicketingEnvelope => envelope('film', { film_id: filmId, city_id: asText(cityId) }),
   /** `filmId` goes as a number here */
-  filmCinemas: (p: { page: number; filmId: unknown; cityId: unknown; areaId: unknown; keyword: string; date: string; latitude: unknown; longitude: unknown }): TicketingEnvelope => ({
-    url: '/api/film/cinema/list',
-    page: p.page,
-    page_size: 15,
-    film_id: Number(p.filmId),
-    city_id: asText(p.cityId),
-    area_id: areaParam(p.areaId),
-    keyword: p.keyword,
-    date: p.date,
-    latitude: asText(p.latitude),
-    longitude: asText(p.longitude),
-  }),
-  orderInfo: (orderNumber: unknown): TicketingEnvelope => ({ url: '/api/order/third/info', order_number: asText(orderNumber) }),
-};
+  filmCinemas: (p: { page: number; filmId: unknown; cityId: unknown; areaId: unknown; keyword: string; date: string; latitude: unknown; longitude: unknown }): TicketingEnvelope =>
+    envelope('filmCinemas', {
+      page: p.page,
+      page_size: 15,
+      film_id: Number(p.filmId),
+      city_id: asText(p.cityId),
+      area_id: areaParam(p.areaId),
+      keyword: p.keyword,
+      date: p.date,
+      latitude: asText(p.latitude),
+      longitude: asText(p.longitude),
+    }),
+  orderInfo: (orderNumber: unknown): TicketingEnvelope => envelope('orderInfo', { order_number: asText(orderNumber) }),
+} satisfies Record<TicketingName, (...args: never[]) => TicketingEnvelope>;
 
 // ---- film records
 
