@@ -1,6 +1,7 @@
 // The signed-in person as last stored ("userInfoData"), read tolerantly, and the masked phone of lists.
 import { platform } from '@/platform';
 import { text } from '@/app/fields';
+import { KEY } from '@/config/storageKeys';
 
 export interface StoredPerson {
   id: string;
@@ -20,7 +21,7 @@ export function loadable(v: unknown): string {
 }
 
 export function storedPerson(): StoredPerson {
-  const raw = platform.storage.get('userInfoData');
+  const raw = platform.storage.get(KEY.userInfoData);
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const ref = text(r.refererPersonId);
   return {

@@ -6,6 +6,7 @@ import type { PhoneNumberGrant } from '@/platform/oauth';
 import type { ApiParams } from '@/config/api';
 import { openHomeAfterLegacySignIn, signInLegacy } from '@/app/signIn';
 import { $Api } from '@/app/api';
+import { KEY } from '@/config/storageKeys';
 
 export type RegisterApiParams = ApiParams<'registerApi'>;
 
@@ -44,7 +45,7 @@ export async function registerWithPhoneGrant(
     page.$toast('获取失败');
     return;
   }
-  const profile = storage.get('userInfo');
+  const profile = storage.get(KEY.userInfo);
   setBusy(true);
   let reply;
   try {

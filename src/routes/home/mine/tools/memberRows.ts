@@ -5,6 +5,7 @@ import { showToast } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { MemberAnswer, MemberParams, MemberPath } from '@/config/member';
 import { recordOrEmpty, text } from '@/app/fields';
+import { KEY } from '@/config/storageKeys';
 
 export const MEMBER_PAGE_SIZE = 10;
 
@@ -19,7 +20,7 @@ export async function memberCall<P extends MemberPath>(path: P, params: MemberPa
 }
 
 /** The member id as stored; the service names the member from the session. */
-export const memberId = () => String(platform.storage.get('userid') ?? '');
+export const memberId = () => String(platform.storage.get(KEY.userid) ?? '');
 
 export interface MessageRow {
   key: string;
