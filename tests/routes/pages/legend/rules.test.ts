@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_RECORD, applyRefusal, readRealName, realNameTap, type RealNameView } from '@/routes/pages/legend/realNameState';
 import { realNameBody, realNameRefusal } from '@/routes/pages/legend/realNameForm';
-import { skillChoice } from '@/routes/pages/legend/skillChoice';
+import { skillChoice } from '@/components/skillMenu/skillChoice';
 import { statusIndex } from '@/routes/pages/legend/workbench';
 import { guideOf, levelRowShown, resubmits, skillApplication, stepOneRefusal, wholeSeconds } from '@/routes/pages/skillCertification/certification';
 import { groupAt, menuGroups } from '@/components/menu-navigation/menuRules';
