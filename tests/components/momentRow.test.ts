@@ -1,6 +1,6 @@
 // The moment cards' decoder against untrusted records, and the like toggle and routes beside it.
 import { describe, expect, it } from 'vitest';
-import { cityUrl, momentRow, momentRows, momentUrl, toggleLike } from '@/components/baseDynamic/momentRow';
+import { cityUrl, momentRow, momentRows, momentUrl, toggleLike } from '@/app/moments/momentRow';
 
 describe('pictures and video', () => {
   it.each([

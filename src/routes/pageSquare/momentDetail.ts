@@ -1,7 +1,7 @@
 // The rules of the moment detail (and of its two older copies): the moment shaped by the cards'
 // decoder, the picture layout by count, the loads, and the send of a comment or reply.
 import { $Api } from '@/app/api';
-import { momentRow, type MomentRow } from '@/components/baseDynamic/momentRow';
+import { momentRow, type MomentRow } from '@/app/moments/momentRow';
 import { commentRows, sendCall, type CommentRow, type ReplyTarget } from '@/app/commentRows';
 
 /** 0 one picture, 1 two to a row (2 or 4), 2 three pictures, 3 the three-column grid (5 and more) */

@@ -1,9 +1,9 @@
 // The errand rules without a page: which price row a type and a size select, and the checks and
 // body of an order by kind.
 import { describe, expect, it } from 'vitest';
-import { matchSku, readPick } from '@/components/goodsSku/skuMatch';
-import { errandOrderBody, placedOrder, type OrderForm } from '@/routes/fetchAndCarry/errandForm';
-import { NOW_SLOT } from '@/routes/fetchAndCarry/timeSlots';
+import { matchSku, readPick } from '@/app/errands/skuMatch';
+import { errandOrderBody, placedOrder, type OrderForm } from '@/app/errands/errandForm';
+import { NOW_SLOT } from '@/app/errands/timeSlots';
 
 const rows = [
   { id: 1, specIds: '4001,5001', feeSellingPrice: 2 },

@@ -1,8 +1,8 @@
 // The start-time tree of the errand forms over the clock, and the window a pick stands for: its
 // day fixed when it is picked, its window written when the order is placed.
 import { describe, expect, it } from 'vitest';
-import { getTimeData, slotOf, windowOf, NOW_PICK } from '@/routes/fetchAndCarry/timeSlots';
-import type { LinkageNode } from '@/components/LinkagePicker/types';
+import { getTimeData, slotOf, windowOf, NOW_PICK } from '@/app/errands/timeSlots';
+import type { LinkageNode } from '@/app/linkagePick';
 
 /** "14时[40,50] 15-23时[10-50]": runs of hours with the same marks. */
 function summary(day: LinkageNode): string {

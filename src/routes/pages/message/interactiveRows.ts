@@ -5,7 +5,7 @@ import { $Api } from '@/app/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { InteractiveMsg } from '@/types';
-import { momentUrl as momentOpenUrl } from '@/components/baseDynamic/momentRow';
+import { momentUrl as momentOpenUrl } from '@/app/moments/momentRow';
 
 export const PAGE_SIZE = 15;
 

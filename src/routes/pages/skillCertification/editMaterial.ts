@@ -6,7 +6,7 @@ import type { AudioPlayer } from '@/platform/audio';
 import { $emit, navigateBack, showLoading, hideLoading, showModal } from '@/runtime';
 import { chooseOnePicture, uploadFile, uploadToken } from '@/app/upload';
 import type { Dan, Skill, SkillUpdateRequest } from '@/types';
-import { wholeSeconds } from './certification';
+import { wholeSeconds } from '@/app/skills/certification';
 
 const INTRO_MAX = 200;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerTarget, NO_REAL_NAME, personShown, realNameState, refererGate, statusIndexOf, tabItemOf, ORDER_STATUS_ITEMS } from '@/routes/pages/Appmine/mineRules';
+import { bannerTarget, NO_REAL_NAME, personShown, realNameState, refererGate, statusIndexOf, tabItemOf, ORDER_STATUS_ITEMS } from '@/app/mine/mineRules';
 
 describe('referrer gate', () => {
   it.each([

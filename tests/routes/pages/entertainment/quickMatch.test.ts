@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { filterGroups } from '@/app/playSkillPriceFilter';
-import { avatarPlace, countdownTexts, landing, matchCountdown, matchOf, mateQuery, orderRequest, PAGES_BACK, pickGame, remainingSeconds } from '@/routes/pages/entertainment/quickMatch';
+import { avatarPlace, countdownTexts, landing, matchCountdown, matchOf, mateQuery, orderRequest, PAGES_BACK, pickGame, remainingSeconds } from '@/app/companions/quickMatch';
 
 const GROUPS = filterGroups([
   { name: '价格', keyFlag: 'price', type: 2, priceMin: 0, priceMax: 9, list: [{ id: 1, name: '不限', submitFlag: 0 }, { id: 2, name: '9币以内', submitFlag: 1 }] },

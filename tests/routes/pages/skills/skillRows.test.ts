@@ -1,7 +1,7 @@
 // The skill pages' rules: price lines, evaluation times and fields, moment rows, likes, the
 // scrolled header, the back key with popups and the gift pages.
 import { describe, expect, it } from 'vitest';
-import { backStep, evaluationRow, evaluationTime, fixedShow, giftAt, giftPages, priceLine, skillSection } from '@/routes/pages/skills/skillRows';
+import { backStep, evaluationRow, evaluationTime, fixedShow, giftAt, giftPages, priceLine, skillSection } from '@/app/skills/skillRows';
 
 const skill = (discount: number | undefined, newPrice: unknown, feePrice = 20) => ({
   newPrice,
