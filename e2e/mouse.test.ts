@@ -150,7 +150,10 @@ describe('gestures with the mouse alone', () => {
       await mouseDrag(page, frame.locator('.page-scroll'), 0, 40);
       assert.equal(await page.evaluate(() => (window as any).__refreshShown), false);
       assert.equal(await topRoute(page), PULLS);
+      assert.equal(await page.evaluate(() => getSelection()?.toString()), '', 'the pull selected no text');
 
+      // a pull pressed on selected text is a pull, not the browser's drag of the selection
+      await frame.locator('.rows').evaluate((el) => getSelection()!.selectAllChildren(el));
       await mouseDrag(page, frame.locator('.page-scroll'), 0, 90);
       await page.waitForFunction(() => (window as any).__refreshShown === true, null, { timeout: 5000 });
       await page.evaluate(() => (window as any).__tvl.stopPullDownRefresh());

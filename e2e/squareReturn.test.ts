@@ -2,10 +2,43 @@
 // however far down it was read (the feed draws only the chunks near the view).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { routeFrame, signedInPhone, testHook, topFrame, until, waitForRoute, phoneSuite } from './phone';
 
 const SQUARE = 'pages/square/square';
 const DETAIL = 'pageSquare/dynamicDetail';
+
+/**
+ * Waits until the square's view is drawn and holds still: no stand-in box reaches into it, its
+ * pictures have loaded, and its scroll position, its height and the top of the card `id` (when
+ * given) have stayed the same for five frames.
+ */
+async function heldStill(page: Page, id = ''): Promise<void> {
+  // a plain script: functions compiled by the test runner would carry helpers the page lacks
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const frame = [...document.querySelectorAll('.page-frame[data-route="${SQUARE}"]')].pop();
+    const s = frame.querySelector('.page-scroll');
+    let last = '';
+    let still = 0;
+    let frames = 0;
+    function tick() {
+      const view = s.getBoundingClientRect();
+      const meets = (el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > view.top && r.top < view.bottom;
+      };
+      const drawn = ![...s.querySelectorAll('.chunk-box')].some(meets) && [...s.querySelectorAll('img')].filter(meets).every((i) => i.complete);
+      const card = ${JSON.stringify(id)} ? s.querySelector('[data-testid="square-moment"][data-id="${id}"]') : null;
+      const now = s.scrollTop + ' ' + s.scrollHeight + ' ' + (card ? card.getBoundingClientRect().top : '-');
+      still = drawn && now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) resolve(true);
+      else if (++frames > 900) reject(new Error('the square never held still: ' + now));
+      else requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+  })`);
+}
 
 describe('the square after a moment', () => {
   const suite = phoneSuite();
@@ -22,9 +55,8 @@ describe('the square after a moment', () => {
     // a few screens down by the finger's steps, well short of the bottom reach
     for (let i = 0; i < 5; i++) {
       await scroller.evaluate((el) => (el.scrollTop += el.clientHeight * 0.7));
-      await a.page.waitForTimeout(80);
+      await heldStill(a.page);
     }
-    await a.page.waitForTimeout(300);
     // a picture moment whose text lies wholly in the view: a tap at its end (past the topic at its start) opens the detail without any scroll
     const picked = await scroller.evaluate((el) => {
       const view = el.getBoundingClientRect();
@@ -39,11 +71,11 @@ describe('the square after a moment', () => {
     assert.ok(picked, 'a picture moment in view');
     await a.page.mouse.click(picked.x, picked.y);
     await waitForRoute(a.page, DETAIL);
-    await a.page.waitForTimeout(500);
+    await routeFrame(a.page, DETAIL).getByTestId('detail-text').waitFor();
     await a.page.evaluate(() => (window as any).__tvl.navigateBack({ delta: 1 }));
     await waitForRoute(a.page, SQUARE);
-    // a few frames for the images and the measured heights to settle
-    await a.page.waitForTimeout(800);
+    // the images and the measured heights settle
+    await heldStill(a.page, picked.id);
     const back = await routeFrame(a.page, SQUARE).locator('.page-scroll').evaluate((el, id) => {
       const c = el.querySelector<HTMLElement>(`[data-testid="square-moment"][data-id="${id}"]`);
       return { top: c ? c.getBoundingClientRect().top : null, scrollTop: el.scrollTop };

@@ -156,12 +156,4 @@ export interface KnownFault {
  * A key is a route, or a route and platform as "route@ios".
  */
 export const KNOWN_FAULTS: Record<string, KnownFault> = {
-  // the top bar's three equal areas
-  'pages/square/square': { checks: ['bar'], why: 'the tab row holds its seven entries in the 120 px left area' },
-  'message/friends': { checks: ['wrap'], why: 'the three tabs in the 120 px centre area break over lines' },
-  'pages/mine/youngerMode': { checks: ['bar'], why: 'the title "关闭青少年模式" is cut in the 120 px centre area' },
-  'pages/mine/youngModePassword': { checks: ['bar'], why: 'the title "关闭青少年模式" is cut in the 120 px centre area' },
-  'pageSquare/dynamicDetail': { checks: ['bar'], why: "the author's avatar and name run past the 120 px left area" },
-  'pages/square/dynamicDetail': { checks: ['bar'], why: "the author's avatar and name run past the 120 px left area" },
-  'pages/square/dtDetail': { checks: ['bar'], why: "the author's avatar and name run past the 120 px left area" },
 };

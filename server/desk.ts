@@ -12,13 +12,13 @@ import { fileBelow } from './static';
 import { worldOf } from './mainService';
 import { legendOf, type LegendState } from './world/legend';
 import type { World } from './world/world';
-import { dateTimeText } from './world/world';
 import { DESK_PAGE } from './deskPage';
 import { orderBookOf } from './core/orders';
 import { chargeOf } from './world/orders';
 import { FIRST_MARKET_PERSON } from './world/marketSeed';
 import { FIRST_NEW_PERSON_ID } from './world/world';
 import { isLocalRequest } from './local';
+import { dateTimeText } from './world/chinaTime';
 
 const FIXTURE_FILES = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'files');
 export { isLocalRequest };

@@ -23,7 +23,7 @@ export default async function chunks(ctx) {
     if (/^assets\/first-[^/]+\.js$/.test(m.file)) rows.push({ label: `first-screen chunk ${m.file.replace(/^assets\/|-[^-]+\.js$/g, '')} (gzip)`, value: gz(m.file), unit: 'KB', budget: 50 });
   }
   // the partner school picker's pages share one component chunk: the page with what it imports
-  // beside the entry (the pinyin initials come without a dictionary)
+  // beside the entry; the pinyin dictionary it fetches on open is a chunk of its own (row below)
   const withShared = (src) => {
     const m = manifest[src];
     return m ? gz(m.file) + (m.imports ?? []).filter((i) => i !== 'index.html').reduce((n, i) => n + gz(manifest[i].file), 0) : 0;
@@ -31,7 +31,7 @@ export default async function chunks(ctx) {
   rows.push({ label: 'partner school picker, page and its shared chunks (gzip)', value: withShared('src/routes/fetchAndCarry/selectPartnerSchool.vue'), unit: 'KB', budget: 50 });
   // data the pages load on demand, as chunks of their own
   for (const [src, m] of Object.entries(manifest)) {
-    if (src.endsWith('.json')) rows.push({ label: `data ${src} (gzip)`, value: gz(m.file), unit: 'KB', budget: null });
+    if (src.endsWith('.json') || src === 'src/app/pinyinReader.ts') rows.push({ label: `data ${src} (gzip)`, value: gz(m.file), unit: 'KB', budget: null });
   }
   return rows;
 }

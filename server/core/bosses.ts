@@ -2,9 +2,9 @@
 import { ok } from './dispatcher';
 import { pageOf, signedIn, type MainContext } from './session';
 import { ageAt, fileUrl } from '../world/views';
-import { dateTimeText } from '../world/world';
 import type { OrderBook } from '../world/orders';
 import type { BossRecord } from '../../src/types';
+import { dateTimeText } from '../world/chinaTime';
 
 /** The buyers of the signed-in companion's orders, latest first, each with their order count. */
 export function myBosses(m: MainContext, book: OrderBook) {

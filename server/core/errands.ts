@@ -14,11 +14,11 @@ import { registerPayable } from '../world/payables';
 import { COUPONS, OFFER_PATHS, ERRAND_CLASSES, GOODS_TYPES, PARCEL_SIZES, errandsOf, type AddressRecord, type ErrandWorld } from '../world/errands';
 import type { World } from '../world/world';
 import { PrivateFiles } from '../world/privateFiles';
+import { chinaDate, chinaMs } from '../world/chinaTime';
 
 export const ERRAND_PHONE = /^1[3-9]\d{9}$/;
 const AD_CODE = /^\d{6}$/;
 const TIME_WINDOW = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}) - (\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-const CST_MS = 8 * 3_600_000;
 
 export function addressView(a: AddressRecord): Address {
   return {
@@ -92,8 +92,8 @@ export function timeWindow(v: unknown): { start: number; end: number } | null {
   const at = (i: number) => {
     const [y, mo, d, h, mi] = [m[i], m[i + 1], m[i + 2], m[i + 3], m[i + 4]].map(Number);
     if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return NaN;
-    const t = Date.UTC(y, mo - 1, d, h, mi) - CST_MS;
-    const back = new Date(t + CST_MS);
+    const t = chinaMs(y, mo, d, h, mi);
+    const back = chinaDate(t);
     return back.getUTCDate() === d ? t : NaN;
   };
   const start = at(1);

@@ -10,10 +10,10 @@ import { ops } from './ops';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { fileUrl } from '../world/views';
 import { registerPayable } from '../world/payables';
-import { dateTimeText } from '../world/world';
 import type { FilmOrderRecord, OrderBook } from '../world/orders';
 import type { World } from '../world/world';
 import { orderBookOf } from './orders';
+import { TICKETING_PATHS, ticketingNameOf, type TicketingName } from '../../src/config/ticketing';
 import {
   CINEMAS,
   FILMS,
@@ -29,6 +29,7 @@ import {
   type ProviderOrder,
   type Showing,
 } from '../world/films';
+import { dateTimeText } from '../world/chinaTime';
 
 /** The order book's status of a replaced unpaid order (not listed), and what it answers. */
 const REPLACED_STATUS = 930;
@@ -123,72 +124,77 @@ function sessionView(films: FilmWorld, s: Showing) {
   };
 }
 
+type ProviderParams = Record<string, unknown>;
+type ProviderHandler = (films: FilmWorld, base: string, params: ProviderParams, personId: number | null) => unknown;
+
+/** The provider's paths, keyed by their names in the app's ticketing table. */
+const PROVIDER: Record<TicketingName, ProviderHandler> = {
+  films: (_films, base, params) => {
+    const type = whole(params.type) === 1 ? 1 : 0;
+    const rows = FILMS.filter((f) => f.type === type && matches(f.name, params.keyword));
+    const page = providerPage(rows, params, 10);
+    return { success: true, message: '', data: { ...page, data: page.data.map((f) => filmView(base, f)) } };
+  },
+  cinemas: (films, _base, params) => {
+    const rows = byDistance(
+      CINEMAS.filter((c) => String(c.cityId) === text(params.city_id) && inArea(c, params.area_id) && matches(c.cinema_name, params.keyword)),
+      params,
+    );
+    const page = providerPage(rows, params, 10);
+    return { success: true, message: '', data: { ...page, data: page.data.map((c) => cinemaView(films, c, params)) } };
+  },
+  regions: (films, _base, params) => ({ result: { regionList: films.city(text(params.city_id))?.regions ?? [] } }),
+  cities: () => ({ result: { cityList: FILM_CITIES.map(({ cityId, cityName, firstletter, ishot }) => ({ cityId, cityName, firstletter, ishot })) } }),
+  seats: (films, _base, params) => {
+    const s = films.showing(params.showId);
+    if (!s) return { code: '404', message: '场次不存在' };
+    const f = films.film(s.film_id);
+    return {
+      code: '000',
+      message: '',
+      seats: { result: { seats: films.seats(s), restrictions: SEATS_PER_ORDER } },
+      roominfo: { settle_price: s.settle_price, film_name: f?.name ?? '', hall_name: s.hall.name, cinemaid: s.cinemaid, film_id: s.film_id },
+      showTime: dateTimeText(s.start),
+    };
+  },
+  cinemaFilms: (films, base, params) => {
+    const c = films.cinema(text(params.cinemaid));
+    if (!c) return { cinemainfo: {}, data: [] };
+    const rows = c.films.map((id) => films.film(id)).filter((f): f is FilmRow => !!f);
+    return { cinemainfo: cinemaView(films, c, params), data: rows.map((f) => filmView(base, f)) };
+  },
+  showings: (films, _base, params) => {
+    const rows = films.showings(whole(params.cinemaid) ?? -1, whole(params.film_id) ?? -1, text(params.date));
+    return { data: rows.map((s) => sessionView(films, s)) };
+  },
+  film: (films, base, params) => {
+    const f = films.film(text(params.film_id));
+    return { filminfo: f ? filmView(base, f) : {} };
+  },
+  filmCinemas: (films, _base, params) => {
+    const filmId = typeof params.film_id === 'number' ? params.film_id : (whole(params.film_id) ?? -1);
+    const rows = byDistance(
+      films.cinemasShowing(text(params.city_id), filmId, text(params.date)).filter((c) => inArea(c, params.area_id) && matches(c.cinema_name, params.keyword)),
+      params,
+    );
+    const page = providerPage(rows, params, 15);
+    return { success: true, message: '', data: { ...page, data: page.data.map((c) => cinemaView(films, c, params)) } };
+  },
+  orderInfo: (films, base, params, personId) => {
+    const o = films.order(text(params.order_number));
+    if (!o || personId === null || o.personId !== personId) return { success: false, message: '订单不存在', data: null };
+    if (o.handle_step === REPLACED_STEP) return { success: false, message: REPLACED_TEXT, data: null };
+    return { success: true, message: '', data: orderDetail(films, base, o) };
+  },
+};
+
+/** The provider paths the stand-in answers. */
+export const PROVIDER_PATHS: readonly string[] = (Object.keys(PROVIDER) as TicketingName[]).map((name) => TICKETING_PATHS[name].path);
+
 /** The provider's answer to one envelope; `personId` is the signed-in person, if any. */
-export function providerReply(films: FilmWorld, base: string, params: Record<string, unknown>, personId: number | null): unknown {
-  const url = text(params.url);
-  switch (url) {
-    case '/api/film/list': {
-      const type = whole(params.type) === 1 ? 1 : 0;
-      const rows = FILMS.filter((f) => f.type === type && matches(f.name, params.keyword));
-      const page = providerPage(rows, params, 10);
-      return { success: true, message: '', data: { ...page, data: page.data.map((f) => filmView(base, f)) } };
-    }
-    case '/api/cinema/list': {
-      const rows = byDistance(
-        CINEMAS.filter((c) => String(c.cityId) === text(params.city_id) && inArea(c, params.area_id) && matches(c.cinema_name, params.keyword)),
-        params,
-      );
-      const page = providerPage(rows, params, 10);
-      return { success: true, message: '', data: { ...page, data: page.data.map((c) => cinemaView(films, c, params)) } };
-    }
-    case '/api/city/region':
-      return { result: { regionList: films.city(text(params.city_id))?.regions ?? [] } };
-    case '/api/citys/list':
-      return { result: { cityList: FILM_CITIES.map(({ cityId, cityName, firstletter, ishot }) => ({ cityId, cityName, firstletter, ishot })) } };
-    case '/api/cinema/seat': {
-      const s = films.showing(params.showId);
-      if (!s) return { code: '404', message: '场次不存在' };
-      const f = films.film(s.film_id);
-      return {
-        code: '000',
-        message: '',
-        seats: { result: { seats: films.seats(s), restrictions: SEATS_PER_ORDER } },
-        roominfo: { settle_price: s.settle_price, film_name: f?.name ?? '', hall_name: s.hall.name, cinemaid: s.cinemaid, film_id: s.film_id },
-        showTime: dateTimeText(s.start),
-      };
-    }
-    case '/api/cinema/filmlist': {
-      const c = films.cinema(text(params.cinemaid));
-      if (!c) return { cinemainfo: {}, data: [] };
-      const rows = c.films.map((id) => films.film(id)).filter((f): f is FilmRow => !!f);
-      return { cinemainfo: cinemaView(films, c, params), data: rows.map((f) => filmView(base, f)) };
-    }
-    case '/api/film/sitelist': {
-      const rows = films.showings(whole(params.cinemaid) ?? -1, whole(params.film_id) ?? -1, text(params.date));
-      return { data: rows.map((s) => sessionView(films, s)) };
-    }
-    case '/api/film/cinema/dates': {
-      const f = films.film(text(params.film_id));
-      return { filminfo: f ? filmView(base, f) : {} };
-    }
-    case '/api/film/cinema/list': {
-      const filmId = typeof params.film_id === 'number' ? params.film_id : (whole(params.film_id) ?? -1);
-      const rows = byDistance(
-        films.cinemasShowing(text(params.city_id), filmId, text(params.date)).filter((c) => inArea(c, params.area_id) && matches(c.cinema_name, params.keyword)),
-        params,
-      );
-      const page = providerPage(rows, params, 15);
-      return { success: true, message: '', data: { ...page, data: page.data.map((c) => cinemaView(films, c, params)) } };
-    }
-    case '/api/order/third/info': {
-      const o = films.order(text(params.order_number));
-      if (!o || personId === null || o.personId !== personId) return { success: false, message: '订单不存在', data: null };
-      if (o.handle_step === REPLACED_STEP) return { success: false, message: REPLACED_TEXT, data: null };
-      return { success: true, message: '', data: orderDetail(films, base, o) };
-    }
-    default:
-      return { success: false, message: '接口不存在' };
-  }
+export function providerReply(films: FilmWorld, base: string, params: ProviderParams, personId: number | null): unknown {
+  const name = ticketingNameOf(text(params.url));
+  return name ? PROVIDER[name](films, base, params, personId) : { success: false, message: '接口不存在' };
 }
 
 function orderDetail(films: FilmWorld, base: string, o: ProviderOrder) {
@@ -278,7 +284,7 @@ export function filmsFamily(m: MainContext, films: FilmWorld, bookOf: () => Orde
       const me = op.token ? world.personOfToken(op.token) : null;
       let reply = providerReply(films, m.base(), params, me?.id ?? null);
       // the order book's seeded film orders have no provider order of their own here
-      if (text(params.url) === '/api/order/third/info' && me && !films.order(params.order_number)) {
+      if (ticketingNameOf(text(params.url)) === 'orderInfo' && me && !films.order(params.order_number)) {
         const r = book().filmOrders.find((x) => x.personId === me.id && x.orderApiNumber === text(params.order_number));
         if (r) reply = { success: true, message: '', data: recordDetail(m.base(), r) };
       }

@@ -4,12 +4,12 @@ import { ok, refuse } from './dispatcher';
 import { ops, type Handlers, opsBeside } from './ops';
 import { isPresent, pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import { LegendState, legendOf, type ApplicationRow, type PlayMateRow, type RealNameFields } from '../world/legend';
-import { dateTimeText } from '../world/world';
 import { fileUrl } from '../world/views';
 import { NEW_CUSTOMER_PRICE, specialtyView, workbenchOf } from '../world/workbench';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from '../world/types';
 import type { Banner, Category, Dan, PersonMsg, PlayInfo, PlayMate, Skill } from '../../src/types';
 import type { World } from '../world/world';
+import { dateTimeText } from '../world/chinaTime';
 
 const NAME_MAX = 30;
 const CARD_MAX = 18;

@@ -9,11 +9,11 @@ import { pageOf, signedIn, text, wholeParam, type MainContext } from './session'
 import { familyWithCorner, mainContextOf } from '../mainService';
 import { squarePeopleFamily } from './squarePeople';
 import type { World } from '../world/world';
-import { dateTimeText } from '../world/world';
 import { fileUrl, otherView } from '../world/views';
 import { skillById, skillView } from '../world/market';
 import { articleHtml } from '../world/articles';
 import { MomentStore, momentStoreOf, type CommentRecord, type MomentQuery, type MomentRecord, type ReplyRecord } from '../world/moments';
+import { dateTimeText } from '../world/chinaTime';
 
 const QUERY_FIELDS = ['source', 'sourceType', 'categoryId', 'labelId', 'personReleaseId', 'areaId', 'status', 'top', 'type', 'notId', 'id', 'sex'] as const;
 

@@ -19,7 +19,6 @@ import type { CompanionRecord, PersonRecord } from '../world/types';
 import {
   OrderBook,
   chargeOf,
-  dateTimeText,
   type EvaluationRecord,
   type FilmOrderRecord,
   type NoticeRecord,
@@ -27,6 +26,7 @@ import {
   type OrderEvent,
   type OrderRecord,
 } from '../world/orders';
+import { dateTimeText, msOfDateTimeText } from '../world/chinaTime';
 
 const books = new WeakMap<World, OrderBook>();
 
@@ -261,7 +261,7 @@ export function ordersStandIn(ctx: StandInContext): void {
   ctx.testRoutes.set('orders/clock', (b) => {
     let target: number | null = null;
     if (typeof b.at === 'number') target = b.at;
-    else if (typeof b.at === 'string' && b.at) target = new Date(b.at.replace(' ', 'T') + '+08:00').getTime();
+    else if (typeof b.at === 'string' && b.at) target = msOfDateTimeText(b.at);
     else if (typeof b.advanceMs === 'number') target = world.now() + b.advanceMs;
     if (target === null || !Number.isFinite(target)) return { error: 'at or advanceMs' };
     world.advanceClock(target - world.now());

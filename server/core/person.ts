@@ -9,6 +9,7 @@ import { PRIVATE } from '../world/regions';
 import { visitsOf } from '../world/visits';
 import type { PersonRecord } from '../world/types';
 import type { World } from '../world/world';
+import { dayKey } from '../world/chinaTime';
 
 const NAME_MAX = 20;
 const SIGNATURE_MAX = 40;
@@ -53,7 +54,7 @@ export function updatePerson(world: World, me: PersonRecord, params: Record<stri
     const b = birthdayParts(text(p.birthday));
     if (!b || !validDate(b.y, b.m, b.d)) return refuse('生日格式有误', 400);
     const day = `${b.y}-${String(b.m).padStart(2, '0')}-${String(b.d).padStart(2, '0')}`;
-    const today = new Date(world.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+    const today = dayKey(world.now());
     if (day > today) return refuse('生日不能晚于今天', 400);
     next.birthday = `${day} 00:00:00`;
     // the sign always follows the birthday

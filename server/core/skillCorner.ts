@@ -8,12 +8,12 @@ import { playMateView } from './legend';
 import { familyWithCorner } from '../mainService';
 import type { StandInContext } from '../context';
 import type { World } from '../world/world';
-import { dateTimeText } from '../world/world';
 import { fileUrl } from '../world/views';
 import { categoryById, companionById, playInfoView, sexWanted } from '../world/market';
 import { legendOf, PLAY_MATE_LIFETIME_MS, type PlayMateRow } from '../world/legend';
 import { matchedCompanions, skillCornerOf, type SkillCorner } from '../world/skillCorner';
 import type { PlayInfo } from '../../src/types';
+import { dateTimeText } from '../world/chinaTime';
 
 /** The viewer's open quick-match request, if one has not lapsed. */
 function openMateOf(world: World, personId: number): PlayMateRow | null {

@@ -13,10 +13,10 @@ import { ops } from './ops';
 import { ok, refuse, type Reply } from './dispatcher';
 import { pageOf, signedIn, text, whole, type Family, type MainContext } from './session';
 import type { World } from '../world/world';
-import { dateTimeText } from '../world/world';
 import { POT_FEE_TYPE, potOfFeeType, toYuan, type LedgerLine, type Pot } from '../world/ledger';
 import { APPLE_PRODUCTS, Payments, type Result } from '../world/payments';
 import { PrivateFiles, privateFilesOf } from '../world/privateFiles';
+import { DAY_MS, chinaDate, chinaMs, dateTimeText, dayStart, daysSinceMonday, monthSpan } from '../world/chinaTime';
 
 const corners = new WeakMap<World, Payments>();
 
@@ -32,26 +32,16 @@ export function moneyParam(v: unknown): number | null {
   return null;
 }
 
-const DAY = 86_400_000;
-const CST = 8 * 3_600_000;
-const dayStart = (ms: number) => Math.floor((ms + CST) / DAY) * DAY - CST;
 
 /** The start of a local day written as year, month and day joined by "-", or null. */
 function dayOf(v: unknown): number | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(v));
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const t = Date.UTC(y, mo - 1, d);
-  const back = new Date(t);
+  const t = chinaMs(y, mo, d);
+  const back = chinaDate(t);
   if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null;
-  return t - CST;
-}
-
-function monthSpan(startOfFirstDay: number): [number, number] {
-  const d = new Date(startOfFirstDay + CST);
-  const from = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) - CST;
-  const to = Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1) - CST;
-  return [from, to];
+  return t;
 }
 
 export interface RecordFilter {
@@ -78,15 +68,15 @@ export function recordFilter(params: Record<string, unknown>, now: number, fixed
   if (present(params.timeType) && (timeType === null || timeType < 0 || timeType > 3)) return '时间类型有误';
   let span: [number, number] | null = null;
   const today = dayStart(now);
-  if (timeType === 0) span = [today, today + DAY];
+  if (timeType === 0) span = [today, today + DAY_MS];
   else if (timeType === 1) {
-    const monday = today - ((new Date(today + CST).getUTCDay() + 6) % 7) * DAY;
-    span = [monday, monday + 7 * DAY];
+    const monday = today - daysSinceMonday(today) * DAY_MS;
+    span = [monday, monday + 7 * DAY_MS];
   } else if (timeType === 3) {
     const a = dayOf(params.timeStart);
     const b = dayOf(params.timeEnd);
     if (a === null || b === null) return '时间格式有误';
-    span = [Math.min(a, b), Math.max(a, b) + DAY];
+    span = [Math.min(a, b), Math.max(a, b) + DAY_MS];
   } else if (timeType === 2 || present(params.timeCreate)) {
     const first = present(params.timeCreate) ? dayOf(params.timeCreate) : today;
     if (first === null) return '时间格式有误';

@@ -11,12 +11,13 @@ import { pageOf, signedIn, text, whole, type Family, type MainContext } from './
 import { orderBookOf } from './orders';
 import { ASSET } from '../world/ledger';
 import { ageAt, fileUrl } from '../world/views';
-import { dateTimeText, type World } from '../world/world';
+import type { World } from '../world/world';
 import { visitsOf } from '../world/visits';
-import { dayOf, LEVEL_RULES, PRIZES, RULES_ARTICLE, welfareOf, type TaskDef, type WelfareWorld } from '../world/welfare';
+import { LEVEL_RULES, PRIZES, RULES_ARTICLE, welfareOf, type TaskDef, type WelfareWorld } from '../world/welfare';
 import { momentStoreOf } from '../world/moments';
 import { posterSvg, POSTER_COUNT } from '../world/posters';
 import type { PersonRecord } from '../world/types';
+import { dateTimeText, dayKey } from '../world/chinaTime';
 
 /** A phone shown to the inviter: first three and last four digits. */
 export function maskedPhone(phone: string): string {
@@ -34,7 +35,7 @@ function tasksOf(world: World, welfare: WelfareWorld): TaskDef[] {
     { id: 2, type: 2, taskType: 1, detail: '完成实名认证', integral: 50, done: (id) => person(id)?.realFlag === 1 },
     { id: 3, type: 2, taskType: 3, detail: '邀请一位好友绑定你的邀请码', integral: 30, done: (id) => welfare.directOf(id).length > 0 },
     { id: 11, type: 1, taskType: 4, detail: '每日签到', integral: 5, done: (id) => welfare.signedToday(id) },
-    { id: 12, type: 1, taskType: 2, detail: '发布一条动态', integral: 10, done: (id, day) => momentStoreOf(world).byAuthor(id).some((x) => dayOf(x.timeSubmit) === day) },
+    { id: 12, type: 1, taskType: 2, detail: '发布一条动态', integral: 10, done: (id, day) => momentStoreOf(world).byAuthor(id).some((x) => dayKey(x.timeSubmit) === day) },
     { id: 13, type: 1, taskType: 5, detail: '参与一次抽奖', integral: 5, done: (id) => welfare.drewToday(id) },
   ];
 }

@@ -1,9 +1,9 @@
 // The member service's region tree and campuses (named as the map stand-in knows them), each
 // member's posted part-time jobs with their shelf state, and the riders' last positions.
 import { pageOf, text, whole } from '../core/session';
-import { dateTimeText } from '../world/world';
 import type { World } from '../world/world';
 import { memberOk, memberRefuse, type MemberContext, type MemberHandlers } from './reply';
+import { dateTimeText } from '../world/chinaTime';
 
 const DAY = 86_400_000;
 

@@ -1,9 +1,9 @@
 // The member's system messages and coupons, kept per member: a few messages for everyone (and
 // more for the first seeded people), the coupons on offer by kind and the ones each member claimed.
 import { pageOf, text, whole } from '../core/session';
-import { dateTimeText } from '../world/world';
 import type { World } from '../world/world';
 import { memberOk, memberRefuse, type MemberContext, type MemberHandlers } from './reply';
+import { dateTimeText, msOfDateTimeText } from '../world/chinaTime';
 
 const DAY = 86_400_000;
 
@@ -70,7 +70,7 @@ export class MemberInbox {
   /** The member's messages, the latest first; everyone has the greetings, sent when they joined. */
   messagesOf(memberId: number): Array<Omit<MessageRecord, 'memberId'>> {
     const p = this.world.person(memberId);
-    const joined = p ? Date.parse(p.timeCreate.replace(' ', 'T') + '+08:00') : NaN;
+    const joined = p ? msOfDateTimeText(p.timeCreate) : NaN;
     const base = Number.isFinite(joined) ? joined : this.world.now() - 30 * DAY;
     const greetings = GREETINGS.map(([title, content], i) => ({ id: 900_001 + i, title, content, at: base + i * 60_000 }));
     const own = this.messages.filter((m) => m.memberId === memberId);

@@ -6,11 +6,11 @@ import { orderBookOf } from '../core/orders';
 import { maskedPhone } from '../core/welfare';
 import { text, whole, pageOf } from '../core/session';
 import { ASSET, profitSummary, toYuan, type LedgerLine } from '../world/ledger';
-import { DAY_MS, dayOf, welfareOf } from '../world/welfare';
-import { dateTimeText } from '../world/world';
+import { welfareOf } from '../world/welfare';
 import type { PersonRecord } from '../world/types';
 import type { MemberReferral } from '../../src/config/member';
 import { memberOk, memberRefuse, type MemberContext, type MemberHandlers } from './reply';
+import { DAY_MS, dateTimeText, dayKey, monthKey, daysSinceMonday } from '../world/chinaTime';
 
 export const NOTE_MAX = 20;
 
@@ -30,9 +30,8 @@ export function hostPath(base: string, address: string | null | undefined): stri
 
 /** Monday 00:00 (China time) of the week `now` falls in, as a day text, and the month's prefix. */
 function periodStarts(now: number): { today: string; yesterday: string; weekFrom: string; month: string } {
-  const today = dayOf(now);
-  const weekday = (new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7;
-  return { today, yesterday: dayOf(now - DAY_MS), weekFrom: dayOf(now - weekday * DAY_MS), month: today.slice(0, 7) };
+  const today = dayKey(now);
+  return { today, yesterday: dayKey(now - DAY_MS), weekFrom: dayKey(now - daysSinceMonday(now) * DAY_MS), month: monthKey(now) };
 }
 
 /** The member's promotion earnings from their ledger lines of the promotion pot. */
@@ -41,7 +40,7 @@ export function earningsOf(lines: LedgerLine[], now: number) {
   const sums = { all: 0, ready: 0, waiting: 0, today: 0, yesterday: 0, week: 0, month: 0 };
   for (const l of lines) {
     if (l.pot !== 'feeMoney' || l.type !== 1 || l.assetType !== ASSET.earning) continue;
-    const day = dayOf(l.at);
+    const day = dayKey(l.at);
     sums.all += l.fen;
     if (l.settlesAt > now) sums.waiting += l.fen;
     else sums.ready += l.fen;

@@ -5,7 +5,7 @@
 // ticket is issued a few minutes later. Positions are WGS-84, the system the map stand-in
 // answers in. Day boundaries are China time, as the phone's.
 import type { World } from './world';
-import { dateTimeText } from './world';
+import { DAY_MS, chinaMs, dateTimeText, dayKey } from './chinaTime';
 
 export interface FilmCityRow {
   cityId: number;
@@ -121,8 +121,6 @@ export const REFUND_MS = 5 * 60_000;
 export const STOP_SELL_BEFORE_MS = 15 * 60_000;
 export const SEATS_PER_ORDER = 4;
 
-const CST_MS = 8 * 3_600_000;
-const DAY_MS = 86_400_000;
 
 const city = (cityId: number, cityName: string, firstletter: string, ishot: 0 | 1, adPrefix = '', centre: [number, number] | null = null, regions: string[] = []): FilmCityRow => ({
   cityId,
@@ -235,16 +233,11 @@ export const CINEMAS: CinemaRow[] = (() => {
 
 const START_TIMES = [[10, 30], [13, 15], [16, 0], [19, 30], [21, 45]] as const;
 
-/** The day key "YYYY-MM-DD" (China time) of an instant. */
-export function dayKey(ms: number): string {
-  return dateTimeText(ms).slice(0, 10);
-}
-
 /** Midnight (China time) of a day key, or null. */
 function dayStart(key: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
   if (!m) return null;
-  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - CST_MS;
+  const t = chinaMs(Number(m[1]), Number(m[2]), Number(m[3]));
   return Number.isFinite(t) ? t : null;
 }
 

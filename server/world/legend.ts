@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { World } from './world';
-import { dateTimeText } from './world';
 import { FIXTURE_DIR } from './fixtures';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from './types';
 import { dansOf } from './market';
 import { PrivateFiles, privateFilesOf } from './privateFiles';
+import { dateTimeText } from './chinaTime';
 
 /** What a person hands in for the real-name check. */
 export interface RealNameFields {

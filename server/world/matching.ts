@@ -6,6 +6,7 @@ import type { PersonRecord } from './types';
 import { ageAt, birthdayParts, constellationOf, fileUrl, labelsOf } from './views';
 import { metresBetween } from './market';
 import { voicePath } from './marketSeed';
+import { dateTimeText } from './chinaTime';
 
 /** Persons listed as nearby are at most this far from the position asked about. */
 export const NEARBY_METRES = 50_000;
@@ -120,12 +121,6 @@ export function matchingOf(world: World): MatchingState {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A DateTimeText in China Standard Time. */
-export function dateTimeText(ms: number): string {
-  const t = new Date(ms + 8 * 3_600_000);
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
-}
 
 /** Everyone another person may be shown: not oneself, not the service account, with a name. */
 export function matchable(world: World, me: PersonRecord): PersonRecord[] {

@@ -3,7 +3,6 @@
 // statuses and the caller is the side that may take it. Timed moves (the take window running
 // out, the start time reached) are applied lazily whenever an order is read or acted on.
 import type { World } from './world';
-import { dateTimeText } from './world';
 import type { CategoryRecord, CompanionRecord, SkillRecord } from './types';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import { FIXTURE_DIR } from './fixtures';
 import { categoryById, companionById, companionOfPerson, skillPrice } from './market';
 import { whole } from '../core/session';
 import { ASSET, Ledger, POTS, type LedgerLine, type Movement, type Pot, type Wallet } from './ledger';
+import { dateTimeText } from './chinaTime';
 
 export const TAKE_WINDOW_MS = 900_000;
 /** a taken order starts by itself this long after it was taken */
@@ -648,5 +648,3 @@ function validDetails(v: unknown): boolean {
     return false;
   }
 }
-
-export { dateTimeText };

@@ -3,11 +3,11 @@
 // exchange and withdrawal. Coins and income move only through the order book's `move()`.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { World } from './world';
-import { dateTimeText } from './world';
 import type { OrderBook } from './orders';
 import { ASSET, profitSummary, toFen, type LedgerLine, type Pot } from './ledger';
 import { payableOf } from './payables';
 import { privateFilesOf } from './privateFiles';
+import { dateTimeText, monthKey } from './chinaTime';
 
 /** Top-ups are whole yuan within these bounds (the page keeps the same). */
 export const TOP_UP_MIN = 1;
@@ -233,7 +233,7 @@ export class Payments {
   }
 
   withdrawalsThisMonth(personId: number): LedgerLine[] {
-    const month = dateTimeText(this.world.now()).slice(0, 7);
+    const month = monthKey(this.world.now());
     return this.book.ledgerOf(personId).filter((l) => l.assetType === ASSET.withdrawal && l.type === 2 && dateTimeText(l.at).startsWith(month));
   }
 

@@ -6,6 +6,7 @@ import type { HelpRecord, PersonRecord } from './types';
 import { constellationOf } from '../../src/config/constellation';
 import { visitsOf } from './visits';
 import { POSTER_COUNT } from './posters';
+import { chinaDate } from './chinaTime';
 
 /** A file-host path ("/files/…") under the server's address; anything else unchanged. */
 export function fileUrl(base: string, path: string | null | undefined): string {
@@ -38,7 +39,7 @@ export function birthdayParts(text: string | null | undefined): { y: number; m: 
 export function ageAt(birthday: string | null | undefined, now: number): number | null {
   const b = birthdayParts(birthday);
   if (!b) return null;
-  const t = new Date(now + 8 * 3_600_000);
+  const t = chinaDate(now);
   const y = t.getUTCFullYear();
   const md = (t.getUTCMonth() + 1) * 100 + t.getUTCDate();
   const age = y - b.y - (md < b.m * 100 + b.d ? 1 : 0);

@@ -3,16 +3,11 @@
 // level rules, and when each member joined a team. Beans themselves live in the order book's wallets.
 import { randomInt } from 'node:crypto';
 import type { World } from './world';
+import { DAY_MS, dayKey } from './chinaTime';
 
-export const DAY_MS = 86_400_000;
 /** beans of the seven cells of the sign-in strip */
 export const SIGN_VALUES = [5, 5, 10, 10, 15, 20, 30];
 export const DRAWS_PER_DAY = 3;
-
-/** The day (China Standard Time) a moment falls on, as "YYYY-MM-DD". */
-export function dayOf(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
-}
 
 export interface PrizeCell {
   id: number;
@@ -105,7 +100,7 @@ export class WelfareWorld {
 
   reset(): void {
     const now = this.world.now();
-    this.signs = new Map([[101, { streak: 2, lastDay: dayOf(now - DAY_MS) }]]);
+    this.signs = new Map([[101, { streak: 2, lastDay: dayKey(now - DAY_MS) }]]);
     this.claimed = new Set();
     this.records = [];
     this.draws = new Map();
@@ -127,8 +122,8 @@ export class WelfareWorld {
 
   private shownStreak(personId: number): { streak: number; signedToday: boolean } {
     const s = this.signs.get(personId);
-    const today = dayOf(this.world.now());
-    const yesterday = dayOf(this.world.now() - DAY_MS);
+    const today = dayKey(this.world.now());
+    const yesterday = dayKey(this.world.now() - DAY_MS);
     if (!s) return { streak: 0, signedToday: false };
     if (s.lastDay === today) return { streak: s.streak, signedToday: true };
     if (s.lastDay === yesterday) return { streak: s.streak, signedToday: false };
@@ -151,7 +146,7 @@ export class WelfareWorld {
     const { streak, signedToday } = this.shownStreak(personId);
     if (signedToday) return null;
     const next = streak + 1;
-    this.signs.set(personId, { streak: next, lastDay: dayOf(this.world.now()) });
+    this.signs.set(personId, { streak: next, lastDay: dayKey(this.world.now()) });
     return SIGN_VALUES[(next - 1) % 7];
   }
 
@@ -162,13 +157,13 @@ export class WelfareWorld {
   // ---- tasks
 
   private claimKey(personId: number, t: TaskDef): string {
-    return t.type === 2 ? `${personId}:${t.id}` : `${personId}:${t.id}:${dayOf(this.world.now())}`;
+    return t.type === 2 ? `${personId}:${t.id}` : `${personId}:${t.id}:${dayKey(this.world.now())}`;
   }
 
   /** 0 to do, 1 ready to claim, 9 claimed. */
   taskStatus(personId: number, t: TaskDef): 0 | 1 | 9 {
     if (this.claimed.has(this.claimKey(personId, t))) return 9;
-    return t.done(personId, dayOf(this.world.now())) ? 1 : 0;
+    return t.done(personId, dayKey(this.world.now())) ? 1 : 0;
   }
 
   claim(personId: number, t: TaskDef): void {
@@ -178,7 +173,7 @@ export class WelfareWorld {
   // ---- lottery
 
   drawsLeft(personId: number): number {
-    return DRAWS_PER_DAY - (this.draws.get(`${personId}:${dayOf(this.world.now())}`) ?? 0);
+    return DRAWS_PER_DAY - (this.draws.get(`${personId}:${dayKey(this.world.now())}`) ?? 0);
   }
 
   drewToday(personId: number): boolean {
@@ -188,7 +183,7 @@ export class WelfareWorld {
   /** Draws once: the prize by weight (or the one a test chose), recorded; null when none is left. */
   draw(personId: number): PrizeRecord | null {
     if (this.drawsLeft(personId) <= 0) return null;
-    const key = `${personId}:${dayOf(this.world.now())}`;
+    const key = `${personId}:${dayKey(this.world.now())}`;
     this.draws.set(key, (this.draws.get(key) ?? 0) + 1);
     const chosen = this.nextPrize.get(personId);
     this.nextPrize.delete(personId);
@@ -219,7 +214,7 @@ export class WelfareWorld {
 
   joinedToday(personId: number): boolean {
     const at = this.joinedAt.get(personId);
-    return at !== undefined && dayOf(at) === dayOf(this.world.now());
+    return at !== undefined && dayKey(at) === dayKey(this.world.now());
   }
 
   /** Whether `ancestor` stands above `personId` in the tree (or is the person). */

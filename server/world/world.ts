@@ -17,6 +17,7 @@ import type {
   SettingRecord,
   VersionRecord,
 } from './types';
+import { dateTimeText } from './chinaTime';
 
 export const SMS_LIFETIME_MS = 5 * 60_000;
 export const SMS_MAX_WRONG = 5;
@@ -303,11 +304,4 @@ export class World {
     const t = token ? this.uploadTokens.get(token) : undefined;
     return !!t && t.expires >= this.now();
   }
-}
-
-/** A DateTimeText in China Standard Time. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }

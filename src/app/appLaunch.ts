@@ -6,6 +6,7 @@ import { $on } from '@/runtime';
 import type { AppObject } from './appObject';
 import { readDeviceIds } from './deviceIds';
 import { LOGIN_SUCCESS } from './signInEvent';
+import { KEY } from '@/config/storageKeys';
 
 export const SPLASH_DELAY = 100;
 export const IOS_ALIAS_DELAY = 50000;
@@ -45,7 +46,7 @@ export const launchMembers = {
     } else {
       this.timers.push(
         setTimeout(() => {
-          if (storage.get('personId') !== '') this.setAlias();
+          if (storage.get(KEY.personId) !== '') this.setAlias();
         }, IOS_ALIAS_DELAY),
       );
     }
@@ -61,10 +62,10 @@ export const launchMembers = {
       () => undefined,
     );
     // 5.
-    this.globalData.launchFlag = storedTrue('launchFlag');
+    this.globalData.launchFlag = storedTrue(KEY.launchFlag);
     // 6. – 9.
     this.createImClient();
-    if (storage.get('personId') !== '') void afterStart(() => this.getImUserSig());
+    if (storage.get(KEY.personId) !== '') void afterStart(() => this.getImUserSig());
     this.registerImHandlers();
     this.timers.push(setTimeout(() => this.registerMessageHandler(), 0));
     // 10.

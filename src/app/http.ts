@@ -9,6 +9,7 @@ import { buildUrl } from '@/runtime/query';
 import { requestUnderway } from '@/runtime/prefetch';
 import { isApiReply, type ApiReply, type RawReply } from '@/types/reply';
 import type { UploadParams } from '@/types/common';
+import { KEY } from '@/config/storageKeys';
 
 export const LOGIN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
 export const CODE_EXPIRED = 94001;
@@ -63,7 +64,7 @@ function judge<T>(path: string, res: HttpResponse): ApiReply<T> {
     throw raw;
   }
   if (body.code === CODE_EXPIRED) {
-    platform.storage.remove('token');
+    platform.storage.remove(KEY.token);
     openLoginOnce();
     // an expired sign-in is never a success, whatever `result` says
     if (body.result !== true) refusalToast(body);
@@ -114,7 +115,7 @@ export function request(path: string, method: string, params?: unknown, isUpload
 
 /** The headers of every main-service call. */
 function mainHeaders(): Record<string, string> {
-  const token = platform.storage.get('token');
+  const token = platform.storage.get(KEY.token);
   return { token: typeof token === 'string' ? token : String(token ?? ''), channelId: 'app', packageName: 'com.kv.qolapp' };
 }
 

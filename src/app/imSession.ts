@@ -9,10 +9,11 @@ import tim from '@/app/plugins/tim';
 import { showToast } from '@/runtime';
 import type { AppObject } from './appObject';
 import { playNoticeSound } from './noticeSound';
+import { KEY } from '@/config/storageKeys';
 
 /** The stored person id as the IM user id; "" when none is stored. */
 export function imUserId(): string {
-  const id = storage.get('personId');
+  const id = storage.get(KEY.personId);
   return id === '' || id === null || id === undefined ? '' : String(id);
 }
 

@@ -2,12 +2,13 @@
 import { platform, storage } from '@/platform';
 import { buildUrl, navigateTo, reLaunch } from '@/runtime';
 import type { AppObject } from './appObject';
+import { KEY } from '@/config/storageKeys';
 
 export const legacyMembers = {
   /** the youth-mode prompt: due when a token is stored and no youth-mode lock */
   youngTipShow: false,
   checkYoungTip(this: AppObject): boolean {
-    this.youngTipShow = !!storage.get('token') && !storage.get('youngPSW');
+    this.youngTipShow = !!storage.get(KEY.token) && !storage.get(KEY.youngPSW);
     return this.youngTipShow;
   },
   closeYoungTip(this: AppObject): void {
@@ -20,7 +21,7 @@ export const legacyMembers = {
 
   /** the guide check: a run after the guide goes to the matching home */
   checkGuide(): void {
-    const v = storage.get('launchFlag');
+    const v = storage.get(KEY.launchFlag);
     if (v === true || v === 'true') reLaunch({ url: buildUrl('pages/home/newhome') });
   },
 

@@ -8,6 +8,7 @@ import { platform, storage } from '@/platform';
 import type { PayProvider } from '@/platform/payment';
 import type { RechargeOrder } from '@/types/wallet';
 import { showToast } from '@/runtime/shell';
+import { KEY } from '@/config/storageKeys';
 
 /** 1 WeChat Pay, 2 Alipay */
 export type PayType = 1 | 2;
@@ -66,7 +67,6 @@ export function payOrderOf(payFor: string, payOrderNo: string, payType: PayType)
 
 // ---- Apple
 
-const PENDING_KEY = 'iapPending';
 
 export interface PendingReceipt {
   transactionIdentifier: string;
@@ -79,18 +79,18 @@ export interface PendingReceipt {
 const FINAL_CODES = [400, 403];
 
 function pending(): PendingReceipt[] {
-  const v = storage.get<unknown>(PENDING_KEY);
+  const v = storage.get<unknown>(KEY.iapPending);
   return Array.isArray(v)
     ? v.filter((x): x is PendingReceipt => !!x && typeof x === 'object' && typeof x.transactionIdentifier === 'string' && typeof x.transactionReceipt === 'string')
     : [];
 }
 
 function keep(list: PendingReceipt[]): void {
-  if (list.length) storage.set(PENDING_KEY, list);
-  else storage.remove(PENDING_KEY);
+  if (list.length) storage.set(KEY.iapPending, list);
+  else storage.remove(KEY.iapPending);
 }
 
-const me = () => String(storage.get('personId') ?? '');
+const me = () => String(storage.get(KEY.personId) ?? '');
 
 /** The signed-in person's receipts not yet booked. */
 export function pendingReceipts(): PendingReceipt[] {

@@ -7,23 +7,22 @@ import type { RoutePath } from '@/config/routes';
 import { $emit, buildUrl, hideTabBarRedDot, navigateTo, removeTabBarBadge, setTabBarBadge, showModal, showToast } from '@/runtime';
 import type { AppObject } from './appObject';
 import type { UnreadCounterKey } from '@/types/push';
+import { KEY } from '@/config/storageKeys';
 
 export const CHAT_TAB_INDEX = 3;
 export const ALIAS_PREFIX = 'tvl';
-export const BADGE_KEY = 'bageNumber';
-export const RECEIVED_AT_KEY = 'recMsgtime';
 
 /** What each push type raises, emits and opens; a type not listed only moves the app badge. */
 export const PUSH_TYPES: Record<number, { counter: UnreadCounterKey; event: string; inTabBadge: boolean; opens: RoutePath | null }> = {
-  0: { counter: 'systemNotice', event: 'systemNotice', inTabBadge: false, opens: 'message/msg_order' },
-  1: { counter: 'orderNum', event: 'orderNumChange', inTabBadge: true, opens: null },
-  2: { counter: 'sayHelloNum', event: 'sayHelloNum', inTabBadge: true, opens: 'message/sayHelloList' },
-  4: { counter: 'interactiveNum', event: 'interactiveNum', inTabBadge: true, opens: 'pages/message/interactive' },
-  5: { counter: 'meetCount', event: 'meetCount', inTabBadge: true, opens: 'pages/message/meetList' },
+  0: { counter: KEY.systemNotice, event: 'systemNotice', inTabBadge: false, opens: 'message/msg_order' },
+  1: { counter: KEY.orderNum, event: 'orderNumChange', inTabBadge: true, opens: null },
+  2: { counter: KEY.sayHelloNum, event: 'sayHelloNum', inTabBadge: true, opens: 'message/sayHelloList' },
+  4: { counter: KEY.interactiveNum, event: 'interactiveNum', inTabBadge: true, opens: 'pages/message/interactive' },
+  5: { counter: KEY.meetCount, event: 'meetCount', inTabBadge: true, opens: 'pages/message/meetList' },
 };
 
 /** The counters of the chat-tab badge; "systemNotice" is never part of it. */
-export const TAB_BADGE_COUNTERS: UnreadCounterKey[] = ['orderNum', 'interactiveNum', 'meetCount', 'sayHelloNum'];
+export const TAB_BADGE_COUNTERS: UnreadCounterKey[] = [KEY.orderNum, KEY.interactiveNum, KEY.meetCount, KEY.sayHelloNum];
 
 export const COMPANION_ORDER_DETAIL: RoutePath = 'pages/orderCenter/orderDetail';
 export const BUYER_ORDER_DETAIL: RoutePath = 'pages/orderCenter/userOrderDetail';
@@ -53,7 +52,7 @@ export function pushTypeOf(type: unknown): number {
 
 function setAppBadge(n: number): void {
   platform.device.setBadgeNumber(n);
-  storage.set(BADGE_KEY, n);
+  storage.set(KEY.bageNumber, n);
 }
 
 let listening = false;
@@ -110,7 +109,7 @@ export const pushMembers = {
 
   /** Sets the alias of the stored person, then binds the registration; nothing without a stored person. */
   setAlias(this: AppObject, _ignored?: unknown): void {
-    const personId = storage.get('personId');
+    const personId = storage.get(KEY.personId);
     if (personId === '' || personId === null || personId === undefined) return;
     const after = () => {
       this.getRagitserID();
@@ -134,7 +133,7 @@ export const pushMembers = {
           console.log('push registration not available', String(a?.errorCode ?? ''));
           return;
         }
-        const personId = storage.get('personId');
+        const personId = storage.get(KEY.personId);
         if (personId === '' || personId === null || personId === undefined) return;
         $Api
           .bindRagitserID({
@@ -171,8 +170,8 @@ export const pushMembers = {
   },
 
   onPushReceived(this: AppObject, n: PushNotification): void {
-    storage.set(RECEIVED_AT_KEY, Math.floor(Date.now() / 1000));
-    setAppBadge(storedCount(BADGE_KEY) + 1);
+    storage.set(KEY.recMsgtime, Math.floor(Date.now() / 1000));
+    setAppBadge(storedCount(KEY.bageNumber) + 1);
     const fields = pushFieldsOf(n, this.channelType);
     if (!fields) return;
     const kind = PUSH_TYPES[pushTypeOf(fields.type)];
@@ -184,7 +183,7 @@ export const pushMembers = {
   },
 
   onPushOpened(this: AppObject, n: PushNotification): void {
-    setAppBadge(Math.max(0, storedCount(BADGE_KEY) - 1));
+    setAppBadge(Math.max(0, storedCount(KEY.bageNumber) - 1));
     const fields = pushFieldsOf(n, this.channelType);
     if (!fields) return;
     const type = pushTypeOf(fields.type);
@@ -201,7 +200,7 @@ export const pushMembers = {
     Promise.all([$Api.getOrderPlayById({ id: dataId }), orderRules()]).then(
       ([res, { orderRow, orderRole }]) => {
         const row = orderRow(res.data);
-        const role = row ? orderRole(row, storage.get('personId')) : null;
+        const role = row ? orderRole(row, storage.get(KEY.personId)) : null;
         if (!role) {
           showToast({ title: '这不是您的订单，无法查看', icon: 'none' });
           return;

@@ -9,7 +9,7 @@ import { $emit } from '@/runtime/events';
 import { hideLoading } from '@/runtime/shell';
 import { navigateTo, reLaunch, switchTab } from '@/runtime/host';
 import type { AppObject } from './appObject';
-import { BADGE_KEY, PUSH_TYPES, RECEIVED_AT_KEY } from './pushHandling';
+import { PUSH_TYPES } from './pushHandling';
 import { buildUrl } from '@/runtime/query';
 import type { RoutePath } from '@/config/routes';
 
@@ -17,11 +17,12 @@ export const HOME_TAB: RoutePath = 'pages/entertainment/entertainment';
 export const PROFILE_COMPLETION: RoutePath = 'pages/mine/completeUserInfo';
 export { LOGIN_SUCCESS } from './signInEvent';
 import { LOGIN_SUCCESS } from './signInEvent';
+import { KEY } from '@/config/storageKeys';
 /** the wait between the end of the first profile and the tab */
 export const FIRST_PROFILE_DELAY = 500;
 
 /** Keys of the signed-in person in local storage. */
-export const PERSON_KEYS = ['token', 'personId', 'userid', 'userInfoData', 'userInfo'] as const;
+export const PERSON_KEYS = [KEY.token, KEY.personId, KEY.userid, KEY.userInfoData, KEY.userInfo] as const;
 
 type PersonRecord = Record<string, any>;
 
@@ -72,8 +73,8 @@ export async function getmyInfomation(before?: () => void): Promise<PersonRecord
   }
   if (!person || typeof person !== 'object' || Array.isArray(person)) throw new Error('no profile in the reply');
   const p = person as PersonRecord;
-  storage.set('personId', p.id);
-  storage.set('userInfoData', p);
+  storage.set(KEY.personId, p.id);
+  storage.set(KEY.userInfoData, p);
   store.commit('SET_MYINFOMATION', p);
   return p;
 }
@@ -90,13 +91,13 @@ function goProfileCompletion(): void {
 /** SMS code, after `loginByCode` succeeded. The page's loading mark goes when the profile answers. */
 export async function signInByCode(data: { token?: unknown } | null | undefined): Promise<boolean> {
   clearSignedInPerson();
-  storage.set('token', data?.token);
+  storage.set(KEY.token, data?.token);
   let person: PersonRecord;
   try {
     person = await getmyInfomation(hideLoading);
   } catch {
     // no token may stay without the person it belongs to
-    storage.remove('token');
+    storage.remove(KEY.token);
     return false;
   }
   $emit(LOGIN_SUCCESS);
@@ -109,10 +110,10 @@ export async function signInByCode(data: { token?: unknown } | null | undefined)
 export async function signInByPassword(data: AccountRecord | null | undefined): Promise<boolean> {
   clearSignedInPerson();
   const record = data ?? {};
-  storage.set('userInfoData', record);
-  storage.set('userid', record.id);
-  storage.set('personId', record.personId);
-  storage.set('token', record.token);
+  storage.set(KEY.userInfoData, record);
+  storage.set(KEY.userid, record.id);
+  storage.set(KEY.personId, record.personId);
+  storage.set(KEY.token, record.token);
   try {
     await getmyInfomation();
   } catch {
@@ -128,8 +129,8 @@ export async function signInByPassword(data: AccountRecord | null | undefined): 
 /** An outside account the main service knows. "loginSuccess" does not wait for the profile. */
 export async function signInKnownAccount(data: KnownAccountRecord): Promise<boolean> {
   clearSignedInPerson();
-  storage.set('personId', data.personId);
-  storage.set('token', data.token);
+  storage.set(KEY.personId, data.personId);
+  storage.set(KEY.token, data.token);
   const profile = getmyInfomation();
   $emit(LOGIN_SUCCESS);
   let person: PersonRecord;
@@ -148,9 +149,9 @@ export function signInNewAccount(data: PersonRecord | null | undefined): void {
   clearSignedInPerson();
   $toast('注册成功~');
   const person = data ?? {};
-  storage.set('userInfoData', person);
-  storage.set('personId', person.id);
-  storage.set('token', person.token);
+  storage.set(KEY.userInfoData, person);
+  storage.set(KEY.personId, person.id);
+  storage.set(KEY.token, person.token);
   goProfileCompletion();
 }
 
@@ -172,9 +173,9 @@ export function finishFirstProfile(): Promise<void> {
  */
 export function signInLegacy(data: { token?: unknown; personId?: unknown; userInfo?: unknown }): void {
   clearSignedInPerson();
-  if (data.userInfo !== undefined) storage.set('userInfo', data.userInfo);
-  if (data.personId !== undefined) storage.set('personId', data.personId);
-  storage.set('token', data.token);
+  if (data.userInfo !== undefined) storage.set(KEY.userInfo, data.userInfo);
+  if (data.personId !== undefined) storage.set(KEY.personId, data.personId);
+  storage.set(KEY.token, data.token);
 }
 
 /** Where the older sign-in pages lead after success. */
@@ -194,7 +195,7 @@ export const UNBIND_WAIT_MS = 5000;
 export const PUSH_PACKAGE_TYPE = 'qol';
 
 /** Keys one person leaves besides `PERSON_KEYS`: the reminder switches, the unread counters, the app badge. */
-export const PERSON_TRACE_KEYS: readonly string[] = ['settingStatus', ...new Set(Object.values(PUSH_TYPES).map((t) => t.counter)), BADGE_KEY, RECEIVED_AT_KEY];
+export const PERSON_TRACE_KEYS: readonly string[] = [KEY.settingStatus, ...new Set(Object.values(PUSH_TYPES).map((t) => t.counter)), KEY.bageNumber, KEY.recMsgtime];
 
 export interface SignOutOptions {
   /** the toast before the sign-in page opens */

@@ -1,5 +1,6 @@
 // The signed-in person as last stored ("userInfoData"), read tolerantly, and the masked phone of lists.
 import { platform } from '@/platform';
+import { KEY } from '@/config/storageKeys';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
@@ -21,7 +22,7 @@ export function loadable(v: unknown): string {
 }
 
 export function storedPerson(): StoredPerson {
-  const raw = platform.storage.get('userInfoData');
+  const raw = platform.storage.get(KEY.userInfoData);
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const ref = str(r.refererPersonId);
   return {

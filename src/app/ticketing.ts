@@ -3,12 +3,14 @@
 // pages pass to each other, the date tabs, and the film city found from the device position.
 import { $Api } from '@/app/api';
 import type { TicketingEnvelope } from '@/types/places';
+import { TICKETING_PATHS, type TicketingName, type TicketingParams } from '@/config/ticketing';
 import type { ApiReply } from '@/types/reply';
 import { platform, storage } from '@/platform';
 import { reverseGeocode } from '@/app/geocode';
 import { formatDay, formatTime, getWeek } from '@/app/dates';
 import type { ListPage, PageFetch } from '@/app/pagedList';
 import { queryRecord, showToast, type Query } from '@/runtime';
+import { KEY } from '@/config/storageKeys';
 
 export type { TicketingEnvelope };
 
@@ -99,48 +101,47 @@ export function areaParam(areaId: unknown): string | number | null {
 
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
+/** An envelope of a provider path of the table: its `url` beside the path's own parameters. */
+function envelope<N extends TicketingName>(name: N, params: TicketingParams<N>): TicketingEnvelope {
+  return { url: TICKETING_PATHS[name].path, ...params };
+}
+
 export const envelopes = {
-  films: (p: { type: 0 | 1; page: number; cityId: unknown; keyword: string }): TicketingEnvelope => ({
-    url: '/api/film/list',
-    type: p.type,
-    page: p.page,
-    page_size: 10,
-    city_id: asText(p.cityId),
-    keyword: p.keyword,
-  }),
-  cinemas: (p: { cityId: unknown; areaId: unknown; latitude: unknown; longitude: unknown; page: number; keyword: string }): TicketingEnvelope => ({
-    url: '/api/cinema/list',
-    city_id: asText(p.cityId),
-    // the whole city (no district, or a district id of 0) goes as ""
-    area_id: areaParam(p.areaId) === null ? '' : asText(areaParam(p.areaId)),
-    latitude: asText(p.latitude),
-    longitude: asText(p.longitude),
-    page: p.page,
-    keyword: p.keyword,
-    page_size: 10,
-  }),
-  regions: (cityId: unknown): TicketingEnvelope => ({ url: '/api/city/region', city_id: asText(cityId) }),
-  cities: (): TicketingEnvelope => ({ url: '/api/citys/list' }),
-  seats: (showId: unknown): TicketingEnvelope => ({ url: '/api/cinema/seat', showId: ident(showId) }),
-  cinemaFilms: (cinemaid: unknown): TicketingEnvelope => ({ url: '/api/cinema/filmlist', cinemaid: ident(cinemaid) }),
-  showings: (cinemaid: unknown, filmId: unknown, date: string): TicketingEnvelope => ({ url: '/api/film/sitelist', cinemaid: ident(cinemaid), film_id: ident(filmId), date }),
+  films: (p: { type: 0 | 1; page: number; cityId: unknown; keyword: string }): TicketingEnvelope =>
+    envelope('films', { type: p.type, page: p.page, page_size: 10, city_id: asText(p.cityId), keyword: p.keyword }),
+  cinemas: (p: { cityId: unknown; areaId: unknown; latitude: unknown; longitude: unknown; page: number; keyword: string }): TicketingEnvelope =>
+    envelope('cinemas', {
+      city_id: asText(p.cityId),
+      // the whole city (no district, or a district id of 0) goes as ""
+      area_id: areaParam(p.areaId) === null ? '' : asText(areaParam(p.areaId)),
+      latitude: asText(p.latitude),
+      longitude: asText(p.longitude),
+      page: p.page,
+      keyword: p.keyword,
+      page_size: 10,
+    }),
+  regions: (cityId: unknown): TicketingEnvelope => envelope('regions', { city_id: asText(cityId) }),
+  cities: (): TicketingEnvelope => envelope('cities', {}),
+  seats: (showId: unknown): TicketingEnvelope => envelope('seats', { showId: ident(showId) }),
+  cinemaFilms: (cinemaid: unknown): TicketingEnvelope => envelope('cinemaFilms', { cinemaid: ident(cinemaid) }),
+  showings: (cinemaid: unknown, filmId: unknown, date: string): TicketingEnvelope => envelope('showings', { cinemaid: ident(cinemaid), film_id: ident(filmId), date }),
   /** `filmId` goes as the text that arrived as a page argument */
-  film: (filmId: string, cityId: unknown): TicketingEnvelope => ({ url: '/api/film/cinema/dates', film_id: filmId, city_id: asText(cityId) }),
+  film: (filmId: string, cityId: unknown): TicketingEnvelope => envelope('film', { film_id: filmId, city_id: asText(cityId) }),
   /** `filmId` goes as a number here */
-  filmCinemas: (p: { page: number; filmId: unknown; cityId: unknown; areaId: unknown; keyword: string; date: string; latitude: unknown; longitude: unknown }): TicketingEnvelope => ({
-    url: '/api/film/cinema/list',
-    page: p.page,
-    page_size: 15,
-    film_id: Number(p.filmId),
-    city_id: asText(p.cityId),
-    area_id: areaParam(p.areaId),
-    keyword: p.keyword,
-    date: p.date,
-    latitude: asText(p.latitude),
-    longitude: asText(p.longitude),
-  }),
-  orderInfo: (orderNumber: unknown): TicketingEnvelope => ({ url: '/api/order/third/info', order_number: asText(orderNumber) }),
-};
+  filmCinemas: (p: { page: number; filmId: unknown; cityId: unknown; areaId: unknown; keyword: string; date: string; latitude: unknown; longitude: unknown }): TicketingEnvelope =>
+    envelope('filmCinemas', {
+      page: p.page,
+      page_size: 15,
+      film_id: Number(p.filmId),
+      city_id: asText(p.cityId),
+      area_id: areaParam(p.areaId),
+      keyword: p.keyword,
+      date: p.date,
+      latitude: asText(p.latitude),
+      longitude: asText(p.longitude),
+    }),
+  orderInfo: (orderNumber: unknown): TicketingEnvelope => envelope('orderInfo', { order_number: asText(orderNumber) }),
+} satisfies Record<TicketingName, (...args: never[]) => TicketingEnvelope>;
 
 // ---- film records
 
@@ -336,16 +337,16 @@ export function dateTabs(now: number = Date.now()): DateTab[] {
 
 // ---- the film city
 
-export const FILM_CITY_KEYS = ['positionData', 'positionID', 'positionName', 'chooseRegId', 'chooseRegName'] as const;
+export const FILM_CITY_KEYS = [KEY.positionData, KEY.positionID, KEY.positionName, KEY.chooseRegId, KEY.chooseRegName] as const;
 
 /** The film city in use and the stored position (empty texts where none is stored). */
 export function storedFilmCity(): { cityId: string | number; name: string; latitude: number | ''; longitude: number | '' } {
-  const pos = storage.get('positionData') as unknown;
+  const pos = storage.get(KEY.positionData) as unknown;
   const at = isRec(pos) && Number.isFinite(Number(pos.latitude)) && Number.isFinite(Number(pos.longitude)) && pos.latitude !== '' ? pos : null;
-  const id = storage.get('chooseRegId') as unknown;
+  const id = storage.get(KEY.chooseRegId) as unknown;
   return {
     cityId: ident(id),
-    name: str(storage.get('chooseRegName')),
+    name: str(storage.get(KEY.chooseRegName)),
     latitude: at ? Number(at.latitude) : '',
     longitude: at ? Number(at.longitude) : '',
   };
@@ -353,13 +354,13 @@ export function storedFilmCity(): { cityId: string | number; name: string; latit
 
 /** The located city, as the chooser offers it. */
 export function locatedFilmCity(): { cityId: string | number; name: string } {
-  return { cityId: ident(storage.get('positionID')), name: str(storage.get('positionName')) };
+  return { cityId: ident(storage.get(KEY.positionID)), name: str(storage.get(KEY.positionName)) };
 }
 
 /** Stores a chosen city as the city in use (the located city stays). */
 export function chooseFilmCity(cityId: string | number, name: string): void {
-  storage.set('chooseRegId', cityId);
-  storage.set('chooseRegName', name);
+  storage.set(KEY.chooseRegId, cityId);
+  storage.set(KEY.chooseRegName, name);
 }
 
 /**
@@ -375,7 +376,7 @@ export async function locateFilmCity(hooks: { onPosition?(p: { longitude: number
     return;
   }
   const position = { longitude: pos.longitude, latitude: pos.latitude };
-  storage.set('positionData', position);
+  storage.set(KEY.positionData, position);
   hooks.onPosition?.(position);
   let adcode = '';
   try {
@@ -395,9 +396,9 @@ export async function locateFilmCity(hooks: { onPosition?(p: { longitude: number
   const cityId = ident(d.areaApiId);
   if (cityId === '') return;
   const name = str(d.name);
-  storage.set('positionID', cityId);
-  storage.set('chooseRegId', cityId);
-  storage.set('positionName', name);
-  storage.set('chooseRegName', name);
+  storage.set(KEY.positionID, cityId);
+  storage.set(KEY.chooseRegId, cityId);
+  storage.set(KEY.positionName, name);
+  storage.set(KEY.chooseRegName, name);
   hooks.onCity?.({ cityId, name });
 }

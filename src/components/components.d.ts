@@ -30,6 +30,7 @@ declare module 'vue' {
     'menu-navigation': typeof import('@/components/menu-navigation/menu-navigation.vue')['default'];
     addskills: typeof import('@/components/menu-navigation/addskills')['default'];
     meet: typeof import('@/components/meet/meet.vue')['default'];
+    'list-footer': typeof import('@/components/listFooter/ListFooter.vue')['default'];
 
     VanButton: typeof import('vant/es/button')['default'];
     VanIcon: typeof import('vant/es/icon')['default'];

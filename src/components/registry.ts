@@ -28,6 +28,7 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   'menu-navigation': () => import('./menu-navigation/menu-navigation.vue'),
   addskills: () => import('./menu-navigation/addskills'),
   meet: () => import('./meet/meet.vue'),
+  'list-footer': () => import('./listFooter/ListFooter.vue'),
 };
 
 export function registerWidgets(app: App): void {

@@ -71,8 +71,12 @@ describe('ChunkWindow in a scroller', () => {
     document.body.innerHTML = '';
   });
 
-  /** a scroller 800 px high over a list of 10 chunks of 2 rows; rows are 300 px until measured */
-  async function mountInScroller(heightOf: (c: number) => number, laidOut = () => true) {
+  /**
+   * A scroller 800 px high over a list of 10 chunks of 2 rows (or `list.count` chunks of `list.size`);
+   * rows are 300 px (or `list.rowHeight`) until measured. With `list.clamped` the scroll position
+   * stays within the content, as a browser keeps it.
+   */
+  async function mountInScroller(heightOf: (c: number, el: HTMLElement) => number, laidOut = () => true, list: { count?: number; size?: number; rowHeight?: number; clamped?: boolean } = {}) {
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -90,7 +94,7 @@ describe('ChunkWindow in a scroller', () => {
     Object.defineProperty(scroller, 'clientHeight', { get: () => (laidOut() ? 800 : 0) });
     // a stand-in layout: boxes by their style, chunks by `heightOf` (a chunk's one child fills it), rows share their chunk evenly
     const tall = (el: HTMLElement): number => {
-      if (el.dataset.chunk !== undefined) return heightOf(Number(el.dataset.chunk));
+      if (el.dataset.chunk !== undefined) return heightOf(Number(el.dataset.chunk), el);
       if (el.parentElement?.dataset.chunk !== undefined) return tall(el.parentElement!);
       if (el.parentElement?.parentElement?.dataset.chunk !== undefined) return tall(el.parentElement!) / el.parentElement!.children.length;
       return parseFloat(el.style.height) || 0;
@@ -106,12 +110,22 @@ describe('ChunkWindow in a scroller', () => {
     };
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       if (this === scroller) return { top: 0, bottom: 800 } as DOMRect;
+      // a row of a chunk just dropped
+      if (!this.isConnected) return { top: 0, bottom: 0 } as DOMRect;
       const top = topOf(this);
       return { top, bottom: top + tall(this) } as DOMRect;
     });
-    const chunks = ref(Array.from({ length: 10 }, (_, c) => [{ id: 2 * c }, { id: 2 * c + 1 }]));
+    if (list.clamped) {
+      const content = () => [...scroller.querySelector('.chunk-window')!.children].reduce((sum, c) => sum + tall(c as HTMLElement) + (parseFloat((c as HTMLElement).style.paddingTop) || 0), 0);
+      let at = 0;
+      const clamp = (y: number) => Math.max(0, Math.min(y, content() - 800));
+      Object.defineProperty(scroller, 'scrollHeight', { get: () => Math.max(800, content()) });
+      Object.defineProperty(scroller, 'scrollTop', { get: () => (at = clamp(at)), set: (y: number) => (at = clamp(y)) });
+    }
+    const size = list.size ?? 2;
+    const chunks = ref(Array.from({ length: list.count ?? 10 }, (_, c) => Array.from({ length: size }, (_, k) => ({ id: size * c + k }))));
     const Host = defineComponent({
-      setup: () => () => h(ChunkWindow, { chunks: chunks.value }, { default: ({ chunk }: { chunk: { id: number }[] }) => h('div', chunk.map((r) => h('p', { 'data-id': r.id }))) }),
+      setup: () => () => h(ChunkWindow, { chunks: chunks.value, ...(list.rowHeight ? { rowHeight: list.rowHeight } : {}) }, { default: ({ chunk }: { chunk: { id: number }[] }) => h('div', chunk.map((r) => h('p', { 'data-id': r.id }))) }),
     });
     const w = mount(Host, { attachTo: scroller });
     await settled();
@@ -203,5 +217,82 @@ describe('ChunkWindow in a scroller', () => {
     grown = 120;
     observed!();
     expect(scroller.scrollTop).toBe(1320);
+  });
+
+  // 1,000 rows in chunks of 3, none drawn but the first: rows are 150-390 px, estimated at 420
+  // until chunks are measured. A jump to the end (a scrollbar drag, a restored position) draws
+  // the chunks there, whose heights and the new estimate of the rest move the end.
+  const uneven = (c: number) => (c === 333 ? 300 : 3 * (150 + ((c * 7) % 5) * 60));
+  /** frames of scrolls, measurements and renders as a browser runs them; answers the position and the chunks drawn after each */
+  async function frames(scroller: HTMLElement, w: ReturnType<typeof mount>, n: number, painted?: WeakSet<Element>): Promise<string[]> {
+    const out: string[] = [];
+    let last = -1;
+    for (let i = 0; i < n; i++) {
+      if (scroller.scrollTop !== last) {
+        last = scroller.scrollTop;
+        scroller.dispatchEvent(new Event('scroll'));
+      }
+      await settled();
+      observed!();
+      await nextTick();
+      // the pictures of the chunks drawn have loaded by the next frame
+      for (const el of w.findAll('[data-chunk]')) painted?.add(el.element);
+      const d = drawn(w);
+      out.push(`${Math.round(scroller.scrollTop)}+800/${scroller.scrollHeight} ${d[0]}-${d.at(-1)}`);
+    }
+    return out;
+  }
+
+  it.each([
+    ['the browser keeps its scroll anchor', true],
+    ['the list keeps its own anchor', false],
+  ])('a jump to the end of 1,000 rows never drawn settles at the end and stays (%s)', async (_name, anchors) => {
+    if (!anchors) vi.stubGlobal('CSS', { supports: () => false });
+    const { w, scroller } = await mountInScroller(uneven, () => true, { count: 334, size: 3, rowHeight: 420, clamped: true });
+    observed!();
+    await settled();
+    scroller.scrollTop = 1e9;
+    const seen = await frames(scroller, w, 12);
+    // the last chunk is drawn at the foot of the view, the end of the content
+    expect(drawn(w).at(-1)).toBe(333);
+    expect(scroller.scrollTop + 800).toBe(scroller.scrollHeight);
+    // and nothing moves any more
+    expect(seen.slice(-6)).toEqual(Array(6).fill(seen.at(-1)));
+  });
+
+  it('at the end, a page added comes in below the view, which is not pulled to the new end; a scroll up from the end leaves the end', async () => {
+    const { w, scroller, chunks } = await mountInScroller(uneven, () => true, { count: 40, size: 3, rowHeight: 420, clamped: true });
+    observed!();
+    await settled();
+    scroller.scrollTop = 1e9;
+    await frames(scroller, w, 6);
+    expect(scroller.scrollTop + 800).toBe(scroller.scrollHeight);
+    chunks.value = [...chunks.value, ...Array.from({ length: 7 }, (_, k) => [{ id: 1000 + 3 * k }, { id: 1001 + 3 * k }, { id: 1002 + 3 * k }])];
+    await frames(scroller, w, 6);
+    // seven chunks of 450-1170 px are below the view
+    expect(scroller.scrollHeight - (scroller.scrollTop + 800)).toBeGreaterThan(3000);
+    scroller.scrollTop = 1e9;
+    await frames(scroller, w, 6);
+    scroller.scrollTop -= 300;
+    const up = scroller.scrollTop;
+    await frames(scroller, w, 6);
+    expect(scroller.scrollTop).toBe(up);
+  });
+
+  it.each([
+    ['the browser keeps its scroll anchor', true],
+    ['the list keeps its own anchor', false],
+  ])('at the end, a chunk whose picture shows a frame after it is drawn is kept, and the end settles (%s)', async (_name, anchors) => {
+    if (!anchors) vi.stubGlobal('CSS', { supports: () => false });
+    // each chunk is 200 px shorter until its picture has loaded; a chunk drawn again starts short again
+    const painted = new WeakSet<Element>();
+    const { w, scroller } = await mountInScroller((c, el) => uneven(c) - (painted.has(el) ? 0 : 200), () => true, { count: 334, size: 3, rowHeight: 420, clamped: true });
+    observed!();
+    await settled();
+    scroller.scrollTop = 1e9;
+    const seen = await frames(scroller, w, 16, painted);
+    expect(drawn(w).at(-1)).toBe(333);
+    expect(scroller.scrollTop + 800).toBe(scroller.scrollHeight);
+    expect(seen.slice(-6)).toEqual(Array(6).fill(seen.at(-1)));
   });
 });

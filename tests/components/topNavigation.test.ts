@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { createCommentVNode, Fragment, h as vnode, type Slot } from 'vue';
 import topNavigation from '@/components/topNavigation/topNavigation.vue';
 import { WIDGETS } from '@/components/registry';
 import { getApp } from '@/App';
@@ -49,6 +50,22 @@ describe('top bar layout', () => {
     expect(b.find('.back-icon').exists()).toBe(false);
     expect(b.findAll('.bar-row > .area')).toHaveLength(3);
     expect(b.find('.area-left').element.childElementCount).toBe(0);
+  });
+
+  // an empty centre leaves its room to the left area (the right keeps what its content needs);
+  // with content in the centre the three areas stand as before
+  it.each([
+    ['no centre content', null, true],
+    ['a title in the centre', () => [vnode('b', '设置')], false],
+    ['a text title', () => ['消息'], false],
+    ['a centre whose content is switched off', () => [createCommentVNode('v-if', true)], true],
+    ['a centre of blank text', () => ['  '], true],
+    ['a list of centre tabs', () => [vnode(Fragment, [vnode('span', '我喜欢'), vnode('span', '喜欢我')])], false],
+    ['an empty list in the centre', () => [vnode(Fragment, [])], true],
+  ])('%s: the centre gives its room away: %s', (_label, center, gives) => {
+    w = mount(topNavigation, { props: { isBack: true }, slots: { 'left-slot': () => [vnode('div', { class: 'tabs' }, 'tabs')], ...(center ? { 'center-slot': center as Slot } : {}), 'right-slot': () => [vnode('i', '筛选')] }, attachTo: document.body });
+    expect(w.find('.bar-row').classes('no-center')).toBe(gives);
+    expect(w.findAll('.bar-row > .area')).toHaveLength(3);
   });
 
   it('fixed by default: the bar floats and a placeholder of the status strip plus 80 units follows', () => {

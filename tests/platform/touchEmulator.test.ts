@@ -68,18 +68,40 @@ describe('touch emulator', () => {
   });
 
   it('a move a listener cancels keeps the mouse from selecting text', () => {
+    a.textContent = 'pulled';
+    b.textContent = 'selected';
+    // the selection a press over text begins
+    const select = (el: HTMLElement) => getSelection()!.selectAllChildren(el);
     a.addEventListener('touchmove', (ev) => ev.preventDefault());
     mouse('mousedown', a, 0, 0);
+    select(a);
     expect(mouse('mousemove', a, 0, 20).defaultPrevented).toBe(true);
+    expect(getSelection()!.toString()).toBe('');
     mouse('mouseup', a, 0, 20);
     mouse('mousedown', b, 0, 0);
+    select(b);
     expect(mouse('mousemove', b, 0, 20).defaultPrevented).toBe(false);
+    expect(getSelection()!.toString()).toBe('selected');
     mouse('mouseup', b, 0, 20);
     // a text field keeps its own mouse selection
     const field = document.createElement('input');
     a.appendChild(field);
     mouse('mousedown', field, 0, 0);
     expect(mouse('mousemove', field, 0, 20).defaultPrevented).toBe(false);
+  });
+
+  it.each([
+    ['a press on a selection, a picture or a link', true, 'div'],
+    ['a press on a text field', false, 'field'],
+    ['no press', false, 'none'],
+  ] as const)("the browser's own drag of %s is cancelled: %s", (_name, cancelled, on) => {
+    const field = document.createElement('input');
+    a.appendChild(field);
+    const el = on === 'field' ? field : a;
+    if (on !== 'none') mouse('mousedown', el, 10, 10);
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    el.dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(cancelled);
   });
 
   it.each([

@@ -48,6 +48,24 @@ describe.each<InputKind>(['touch', 'mouse'])('pull-down (%s)', (input) => {
     expect(indicator().style.height).toBe('0px');
   });
 
+  // a move the pull takes is cancelled: the mouse selects no text on the way; other moves stay the page's
+  it.each([
+    ['a pull down', true, 0, 70],
+    ['a pull up', false, 0, -90],
+    ['a sideways drag', false, 120, 10],
+  ])('%s: its moves are cancelled: %s', async (_name, cancelled, dx, dy) => {
+    const scroll = await open(PULLS);
+    const moves: boolean[] = [];
+    const note = (ev: Event) => moves.push(ev.defaultPrevented);
+    window.addEventListener(input === 'mouse' ? 'mousemove' : 'touchmove', note);
+    try {
+      await drag(scroll, dx, dy, input);
+    } finally {
+      window.removeEventListener(input === 'mouse' ? 'mousemove' : 'touchmove', note);
+    }
+    expect(moves).toEqual([cancelled, cancelled, cancelled, cancelled]);
+  });
+
   it.each([
     ['a short pull', 0, 40, 0],
     ['a pull up', 0, -90, 0],

@@ -43,6 +43,8 @@ const SHARED_WITH_SERVER = [
   'src/config/member/inbox.ts',
   'src/config/member/wallet.ts',
   'src/config/member/campus.ts',
+  // the ticketing provider's paths, carried by the main service's pass-through
+  'src/config/ticketing.ts',
   // the built-in region table
   'src/config/region/regionData.ts',
   'src/config/region/types.ts',

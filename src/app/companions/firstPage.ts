@@ -3,6 +3,7 @@
 import { $Api } from '@/app/api';
 import { storage } from '@/platform';
 import type { CompanionListQuery } from '@/types/play';
+import { KEY } from '@/config/storageKeys';
 
 /** 1 女神, 2 男神, 3 不限 */
 export type FilterChoice = 1 | 2 | 3;
@@ -30,7 +31,7 @@ let early: { key: string; at: number; reply: Reply; begun: boolean } | null = nu
 /** Asks for the first page the tab will show, with the filter it will start with (once while an
  *  ask of the same page is fresh). */
 export function askFirstPageEarly(): void {
-  const q: CompanionListQuery = { sex: defaultFilter(storage.get('userInfoData')).sex as CompanionListQuery['sex'], currentPage: 1 };
+  const q: CompanionListQuery = { sex: defaultFilter(storage.get(KEY.userInfoData)).sex as CompanionListQuery['sex'], currentPage: 1 };
   if (early && early.key === keyOf(q) && Date.now() - early.at < FRESH_MS) return;
   // the page's own script may have asked already: its answer has begun to come once its headers are in
   const asked = (globalThis as { __tvlEarly?: { reply?: unknown } }).__tvlEarly?.reply;
@@ -47,8 +48,8 @@ export function askFirstPageEarly(): void {
  */
 export function askFirstPageAtStart(platformName: string): void {
   const set = (k: string) => storage.get(k) === true || storage.get(k) === 'true';
-  if (!storage.get('token') || !set('launchFlag')) return;
-  if (platformName === 'ios' && !set('agreementFlag')) return;
+  if (!storage.get(KEY.token) || !set(KEY.launchFlag)) return;
+  if (platformName === 'ios' && !set(KEY.agreementFlag)) return;
   askFirstPageEarly();
 }
 

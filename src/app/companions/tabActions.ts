@@ -8,6 +8,7 @@ import { detailQuery } from '@/app/companions/cellView';
 import { pictureUrl } from '@/app/display';
 import type { GlobalData } from '@/App';
 import type { MatePerson, PlayMate } from '@/types/order';
+import { KEY } from '@/config/storageKeys';
 
 /** The hot-category grid shows at most this many categories before "全部". */
 export const HOT_CELLS = 9;
@@ -52,7 +53,7 @@ export function openYouthMode(): void {
 
 /** The pending quick match of the signed-in person (looked up by the stored "personId"), opened as the result page. */
 export async function findPendingMatch(): Promise<void> {
-  const res = await $Api.findPlayMateByPersonId({ personId: String(storage.get('personId') ?? '') });
+  const res = await $Api.findPlayMateByPersonId({ personId: String(storage.get(KEY.personId) ?? '') });
   const mate = res.data as PlayMate | null;
   void navigateTo({ url: buildUrl('pages/entertainment/matchIngresult', { data: mate ?? {}, from: 2 }) });
 }

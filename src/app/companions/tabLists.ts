@@ -1,7 +1,7 @@
 // The four companion lists of the 约Ta tab and the rules the tab shows them by: the default
 // sex filter, the popup's choices, the footers and the height of the swiped list area.
 import { $Api } from '@/app/api';
-import { pagedList, type ListState, type PagedList } from '@/app/pagedList';
+import { pagedList, type PagedList } from '@/app/pagedList';
 import { playRows, type PlayRow } from '@/app/companions/cellView';
 import type { CompanionListQuery } from '@/types/play';
 import { defaultFilter, takeEarlyPage, type FilterChoice, type ListFilter } from './firstPage';
@@ -21,11 +21,6 @@ export const FILTER_ROWS: Array<{ choice: FilterChoice; label: string }> = [
 export function chosenFilter(choice: FilterChoice): ListFilter {
   const row = FILTER_ROWS.find((r) => r.choice === choice) ?? FILTER_ROWS[2];
   return { label: row.label, choice: row.choice, sex: choice === 1 ? 0 : choice === 2 ? 1 : 3 };
-}
-
-/** "加载中..." while pages remain to come; "我也是有底线的..." after the last page of a list of more than 3 rows. */
-export function footerFlags(state: ListState, rows: number): { loading: boolean; end: boolean } {
-  return { loading: state === 'loading' || state === 'idle', end: state === 'done' && rows > 3 };
 }
 
 /** Height of the list area in pixels: 290 units a row plus 80, or half the screen for short lists. */

@@ -3,6 +3,7 @@ import { storage } from '@/platform';
 import { buildUrl, navigateTo, redirectTo, switchTab } from '@/runtime';
 import type { RoutePath } from '@/config/routes';
 import { askFirstPageEarly, earlyPageSettled } from '../companions/firstPage';
+import { KEY } from '@/config/storageKeys';
 
 export const GUIDE_ROUTE: RoutePath = 'pages/index/guidePage';
 export const SIGN_IN_ROUTE: RoutePath = 'pages/newlogin/AppLogin';
@@ -18,7 +19,7 @@ export const FIRST_PAGE_WAIT_MS = 300;
 
 /** The first tab when a token is stored (once its first page is in, or a short wait has passed), else the sign-in entry on top. */
 export function routeSignedInOrLogin(): void {
-  if (storage.get('token')) {
+  if (storage.get(KEY.token)) {
     askFirstPageEarly();
     void earlyPageSettled(FIRST_PAGE_WAIT_MS).then(() => switchTab({ url: buildUrl(FIRST_TAB_ROUTE) }));
   } else navigateTo({ url: buildUrl(SIGN_IN_ROUTE) });

@@ -5,6 +5,7 @@ import { platform, storage } from '@/platform';
 import type { PhoneNumberGrant } from '@/platform/oauth';
 import type { ApiParams } from '@/config/api';
 import { openHomeAfterLegacySignIn, signInLegacy } from '@/app/signIn';
+import { KEY } from '@/config/storageKeys';
 
 export type RegisterApiParams = ApiParams<'registerApi'>;
 
@@ -43,7 +44,7 @@ export async function registerWithPhoneGrant(
     page.$toast('获取失败');
     return;
   }
-  const profile = storage.get('userInfo');
+  const profile = storage.get(KEY.userInfo);
   setBusy(true);
   let reply;
   try {

@@ -17,10 +17,7 @@ export function settingSkills(data: unknown): SettingSkill[] {
     .map((s) => ({ id: s.id, name: typeof s.skillName === 'string' ? s.skillName : '', status: flagOn(s.status) ? 1 : 0 }));
 }
 
-/** The "通知" switch is kept on this phone, per person. */
-export const NOTICE_KEY = 'grabOrderNotice';
-
-/** On unless this person switched it off. */
+/** The "通知" switch, kept on this phone per person: on unless this person switched it off. */
 export function noticeOn(stored: unknown, personId: unknown): boolean {
   if (!stored || typeof stored !== 'object') return true;
   return (stored as Record<string, unknown>)[String(personId ?? '')] !== false;

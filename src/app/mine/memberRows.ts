@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { showToast } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { MemberAnswer, MemberParams, MemberPath } from '@/config/member';
+import { KEY } from '@/config/storageKeys';
 
 export const MEMBER_PAGE_SIZE = 10;
 
@@ -18,7 +19,7 @@ export async function memberCall<P extends MemberPath>(path: P, params: MemberPa
 }
 
 /** The member id as stored; the service names the member from the session. */
-export const memberId = () => String(platform.storage.get('userid') ?? '');
+export const memberId = () => String(platform.storage.get(KEY.userid) ?? '');
 
 export const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 export const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});

@@ -20,6 +20,7 @@ import {
 import { orderCountdown } from '@/app/orderCountdown';
 import { underMask } from '@/app/orderCalls';
 import type { RoutePath } from '@/config/routes';
+import { KEY } from '@/config/storageKeys';
 
 export const DETAIL_ROUTE: Record<OrderSide, RoutePath> = {
   buyer: 'pages/orderCenter/userOrderDetail',
@@ -45,7 +46,7 @@ export async function loadOrderFor(side: OrderSide, orderId: string, type: strin
   }
   const row = orderRow(raw);
   if (!row) return { kind: 'bad', notice: '订单信息有误，请稍后再试' };
-  const role = orderRole(row, storage.get('personId'));
+  const role = orderRole(row, storage.get(KEY.personId));
   if (role === null) return { kind: 'bad', notice: '这不是您的订单，无法查看' };
   if (role !== side) {
     await redirectTo({ url: buildUrl(DETAIL_ROUTE[role], { orderId: row.id, ...(type ? { type } : {}) }) });

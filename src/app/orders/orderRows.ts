@@ -4,6 +4,7 @@ import { storage } from '@/platform';
 import { formatDay, formatTime } from '@/app/dates';
 import { buyerCardView, filmStatusLabel, orderRow, type OrderRow, type StatusView } from '@/app/playOrder';
 import type { ListPage } from '@/app/pagedList';
+import { KEY } from '@/config/storageKeys';
 
 export const PLAY_TABS: Array<{ label: string; status: number | null }> = [
   { label: '所有', status: null },
@@ -83,7 +84,7 @@ export async function playPage(status: number | null, page: number): Promise<Lis
 }
 
 export async function filmPage(status: string, page: number): Promise<ListPage<FilmCard>> {
-  const personId = String(storage.get('personId') ?? '');
+  const personId = String(storage.get(KEY.personId) ?? '');
   const d = (await $Api.getOrderApi({ personId, status, pageSize: 10, currentPage: page })).data;
   // a film tab ends at an empty page
   return { list: rows(d?.list, filmCard) };

@@ -2,6 +2,7 @@
 import { platform } from '@/platform';
 import { NETWORK_TIMEOUT } from '@/config/routes';
 import type { MemberReply } from '@/types/reply';
+import { KEY } from '@/config/storageKeys';
 
 export interface HttpSection {
   host: string;
@@ -43,9 +44,9 @@ const http = {
     const m = String(method || 'POST').toUpperCase();
     const headers: Record<string, string> = { 'content-type': flag === false || m === 'GET' ? 'application/json' : 'application/json;charset=UTF-8' };
     // the service names the member from the sign-in token; "member-id" is what older builds sent
-    const token = platform.storage.get('token');
+    const token = platform.storage.get(KEY.token);
     if (token) headers.token = String(token);
-    const memberId = platform.storage.get('userid');
+    const memberId = platform.storage.get(KEY.userid);
     if (memberId) headers['member-id'] = String(memberId);
     try {
       const res = await platform.http.request({ url: state.host + path, method: m, headers, data, timeout: NETWORK_TIMEOUT });

@@ -1,10 +1,11 @@
 // What the settings pages share: the cached profile's phone, its masked form, and the shared
 // look of a settings row.
 import { storage } from '@/platform';
+import { KEY } from '@/config/storageKeys';
 
 /** The cached profile's phone as text, "" when there is none. */
 export function cachedPhone(): string {
-  const p = storage.get('userInfoData') as { phone?: unknown } | null | undefined;
+  const p = storage.get(KEY.userInfoData) as { phone?: unknown } | null | undefined;
   const phone = p && typeof p === 'object' ? p.phone : '';
   return typeof phone === 'string' || (typeof phone === 'number' && Number.isFinite(phone)) ? String(phone) : '';
 }

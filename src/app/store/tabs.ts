@@ -2,6 +2,7 @@
 import type { Module } from 'vuex';
 import { getMemberRequest } from './memberClient';
 import { storage } from '@/platform';
+import { KEY } from '@/config/storageKeys';
 
 const ignore = (): void => undefined;
 
@@ -155,7 +156,7 @@ export function tabsModule(): Module<TabsState, unknown> {
       getRiderPosition({ dispatch }, payload: { r_id?: unknown; location?: unknown } = {}) {
         send('/quorvane/expressage/saveRiderLocation', { r_id: payload?.r_id, location: payload?.location }).then(() => {
           const timer = setTimeout(() => dispatch('setLonLat', payload?.r_id), RIDER_POSITION_DELAY);
-          storage.set('timeSetting', typeof timer === 'number' ? timer : Number(timer) || 0);
+          storage.set(KEY.timeSetting, typeof timer === 'number' ? timer : Number(timer) || 0);
         }, ignore);
       },
     },

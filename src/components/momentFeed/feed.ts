@@ -4,6 +4,7 @@ import type { ApiReply, DynamicQuery, PageResult, Dynamic } from '@/types';
 import type { ListPage } from '@/app/pagedList';
 import { platform } from '@/platform';
 import { momentRows, type MomentRow } from '@/app/moments/momentRow';
+import { KEY } from '@/config/storageKeys';
 
 export const FEED_PAGE_SIZE = 15;
 
@@ -22,7 +23,7 @@ export async function feedPage(fetch: (q: DynamicQuery) => Promise<ApiReply<Page
 
 /** What the share popup shares: the first invitation picture and the invite code of the stored person. */
 export function storedShareInfo(): { imgurl: string; code: string } {
-  const me = platform.storage.get('userInfoData') as { invitePath?: unknown; inviteCode?: unknown } | null;
+  const me = platform.storage.get(KEY.userInfoData) as { invitePath?: unknown; inviteCode?: unknown } | null;
   if (!me || typeof me !== 'object') return { imgurl: '', code: '' };
   return { imgurl: typeof me.invitePath === 'string' ? me.invitePath.split(',')[0] : '', code: typeof me.inviteCode === 'string' ? me.inviteCode : '' };
 }

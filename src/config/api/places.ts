@@ -1,6 +1,7 @@
 // Saved addresses, regions and schools; the ticketing pass-through and film orders;
 // rider applications, express sites, errand items and orders, take-out coupons.
 import { GET, POST, type NoParams, type OpenParams } from './define';
+import { TICKETING_COMMON_POST } from '../ticketing';
 import type { IdParam } from '@/types/common';
 import type { PageResult } from '@/types/reply';
 import type {
@@ -24,8 +25,7 @@ import type {
   TicketingEnvelope,
 } from '@/types/places';
 
-/** The ticketing pass-through: every provider call is one POST here. */
-export const TICKETING_COMMON_POST = '/ticketing/commonPost';
+export { TICKETING_COMMON_POST };
 
 type ById = { id: IdParam };
 

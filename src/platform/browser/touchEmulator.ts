@@ -2,7 +2,9 @@
 // touch events only, so in a desktop phone frame a pressed primary button sends touchstart, its moves
 // touchmove and its release touchend to the element it was pressed on. Mouse events that a browser
 // sends after a real touch (a tap's compatibility clicks) are left alone. As on a touch screen, a
-// drag is no tap: the click a browser sends after a drag's release is swallowed.
+// drag is no tap: the click a browser sends after a drag's release is swallowed. Nor does a finger
+// drag out a text selection, a picture or a link: the browser's own drag of a press is cancelled, or
+// it would take the mouse moves and the touch would stop where it began.
 
 /** How long after a real touch the mouse events that follow it are taken as its echo. */
 const TOUCH_ECHO_MS = 800;
@@ -93,9 +95,13 @@ export function installTouchEmulator(win: Window = window, held: MouseEvent | nu
     // released outside the window: the touch ends here
     if ((ev.buttons & 1) === 0) return end(ev);
     if (Math.abs(ev.clientX - startX) > TAP_SLOP_PX || Math.abs(ev.clientY - startY) > TAP_SLOP_PX) dragged = true;
-    // a wheel or swipe that took the move keeps the mouse from selecting text on the way; text
-    // fields keep their own mouse selection
-    if (send('touchmove', ev, target) && !isEditable(target)) ev.preventDefault();
+    // a wheel, swipe or pull that took the move keeps the mouse from selecting text on the way
+    // (Chromium goes on selecting after a cancelled move: the selection the press began is dropped,
+    // which ends it); text fields keep their own mouse selection
+    if (send('touchmove', ev, target) && !isEditable(target)) {
+      ev.preventDefault();
+      win.getSelection()?.removeAllRanges();
+    }
   };
   function end(ev: MouseEvent): void {
     const on = target;
@@ -111,6 +117,9 @@ export function installTouchEmulator(win: Window = window, held: MouseEvent | nu
   const onUp = (ev: MouseEvent) => {
     if (ev.button === 0) end(ev);
   };
+  const onDragStart = (ev: Event) => {
+    if (target && !isEditable(target)) ev.preventDefault();
+  };
   const onClick = (ev: MouseEvent) => {
     // only the browser's own click of that release (a script's click() is no mouse)
     if (!swallowClick || !ev.isTrusted) return;
@@ -124,12 +133,14 @@ export function installTouchEmulator(win: Window = window, held: MouseEvent | nu
   win.addEventListener('mousemove', onMove, true);
   win.addEventListener('mouseup', onUp, true);
   win.addEventListener('click', onClick, true);
+  win.addEventListener('dragstart', onDragStart, true);
   const remove = () => {
     win.removeEventListener('touchstart', onRealTouch, { capture: true });
     win.removeEventListener('mousedown', onDown, true);
     win.removeEventListener('mousemove', onMove, true);
     win.removeEventListener('mouseup', onUp, true);
     win.removeEventListener('click', onClick, true);
+    win.removeEventListener('dragstart', onDragStart, true);
     installed.delete(win);
     target = null;
   };

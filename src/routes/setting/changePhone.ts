@@ -3,6 +3,7 @@
 import { storage } from '@/platform';
 import { getmyInfomation } from '@/app/signIn';
 import { CODE_TYPE, type MemberAnswer, type MemberPath, type MemberParams } from '@/config/member';
+import { KEY } from '@/config/storageKeys';
 
 export type Step = 'current' | 'verify' | 'new';
 
@@ -14,7 +15,7 @@ export const proveCurrent = (call: MemberCall, phone: string, code: string) =>
   call('/quorvane/member/checkCode', { phone, code, code_type: CODE_TYPE.currentPhone });
 
 export function bindNewPhone(call: MemberCall, phone: string, code: string) {
-  const id = storage.get('userid');
+  const id = storage.get(KEY.userid);
   return call('/quorvane/member/updateMobile', { id: typeof id === 'string' || typeof id === 'number' ? id : '', phone, code });
 }
 
@@ -23,7 +24,7 @@ export async function refreshCachedPhone(phone: string): Promise<void> {
   try {
     await getmyInfomation();
   } catch {
-    const cached = storage.get('userInfoData');
-    if (cached && typeof cached === 'object' && !Array.isArray(cached)) storage.set('userInfoData', { ...(cached as object), phone });
+    const cached = storage.get(KEY.userInfoData);
+    if (cached && typeof cached === 'object' && !Array.isArray(cached)) storage.set(KEY.userInfoData, { ...(cached as object), phone });
   }
 }

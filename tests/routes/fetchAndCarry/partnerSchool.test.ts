@@ -1,6 +1,6 @@
 // The partner school pickers: the index by initial (with "#" for the rest), the tabs' join flags,
 // which tabs pick, the hand-back and the errand picker's back rule.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, type Harness } from '../../harness';
 import { ok, refused, service, type Call, type Reply } from '../../service';
 import { buildUrl } from '@/runtime';
@@ -8,17 +8,35 @@ import { shellState } from '@/runtime/shell';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import { groupOf, schoolIndex } from '@/components/PartnerSchoolPicker/schoolIndex';
+import { loadPinyin } from '@/app/pinyinInitial';
+
+// the dictionary's fetch, failing while `dictionary.fails` is set
+const dictionary = vi.hoisted(() => ({ fails: false }));
+vi.mock('@/app/pinyinInitial', async (actual) => {
+  const real = await actual<typeof import('@/app/pinyinInitial')>();
+  return { ...real, loadPinyin: () => (dictionary.fails ? Promise.reject(new Error('offline')) : real.loadPinyin()) };
+});
 
 const SCHOOLS = '/school/findAll';
 
 describe('school index', () => {
+  beforeAll(() => loadPinyin());
+
   it.each([
     ['北辰大学', 'B'],
     ['京华理工大学', 'J'],
     ['燕园师范学院', 'Y'],
+    // a polyphone first character takes its reading in the name's word
     ['长河大学', 'C'],
+    ['长沙理工大学', 'C'],
     ['重庆交通学院', 'C'],
     ['厦门海洋学院', 'X'],
+    ['乐山师范学院', 'L'],
+    ['朝阳师范学院', 'C'],
+    ['蚌埠医学院', 'B'],
+    ['单县职业学院', 'S'],
+    ['曾都医学院', 'Z'],
+    ['  北辰大学', 'B'],
     ['安和学院', 'A'],
     ['中原工学院', 'Z'],
     ['欧亚商学院', '#'],
@@ -146,6 +164,17 @@ describe('errand school picker', () => {
     await tap(all('school-row')[0]);
     await tap(all('school-back')[0]);
     expect(h.routes()).toEqual(['setting/setting', 'fetchAndCarry/FAC_Main_Page']);
+  });
+
+  it('a failed fetch of the dictionary says so, closes the mask, and the next load fetches it again', async () => {
+    dictionary.fails = true;
+    await openFromMain();
+    expect(all('school-cell').length).toBe(0);
+    expect(shellState.loading).toBeFalsy();
+    expect(shellState.toast?.title).toBe('加载失败，请稍后再试');
+    dictionary.fails = false;
+    await tap(all('school-tab-0')[0]);
+    expect(all('school-cell').map((e) => e.dataset.letter)).toEqual(['B', 'L', '#']);
   });
 
   it('a refused load keeps what was shown and closes the loading mask', async () => {

@@ -40,6 +40,14 @@ describe('tab head', () => {
     expect(w.emitted('tabtap')).toEqual([[2]]);
     expect(w.findAll('.item.on').map((e) => e.text())).toEqual(['关注']);
   });
+
+  it.each(['touch', 'mouse'] as const)('a %s drag along the row scrolls it and taps no tab', async (input) => {
+    await h.open('/pageSquare/allSqure');
+    const row = await until(h, () => h.top().querySelector('[data-testid=tab-head-row]') as HTMLElement | null, 'the tab head');
+    await drag(h.top().querySelectorAll('[data-testid=tab-head-item]')[1], -80, 0, input);
+    expect(row.scrollLeft).toBe(80);
+    expect(h.vm().curtabIndex).toBe(0);
+  });
 });
 
 describe('older square', () => {

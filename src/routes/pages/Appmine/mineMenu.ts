@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { RoutePath } from '@/config/routes';
 import type { Person } from '@/types';
 import type { RealNameState } from '@/app/mine/mineRules';
+import { KEY } from '@/config/storageKeys';
 
 export const COUNTER_ROUTES: ReadonlyArray<readonly [RoutePath, number]> = [
   ['message/friends', 0],
@@ -56,7 +57,7 @@ export function mineMenu(h: MenuHost): MenuEntry[][] {
   return [
     [
       { title: '我的订单', tap: () => h.openUrl(buildUrl('home/mine/tools/orderlist')) },
-      { title: '礼物墙', tap: () => h.openUrl(buildUrl('home/mine/tools/giftWall', { nickName: u.name, avter: u.avatar, personId: platform.storage.get('personId') })) },
+      { title: '礼物墙', tap: () => h.openUrl(buildUrl('home/mine/tools/giftWall', { nickName: u.name, avter: u.avatar, personId: platform.storage.get(KEY.personId) })) },
       { title: '福利中心', tap: () => h.openUrl(buildUrl('home/mine/tools/WelfareCentre/WelfareCentre')) },
     ],
     [

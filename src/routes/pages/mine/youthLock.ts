@@ -2,8 +2,8 @@
 // the PIN. Present means youth mode is on.
 import { storage } from '@/platform';
 import { pbkdf2Sha256 } from '@/app/digest';
+import { KEY } from '@/config/storageKeys';
 
-export const YOUTH_KEY = 'youngPSW';
 export const MIN_PIN = 4;
 const SCHEME = 'pbkdf2-sha256';
 const ITERATIONS = 100000;
@@ -40,18 +40,18 @@ export async function matchesCheckValue(pin: string, stored: unknown): Promise<b
 }
 
 export function youthModeOn(): boolean {
-  const v = storage.get(YOUTH_KEY);
+  const v = storage.get(KEY.youngPSW);
   return v !== '' && v !== null && v !== undefined;
 }
 
 /** Switches youth mode on with this PIN, replacing any earlier one. */
 export async function lockWith(pin: string): Promise<void> {
-  storage.set(YOUTH_KEY, await checkValueOf(pin));
+  storage.set(KEY.youngPSW, await checkValueOf(pin));
 }
 
 /** Switches youth mode off when the PIN matches; answers whether it did. */
 export async function unlockWith(pin: string): Promise<boolean> {
-  if (!(await matchesCheckValue(pin, storage.get(YOUTH_KEY)))) return false;
-  storage.remove(YOUTH_KEY);
+  if (!(await matchesCheckValue(pin, storage.get(KEY.youngPSW)))) return false;
+  storage.remove(KEY.youngPSW);
   return true;
 }

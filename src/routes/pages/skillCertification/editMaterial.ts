@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import type { AudioPlayer } from '@/platform/audio';
-import { $emit, navigateBack, showLoading, hideLoading, showModal } from '@/runtime';
+import { $emit, showLoading, hideLoading, showModal, navigateBackFrom } from '@/runtime';
 import { chooseOnePicture, uploadFile, uploadToken } from '@/app/upload';
 import type { Dan, Skill, SkillUpdateRequest } from '@/types';
 import { wholeSeconds } from '@/app/skills/certification';
@@ -154,7 +154,7 @@ export const materialMixin = defineComponent({
       }
       $emit('updateSkill');
       this.$toast('提交成功,等待平台重新审核~');
-      setTimeout(() => this.alive && void navigateBack(), 500);
+      setTimeout(() => this.alive && navigateBackFrom(this), 500);
     },
   },
 });

@@ -11,6 +11,7 @@ import {
 import { cityUrl, momentRows, momentUrl, toggleLike, type MomentRow } from '@/app/moments/momentRow';
 import { pauseVoice, releaseVoice, toggleVoice, type VoiceOwner } from './skillVoice';
 import type { QuickWordChip } from '@/components/sayHello/types';
+import { KEY } from '@/config/storageKeys';
 
 export function detailState() {
   return {
@@ -67,7 +68,7 @@ async function readWallet(s: SkillDetailVm): Promise<void> {
 
 export const skillPage = {
   readShare(s: SkillDetailVm): void {
-    const info = storage.get('userInfoData');
+    const info = storage.get(KEY.userInfoData);
     const rec = info && typeof info === 'object' ? (info as Record<string, unknown>) : {};
     if (typeof rec.invitePath === 'string' && rec.invitePath) s.shareInfo.imgurl = rec.invitePath.split(',')[0];
     if (typeof rec.inviteCode === 'string' && rec.inviteCode) s.shareInfo.code = rec.inviteCode;
@@ -107,7 +108,7 @@ export const skillPage = {
     s.head = head;
     s.loaded = true;
     s.subgiftData.personIdOther = head.personId;
-    s.isMySelf = String(storage.get('personId') ?? '') === head.personId;
+    s.isMySelf = String(storage.get(KEY.personId) ?? '') === head.personId;
     if (!s.isMySelf) {
       $Api.getuserMsgByid({ id: head.personId }).then((res) => {
         const p = res.data && typeof res.data === 'object' ? res.data : null;

@@ -16,7 +16,7 @@ import { KIT_COMPONENTS } from '@/config/kitLoaders';
 import type { HttpRequest } from '@/platform';
 import seatGrid from '@/components/seatGrid/seatGrid';
 import { SEAT_PICTURES } from '@/routes/home/movie/pageMovie/seatMap';
-import { World, dateTimeText } from '../../../../server/world/world';
+import { World } from '../../../../server/world/world';
 import { OrderBook } from '../../../../server/world/orders';
 import { FilmWorld } from '../../../../server/world/films';
 import { filmsFamily, registerFilmPayable, providerReply } from '../../../../server/core/films';
@@ -24,6 +24,7 @@ import { ordersFamily } from '../../../../server/core/orders';
 import { walletFamily } from '../../../../server/core/wallet';
 import { Payments } from '../../../../server/world/payments';
 import type { Family } from '../../../../server/core/session';
+import { dateTimeText } from '../../../../server/world/chinaTime';
 
 const ME = 118;
 let h: Harness;

@@ -1,7 +1,7 @@
 // The marketplace pages' rules as tables: default sex, popup choices, footers, list height,
 // version compare, update notes and progress, the category page's query, and the list cell.
 import { describe, expect, it } from 'vitest';
-import { chosenFilter, defaultFilter, footerFlags, headUnits, listAreaHeight, screenRows } from '@/app/companions/tabLists';
+import { chosenFilter, defaultFilter, headUnits, listAreaHeight, screenRows } from '@/app/companions/tabLists';
 import { isNewer, notesOf, progressTitle, updateMessage } from '@/app/versionUpdate';
 import { confirmQuery, newDrawer, presetSex, resetDrawer, sexOf, sortOf } from '@/routes/pages/entertainment/playerQuery';
 import { categoryCells } from '@/app/companions/tabActions';
@@ -26,17 +26,6 @@ describe('the tab', () => {
     [3, 3, '不限'],
   ] as const)('popup choice %i sends sex %s', (choice, sex, label) => {
     expect(chosenFilter(choice)).toEqual({ choice, sex, label });
-  });
-
-  it.each([
-    ['before the first reply', 'loading', 0, { loading: true, end: false }],
-    ['more pages to come', 'idle', 10, { loading: true, end: false }],
-    ['only page of 4 rows', 'done', 4, { loading: false, end: true }],
-    ['only page of 3 rows', 'done', 3, { loading: false, end: false }],
-    ['empty list', 'done', 0, { loading: false, end: false }],
-    ['a failed page', 'error', 10, { loading: false, end: false }],
-  ] as const)('footers: %s', (_n, state, rows, want) => {
-    expect(footerFlags(state, rows)).toEqual(want);
   });
 
   it.each([

@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountHost, type Harness, type QueryText } from '../../../harness';
 import { getCurrentPages } from '@/runtime/host';
-import { YOUTH_KEY, checkValueOf, matchesCheckValue } from '@/routes/pages/mine/youthLock';
+import { checkValueOf, matchesCheckValue } from '@/routes/pages/mine/youthLock';
 import { until } from '../../../service';
+
+// the stored key of the lock, as earlier builds kept it
+const YOUTH_KEY = 'youngPSW';
 
 let h: Harness;
 

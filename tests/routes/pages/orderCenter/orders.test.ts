@@ -196,6 +196,27 @@ describe('the evaluation sheet', () => {
   });
 });
 
+describe('both sides of an order detail', () => {
+  it.each([
+    ['buyer', BUYER, 'pages/orderCenter/userOrderDetail', COMPANION],
+    ['companion', COMPANION, 'pages/orderCenter/orderDetail', BUYER],
+  ] as const)('the %s reaches the other side from the detail, and sees the status steps', async (_side, me, route, other) => {
+    const o = placed();
+    signIn(me);
+    await h.open(buildUrl(route, { orderId: o.id }));
+    await until(h, () => byTestId('order-chat'), 'the order');
+    expect(byTestId('steps-sheet')).toBeNull();
+    await click(byTestId('order-status'));
+    expect(h.top().querySelectorAll('[data-testid="step"]').length).toBeGreaterThan(0);
+    await click(byTestId('order-chat'));
+    expect([h.topRoute(), String(getCurrentPages().at(-1)?.options.userID)]).toEqual(['message/customer-service', String(other)]);
+    await navigateBack();
+    await h.flush();
+    await click(byTestId('order-avatar'));
+    expect([h.topRoute(), String(getCurrentPages().at(-1)?.options.personId)]).toEqual(['message/Personalpage', String(other)]);
+  });
+});
+
 describe("the companion's order detail", () => {
   it('refuses a waiting order with a reason of the list, then shows it cancelled', async () => {
     const o = placed();
