@@ -14,7 +14,7 @@ import { enablePrefetch, registeredLoaders, whenNothingHeld } from '@/runtime/pr
 import { holdStart } from '@/platform/startHold';
 import { WIDGETS } from '@/components/registry';
 import { KIT_TAGS } from '@/config/kit';
-import { askFirstPageAtStart } from '@/routes/pages/entertainment/firstPage';
+import { askFirstPageAtStart } from '@/app/companions/firstPage';
 import { loadPageTable } from '@/runtime/pages';
 
 // the longest the start holds back what its first screen does not need

@@ -1,4 +1,5 @@
 // Every route's page: a chunk of its own, loaded when the page table is first asked beyond the first screen.
+// A page's own child components sit in `parts/` beside it and load with the page, never on their own.
 import type { Component } from 'vue';
 
-export const pageModules = import.meta.glob<{ default: Component }>('/src/routes/**/*.vue');
+export const pageModules = import.meta.glob<{ default: Component }>(['/src/routes/**/*.vue', '!/src/routes/**/parts/**']);

@@ -7,7 +7,7 @@ import MomentCard from '@/components/baseDynamic/MomentCard.vue';
 import BaseDynamic from '@/components/baseDynamic/baseDynamic.vue';
 import { Dynamic, Focus, FocusDynamic } from '@/components/momentLists/members';
 import UserPagedynamic from '@/components/userPagedynamic/userPagedynamic.vue';
-import { momentRow, type MomentRow } from '@/components/baseDynamic/momentRow';
+import { momentRow, type MomentRow } from '@/app/moments/momentRow';
 import { CARD_VARIANTS } from '@/components/baseDynamic/cardVariants';
 import { registerPage, unregisterPage } from '@/runtime';
 import { topEntry } from '@/runtime/host';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h as render } from 'vue';
 import PictureTiles from '@/components/pictureTiles/pictureTiles.vue';
-import { tilesReady, tileUrls, type PictureTile } from '@/components/pictureTiles/types';
+import { tilesReady, tileUrls, type PictureTile } from '@/app/pictureTiles';
 import { registerKit } from '@/config/kit';
 import { registerWidgets } from '@/components/registry';
 import { installMembers } from '@/app/members';

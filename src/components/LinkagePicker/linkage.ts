@@ -1,4 +1,4 @@
-import type { LinkageNode, LinkagePick } from './types';
+import type { LinkageNode, LinkagePick } from '@/app/linkagePick';
 
 /**
  * The tree with every node's value replaced by its place ("2", "2/5", "2/5/1"), for the wheels:

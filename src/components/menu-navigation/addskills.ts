@@ -2,7 +2,7 @@
 // the left pane sharing the width and rounded cell pictures.
 import { defineComponent, h, type PropType } from 'vue';
 import MenuNavigation from './menu-navigation.vue';
-import type { MenuGroup } from './menuRules';
+import type { MenuGroup } from '@/app/legend/menuRules';
 
 /** What a picker given no list draws: four nameless groups of eight empty cells. */
 const PLACEHOLDER = Array.from({ length: 4 }, (_, i) => ({

@@ -3,7 +3,7 @@
 import type { ApiReply, DynamicQuery, PageResult, Dynamic } from '@/types';
 import type { ListPage } from '@/app/pagedList';
 import { platform } from '@/platform';
-import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
+import { momentRows, type MomentRow } from '@/app/moments/momentRow';
 import { KEY } from '@/config/storageKeys';
 
 export const FEED_PAGE_SIZE = 15;

@@ -4,7 +4,7 @@
 import { defineComponent, h, type ComponentObjectPropsOptions, type PropType } from 'vue';
 import MomentCard from '../baseDynamic/MomentCard.vue';
 import { navigateTo } from '@/runtime';
-import { cityUrl, type MomentRow } from '../baseDynamic/momentRow';
+import { cityUrl, type MomentRow } from '@/app/moments/momentRow';
 import { CARD_VARIANTS, relay, type CardVariant, type CardVariantName } from '../baseDynamic/cardVariants';
 
 export interface MemberSpec {

@@ -1,7 +1,7 @@
 // The handlers of a page of companion rows: a tap on a row opens its companion (the sample playing
 // stops first), a row's voice button plays, pauses or switches to its sample.
 import { voicePreview } from '@/app/voicePreview';
-import { playRowVoice, tappedRow, type PlayRow } from './cellView';
+import { playRowVoice, tappedRow, type PlayRow } from '@/app/companions/cellView';
 
 export interface CompanionRowHandlers {
   /** a tap on the rows' container: the row under it opens */

@@ -1,6 +1,6 @@
 // The my-data page: its mode, the person as it shows them, and the routes of its taps.
 import { buildUrl, type RouteUrl } from '@/runtime/query';
-import { shownPerson, type ShownPerson } from '@/routes/message/personalPage';
+import { shownPerson, type ShownPerson } from '@/app/profile/personalPage';
 
 /** own by default (no id), own by id, or another person's */
 export type MydataMode = 'own' | 'ownById' | 'other';

@@ -1,7 +1,7 @@
 // The my-team page's records: the summary, the member rows, and one page of the member list.
 import { $Api } from '@/app/api';
 import { maskPhone } from '@/app/storedPerson';
-import { levelName } from '@/routes/home/mine/promoterLevels';
+import { levelName } from '@/app/mine/promoterLevels';
 import type { ListPage } from '@/app/pagedList';
 import { text, recordOrEmpty, coercedNumber } from '@/app/fields';
 

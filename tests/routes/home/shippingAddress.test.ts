@@ -7,7 +7,7 @@ import { shellState } from '@/runtime/shell';
 import { buildUrl } from '@/runtime';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
-import { maskPhone, sexLabel } from '@/routes/home/replace-take-send/shipping';
+import { maskPhone, sexLabel } from '@/app/errands/shipping';
 
 const LIST = '/personAddress/findPersonAddressList';
 const UPDATE = '/personAddress/updatePersonAddress';

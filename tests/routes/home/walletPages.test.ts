@@ -17,7 +17,7 @@ import { Payments } from '../../../server/world/payments';
 import type { Family } from '../../../server/core/session';
 import { exchangeRefusal } from '@/routes/home/mine/tools/wallet/income';
 import { withdrawRefusal } from '@/routes/home/mine/wallet/withdrawal';
-import { topUpRefusal, typedPrice } from '@/routes/home/mine/tools/wallet/topUp';
+import { topUpRefusal, typedPrice } from '@/app/wallet/topUp';
 
 const ME = 118;
 let h: Harness;

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildUrl, getCurrentPages, navigateBack, $on } from '@/runtime';
 import { ME, PEER, chatHost, type ChatHost } from './chatHost';
 import { deferred, ok, refused, until } from '../../service';
-import { popupSkills, skillViewOf, stripLabel, stripOpens, stripRows } from '@/routes/message/chatSkills';
+import { popupSkills, skillViewOf, stripLabel, stripOpens, stripRows } from '@/app/chat/chatSkills';
 import { shellState } from '@/runtime/shell';
 import { callHook, topEntry } from '@/runtime/host';
 

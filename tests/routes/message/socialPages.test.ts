@@ -8,7 +8,7 @@ import { mountHost, type Harness } from '../../harness';
 import { deferred, ok, refused, service, until, type Call } from '../../service';
 import { noticeRow, noticeRows, orderNoticeLabel } from '@/routes/message/noticeRows';
 import { safeColor } from '@/components/lovegift/labels';
-import { popupSkillRow } from '@/routes/message/personalPage';
+import { popupSkillRow } from '@/app/profile/personalPage';
 import { drag } from '../../gestures';
 
 let h: Harness;

@@ -5,8 +5,8 @@ import { mountHost, type Harness } from '../../harness';
 import { $on } from '@/runtime/events';
 import { shellState } from '@/runtime/shell';
 import { getCurrentPages } from '@/runtime/host';
-import { momentType, publishBody, NO_SKILL, type PublishForm } from '@/routes/pageSquare/publishRules';
-import type { PictureTile } from '@/components/pictureTiles/types';
+import { momentType, publishBody, NO_SKILL, type PublishForm } from '@/app/moments/publishRules';
+import type { PictureTile } from '@/app/pictureTiles';
 import { deferred, ok, refused, regeo, service, until, type Reply } from '../../service';
 
 const tile = (url: string, state: PictureTile['state'] = 'done'): PictureTile => ({ local: 'blob:' + url, url: state === 'done' ? url : '', state });

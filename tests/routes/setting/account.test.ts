@@ -7,8 +7,8 @@ import { shellState } from '@/runtime/shell';
 import { navigateBack } from '@/runtime/host';
 import { $on } from '@/runtime/events';
 import { WIDGETS } from '@/components/registry';
-import { maskedPhone } from '@/routes/setting/settingRows';
-import { codeLinkText, codeTimer } from '@/routes/setting/codeTimer';
+import { maskedPhone } from '@/app/settings/settingRows';
+import { codeLinkText, codeTimer } from '@/app/settings/codeTimer';
 
 const ME = { id: 101, name: '林小满', phone: '13800000001' };
 const GET_CODE = '/quorvane/member/getCode';

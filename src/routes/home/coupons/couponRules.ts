@@ -1,7 +1,7 @@
 // Take-out coupons: the amount a tile shows, the offer path read from a claim reply, and the
 // path the page is shared with.
 import type { Person } from '@/types/person';
-import { refererGate } from '@/routes/pages/Appmine/mineRules';
+import { refererGate } from '@/app/mine/mineRules';
 
 /** "0-9.00" for 0, else the whole yuan with ".00". */
 export function couponAmount(keyFlag: unknown): string {

@@ -3,7 +3,7 @@ import { buildUrl, showModal, type RouteUrl } from '@/runtime';
 import { platform } from '@/platform';
 import type { RoutePath } from '@/config/routes';
 import type { Person } from '@/types';
-import type { RealNameState } from './mineRules';
+import type { RealNameState } from '@/app/mine/mineRules';
 import { KEY } from '@/config/storageKeys';
 
 export const COUNTER_ROUTES: ReadonlyArray<readonly [RoutePath, number]> = [

@@ -1,7 +1,7 @@
 // The Mine tab's two moment lists: the query of each, the rows shaped by the moment cards' decoder.
 import { $Api } from '@/app/api';
 import type { ListPage } from '@/app/pagedList';
-import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
+import { momentRows, type MomentRow } from '@/app/moments/momentRow';
 import type { DynamicQuery } from '@/types';
 
 async function momentsPage(query: DynamicQuery, page: number): Promise<ListPage<MomentRow>> {

@@ -3,7 +3,7 @@
 // rises a moment later. A failed or empty load leaves a retry on the waiting card.
 import type { CoverState } from '@/components/meet/types';
 import type { MatePerson } from '@/types';
-import { degreeOf, type CardFeed, type CardPrefs } from './matchCards';
+import { degreeOf, type CardFeed, type CardPrefs } from '@/app/companions/matchCards';
 
 export interface CardLoad {
   /** the latest load; an older one that finishes later changes nothing */

@@ -1,6 +1,6 @@
 // The older matching home's category grid: every hot category, then "全部".
 import { pictureUrl } from '@/app/display';
-import type { CategoryCell } from '../entertainment/tabActions';
+import type { CategoryCell } from '@/app/companions/tabActions';
 
 export interface CategoryEntry extends CategoryCell {
   /** the last entry, "全部" */

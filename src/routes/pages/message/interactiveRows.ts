@@ -5,8 +5,8 @@ import { $Api } from '@/app/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { InteractiveMsg } from '@/types';
-import { momentUrl as momentOpenUrl } from '@/components/baseDynamic/momentRow';
 import { text } from '@/app/fields';
+import { momentUrl as momentOpenUrl } from '@/app/moments/momentRow';
 
 export const PAGE_SIZE = 15;
 

@@ -6,9 +6,9 @@ import type { AudioPlayer } from '@/platform/audio';
 import { $emit, showLoading, hideLoading, showModal, navigateBackFrom } from '@/runtime';
 import { chooseOnePicture, uploadFile, uploadToken } from '@/app/upload';
 import type { Dan, Skill, SkillUpdateRequest } from '@/types';
-import { wholeSeconds } from './certification';
 import { $Api } from '@/app/api';
 import { stringOnly } from '@/app/fields';
+import { wholeSeconds } from '@/app/skills/certification';
 
 const INTRO_MAX = 200;
 

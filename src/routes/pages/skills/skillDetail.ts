@@ -7,8 +7,8 @@ import { $emit, buildUrl, hideLoading, navigateBack, navigateTo, showLoading, sh
 import {
   backStep, evaluationRows, fixedShow, giftAt, giftPages, headerOf, interestChips, skillSection,
   type EvaluationRow, type GiftCell, type SkillSection,
-} from './skillRows';
-import { cityUrl, momentRows, momentUrl, toggleLike, type MomentRow } from '@/components/baseDynamic/momentRow';
+} from '@/app/skills/skillRows';
+import { cityUrl, momentRows, momentUrl, toggleLike, type MomentRow } from '@/app/moments/momentRow';
 import { pauseVoice, releaseVoice, toggleVoice, type VoiceOwner } from './skillVoice';
 import type { QuickWordChip } from '@/components/sayHello/types';
 import { KEY } from '@/config/storageKeys';

@@ -2,7 +2,7 @@
 // columns of "好看", the person rows and the distance text. Each tab keeps a paged list of its own.
 import { $Api } from '@/app/api';
 import type { ListPage } from '@/app/pagedList';
-import { momentRows, type MomentRow } from '@/components/baseDynamic/momentRow';
+import { momentRows, type MomentRow } from '@/app/moments/momentRow';
 import type { DynamicQuery, Person } from '@/types';
 
 export const PAGE_SIZE = 20;

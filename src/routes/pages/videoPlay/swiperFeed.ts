@@ -5,7 +5,7 @@ import { $Api } from '@/app/api';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import type { ListPage } from '@/app/pagedList';
 import type { PlayWord } from '@/app/clipPlayer';
-import { momentRow, type MomentRow } from '@/components/baseDynamic/momentRow';
+import { momentRow, type MomentRow } from '@/app/moments/momentRow';
 import { commentRows, type CommentRow } from '@/app/commentRows';
 import type { DynamicQuery } from '@/types';
 

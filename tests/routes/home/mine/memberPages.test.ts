@@ -6,7 +6,7 @@ import { callHook, topEntry } from '@/runtime/host';
 import { shellState } from '@/runtime/shell';
 import { mountHost, type Harness } from '../../../harness';
 import { deferred, service, until, type Call } from '../../../service';
-import { couponRow } from '@/routes/home/mine/tools/memberRows';
+import { couponRow } from '@/app/mine/memberRows';
 
 let h: Harness;
 let calls: Call[];

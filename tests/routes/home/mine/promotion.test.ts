@@ -7,7 +7,7 @@ import { callHook, topEntry } from '@/runtime/host';
 import { mountHost, type Harness } from '../../../harness';
 import { deferred, ok, paths, refused, service, until, type Call } from '../../../service';
 import { drag } from '../../../gestures';
-import { conditionRows, ruleOf, standingOf, NO_STANDING, levelName } from '@/routes/home/mine/promoterLevels';
+import { conditionRows, ruleOf, standingOf, NO_STANDING, levelName } from '@/app/mine/promoterLevels';
 import { maskPhone } from '@/app/storedPerson';
 import { memberRow } from '@/routes/pageMine/teamRows';
 

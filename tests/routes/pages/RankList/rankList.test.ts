@@ -5,7 +5,7 @@ import { ok, refused, service, until, type Call, type Reply } from '../../../ser
 import { drag } from '../../../gestures';
 import { WIDGETS } from '@/components/registry';
 import { columns, placeLabel } from '@/routes/pages/RankList/rankSamples';
-import { peopleQuery, momentsQuery } from '@/routes/pages/squarePage/squareLists';
+import { peopleQuery, momentsQuery } from '@/app/moments/squareLists';
 
 const LIST = '/dynamic/findAll';
 const PEOPLE = '/person/findAllPerson';

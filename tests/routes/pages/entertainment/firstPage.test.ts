@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mountHost, type Harness } from '../../../harness';
 import { getApp } from '@/App';
 import { WIDGETS } from '@/components/registry';
-import { askFirstPageAtStart, takeEarlyPage } from '@/routes/pages/entertainment/firstPage';
+import { askFirstPageAtStart, takeEarlyPage } from '@/app/companions/firstPage';
 import { companions, market, quickFrames, page, type Market } from './marketService';
 
 quickFrames();

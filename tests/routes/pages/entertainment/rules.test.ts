@@ -1,11 +1,11 @@
 // The marketplace pages' rules as tables: default sex, popup choices, footers, list height,
 // version compare, update notes and progress, the category page's query, and the list cell.
 import { describe, expect, it } from 'vitest';
-import { chosenFilter, defaultFilter, headUnits, listAreaHeight, screenRows } from '@/routes/pages/entertainment/tabLists';
-import { isNewer, notesOf, progressTitle, updateMessage } from '@/routes/pages/entertainment/versionUpdate';
+import { chosenFilter, defaultFilter, headUnits, listAreaHeight, screenRows } from '@/app/companions/tabLists';
+import { isNewer, notesOf, progressTitle, updateMessage } from '@/app/versionUpdate';
 import { confirmQuery, newDrawer, presetSex, resetDrawer, sexOf, sortOf } from '@/routes/pages/entertainment/playerQuery';
-import { categoryCells } from '@/routes/pages/entertainment/tabActions';
-import { cellView, cityOf, playRows } from '@/components/personListCell/cellView';
+import { categoryCells } from '@/app/companions/tabActions';
+import { cellView, cityOf, playRows } from '@/app/companions/cellView';
 import { packageUrlAllowed } from '@/platform/updater';
 import type { FilterGroup } from '@/app/playSkillPriceFilter';
 

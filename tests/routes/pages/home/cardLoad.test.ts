@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { pagedList } from '@/app/pagedList';
 import { loadCardPage, type CardHost } from '@/routes/pages/home/cardLoad';
-import { START_PREFS, type CardPrefs } from '@/routes/pages/home/matchCards';
+import { START_PREFS, type CardPrefs } from '@/app/companions/matchCards';
 import type { MatePerson } from '@/types';
 
-vi.mock('@/routes/pages/home/matchCards', async (orig) => ({ ...(await orig<object>()), degreeOf: async () => '90%' }));
+vi.mock('@/app/companions/matchCards', async (orig) => ({ ...(await orig<object>()), degreeOf: async () => '90%' }));
 
 type Reply = number[] | 'fail';
 

@@ -1,6 +1,6 @@
 // The card query of the matching pages and the screening preferences behind it.
 import { describe, expect, it } from 'vitest';
-import { START_PREFS, cardQuery, prepareCards, screened, type CardPrefs } from '@/routes/pages/home/matchCards';
+import { START_PREFS, cardQuery, prepareCards, screened, type CardPrefs } from '@/app/companions/matchCards';
 import { screenScope } from '@/routes/pages/entertainment/meeting/screening';
 
 describe('the card query', () => {

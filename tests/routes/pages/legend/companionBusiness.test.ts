@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { groupAfterReload, newPriceCells, skillCard, skillGroupRows, withMain } from '@/routes/pages/legend/mySkillRows';
+import { groupAfterReload, newPriceCells, skillCard, skillGroupRows, withMain } from '@/app/legend/mySkillRows';
 import { grabCard, grabTags } from '@/routes/pages/legend/grabRows';
 import { bossRow, bossTime } from '@/routes/pages/legend/bossRows';
-import { flagOn, noticeOn, settingSkills } from '@/routes/pages/legend/settingRows';
+import { flagOn, noticeOn, settingSkills } from '@/app/legend/settingRows';
 import { hasNewPrice } from '@/app/newCustomerPrice';
 import { billTotal } from '@/app/playOrder';
 import { skillBox } from '@/routes/pages/entertainment/order/orderForm';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NO_RECORD, applyRefusal, readRealName, realNameTap, type RealNameView } from '@/routes/pages/legend/realNameState';
 import { realNameBody, realNameRefusal } from '@/routes/pages/legend/realNameForm';
-import { skillChoice } from '@/components/skillMenu/skillChoice';
+import { skillChoice } from '@/app/legend/skillChoice';
 import { statusIndex } from '@/routes/pages/legend/workbench';
-import { guideOf, levelRowShown, resubmits, skillApplication, stepOneRefusal, wholeSeconds } from '@/routes/pages/skillCertification/certification';
-import { groupAt, menuGroups } from '@/components/menu-navigation/menuRules';
+import { guideOf, levelRowShown, resubmits, skillApplication, stepOneRefusal, wholeSeconds } from '@/app/skills/certification';
+import { groupAt, menuGroups } from '@/app/legend/menuRules';
 
 const start = (realFlag: number): RealNameView => ({ realFlag, authStatu: NO_RECORD, realTitle: '未实名认证', note: '', realId: '' });
 

@@ -2,7 +2,7 @@
 // view until it first plays.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import JVideo from '@/routes/pages/videoPlay/j-video.vue';
+import JVideo from '@/routes/pages/videoPlay/parts/j-video.vue';
 import { mountWidget } from '../../../components/mountWidget';
 
 let log: string[] = [];

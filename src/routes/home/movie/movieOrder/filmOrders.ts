@@ -3,7 +3,7 @@ import { $Api } from '@/app/api';
 import { storage } from '@/platform';
 import { filmOrderLabel } from '@/app/playOrder';
 import type { ListPage } from '@/app/pagedList';
-import { filmCard, type FilmCard } from '@/routes/home/mine/tools/orderRows';
+import { filmCard, type FilmCard } from '@/app/orders/orderRows';
 import { KEY } from '@/config/storageKeys';
 
 /** A card of the buyer's order list, labelled in this list's own words. */

@@ -1,6 +1,6 @@
 // The wallet page's rules: the balances as shown (blank until read) and where each card leads.
 import { buildUrl, type RouteUrl } from '@/runtime/query';
-import { refererGate } from '@/routes/pages/Appmine/mineRules';
+import { refererGate } from '@/app/mine/mineRules';
 import { amountOf, moneyText } from '@/app/walletRecords';
 import type { Wallet } from '@/types/wallet';
 import type { Person } from '@/types';
