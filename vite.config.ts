@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { staticFiles } from './server/static.ts';
 import { writeCompressedCopies } from './server/precompress.ts';
 import { APP_FIRST_SCREEN, firstScreenChunks, firstScreenPreload } from './scripts/firstScreen.ts';
+import { pageLinksModule } from './scripts/pageLinks.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const staticDir = `${srcDir}/static`;
@@ -42,6 +43,7 @@ const precompressed = (): Plugin => ({
 export default defineConfig({
   plugins: [
     vue(),
+    pageLinksModule(srcDir),
     shippedStatic(),
     firstScreenPreload(APP_FIRST_SCREEN),
     precompressed(),

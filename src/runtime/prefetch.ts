@@ -1,11 +1,13 @@
-// Loads the code of the pages a shown screen is likely to open, once the browser is idle, then
-// warms the pictures their first frame draws (a picture is decoded once and kept, so an open does
-// not build it on the way to its first frame). Each route is loaded at most once; a failed load is
-// left for the real open to report.
-import { LIKELY_NEXT, PAGE_WIDGETS } from '@/config/prefetch';
+// Loads the code of the pages a shown screen leads to, once the browser is idle, then warms the
+// pictures their first frame draws (a picture is decoded once and kept, so an open does not build it
+// on the way to its first frame). Each route is loaded at most once; a failed load is left for the
+// real open to report. Work starts only in an idle period with time left in it, one page or one
+// picture at a time, and stops while a page opens, a request is on its way or the person acts.
+import { FIRST_NEXT, PAGE_LINKS, PAGE_WIDGETS } from '@/config/prefetch';
 import type { App } from 'vue';
-import type { RoutePath } from '@/config/routes';
+import { MainTabBar, type RoutePath } from '@/config/routes';
 import { loadPage, pageLoader } from './pages';
+import { serverRouteUrl } from './query';
 
 const asked = new Set<string>();
 let idleHandle: number | null = null;
@@ -21,6 +23,41 @@ const holds = new Set<Promise<void>>();
 let underway = 0;
 /** the longest a page or a request may hold the loads back */
 const HOLD_MAX_MS = 3000;
+/** how long a press or a key holds the loads back (its tap then opens a page, which holds them) */
+const ACT_HOLD_MS = 500;
+/** the least idle time left in which a load or a decode is begun */
+const MIN_SLICE_MS = 10;
+/** the screen whose links are queued last, and whether its drawn links are to be read again */
+let shown = '';
+let rescan = false;
+
+/**
+ * The routes a screen leads to, most likely first: the tap it is mostly opened for, the routes drawn
+ * on it by elements carrying one (`data-to`, such as a banner's link; only a route of the table),
+ * the routes its page's code names, then the tab bar's tabs when it is a tab.
+ */
+export function likelyNext(route: string, drawn: readonly unknown[] = []): RoutePath[] {
+  const out: RoutePath[] = [];
+  const add = (r: string): void => {
+    if (r !== route && !out.includes(r as RoutePath)) out.push(r as RoutePath);
+  };
+  for (const r of FIRST_NEXT[route as RoutePath] ?? []) add(r);
+  for (const link of drawn) {
+    const url = serverRouteUrl(link);
+    if (url) add(url.slice(1).split('?')[0]!);
+  }
+  for (const r of PAGE_LINKS[route as RoutePath] ?? []) add(r);
+  if (MainTabBar.list.some((t) => t.path === route)) for (const t of MainTabBar.list) add(t.path);
+  return out;
+}
+
+/** The route links drawn on the shown frame of `route` (`data-to`). */
+function drawnOn(route: string): string[] {
+  if (typeof document === 'undefined' || !route) return [];
+  const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.dataset.route === route);
+  const frame = frames[frames.length - 1];
+  return frame ? [...frame.querySelectorAll<HTMLElement>('[data-to]')].map((e) => e.dataset.to ?? '') : [];
+}
 
 const blocked = (): boolean => holds.size > 0 || underway > 0;
 
@@ -42,22 +79,36 @@ export function registeredLoaders(app: App, tags: readonly string[]): WidgetLoad
   return out;
 }
 
+/** A press or a key: nothing more is begun until its tap has opened its page (or 500 ms passed). */
+function acted(): void {
+  if (!enabled) return;
+  holdPrefetch(new Promise((resolve) => setTimeout(resolve, ACT_HOLD_MS)));
+}
+const ACT_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
+
 export function enablePrefetch(on = true, widgetLoaders: WidgetLoaders = {}): void {
   enabled = on;
   widgets = widgetLoaders;
+  for (const ev of ACT_EVENTS) {
+    globalThis.removeEventListener?.(ev, acted, true);
+    if (on) globalThis.addEventListener?.(ev, acted, { capture: true, passive: true });
+  }
 }
 
-type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleWindow = Window & { requestIdleCallback?: (fn: (d?: IdleDeadline) => void) => number };
 
-function whenIdle(fn: () => void): number {
+function whenIdle(fn: (d?: IdleDeadline) => void): number {
   const w = globalThis as unknown as IdleWindow;
-  if (typeof w.requestIdleCallback === 'function') return w.requestIdleCallback(fn, { timeout: 2000 });
+  if (typeof w.requestIdleCallback === 'function') return w.requestIdleCallback(fn);
   return setTimeout(fn, 300) as unknown as number;
 }
 
 function schedule(): void {
-  if (blocked()) return;
-  if ((waiting.length || pictures.length) && idleHandle === null) idleHandle = whenIdle(run);
+  if (!enabled || blocked()) return;
+  if ((waiting.length || pictures.length || rescan) && idleHandle === null) idleHandle = whenIdle(run);
 }
 
 /** Settles when `until` settles, or after 3 s if that comes first. */
@@ -74,6 +125,7 @@ function capped(until: Promise<unknown>): Promise<void> {
 export function holdPrefetch(until: Promise<unknown>): void {
   const hold: Promise<void> = capped(until).then(() => {
     holds.delete(hold);
+    rescan = true;
     schedule();
   });
   holds.add(hold);
@@ -91,6 +143,8 @@ export function requestUnderway<T>(request: Promise<T>): Promise<T> {
   underway++;
   void capped(request).then(() => {
     underway = Math.max(0, underway - 1);
+    // its reply may have drawn more links (banners)
+    rescan = true;
     schedule();
   });
   return request;
@@ -120,10 +174,16 @@ function warm(url: string): void {
 /** a page's code is being loaded ahead: the next waits for it */
 let loading = false;
 
-function run(): void {
+function run(deadline?: IdleDeadline): void {
   idleHandle = null;
   // held since this idle period was asked, or a load still on its way: their ends ask again
   if (blocked() || loading) return;
+  // too little of this idle period left: the next one
+  if (deadline && deadline.timeRemaining() < MIN_SLICE_MS) return schedule();
+  if (rescan) {
+    rescan = false;
+    queue(likelyNext(shown, drawnOn(shown)));
+  }
   // one page or one picture per idle period, so a tap is never kept waiting behind a row of them
   const picture = pictures.shift();
   if (picture !== undefined) warm(picture);
@@ -167,24 +227,34 @@ function load(route: string): void {
     });
 }
 
-/** Queues the likely next pages of `route` for loading when the browser is idle, ahead of those of
- *  the screens shown before it (the screen now shown is the one a tap leaves from). */
-export function prefetchAfter(route: string): void {
-  if (!enabled) return;
+/** Puts the routes not asked before at the head of the line, in their order. */
+function queue(routes: readonly string[]): void {
   const fresh: string[] = [];
-  for (const r of LIKELY_NEXT[route as RoutePath] ?? []) {
+  for (const r of routes) {
     if (asked.has(r)) continue;
     asked.add(r);
     fresh.push(r);
   }
   waiting = [...fresh, ...waiting];
+}
+
+/** Queues the pages `route`'s screen leads to for loading when the browser is idle, ahead of those
+ *  of the screens shown before it (the screen now shown is the one a tap leaves from); what the
+ *  screen draws later (a banner's link) joins them once its request has answered. */
+export function prefetchAfter(route: string): void {
+  if (!enabled) return;
+  shown = route;
+  queue(likelyNext(route, drawnOn(route)));
   schedule();
 }
 
 /** Forgets what was loaded and queued (tests). */
 export function resetPrefetch(): void {
+  enablePrefetch(false);
   asked.clear();
   idleHandle = null;
+  shown = '';
+  rescan = false;
   waiting = [];
   pictures = [];
   warmed.clear();

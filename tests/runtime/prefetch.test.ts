@@ -29,7 +29,7 @@ const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.pu
 
 const { enablePrefetch, holdPrefetch, holdPrefetchUntilReleased, prefetchAfter, requestUnderway, resetPrefetch } = await import('@/runtime/prefetch');
 
-let idle: Array<() => void> = [];
+let idle: Array<(d?: { timeRemaining(): number }) => void> = [];
 const decoded: string[] = [];
 // an idle period, then the page table's lookup it started
 const runIdle = async () => {
@@ -233,9 +233,99 @@ describe('prefetching the likely next pages', () => {
     });
   });
 
+  it('begins nothing in an idle period with less than 10 ms left, and goes on in the next', async () => {
+    enablePrefetch();
+    prefetchAfter('pages/newlogin/AppLogin');
+    for (const left of [0, 9.9]) {
+      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => left }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loads).toEqual([]);
+      expect(idle).toHaveLength(1);
+    }
+    idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 10 }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+  });
+
+  describe('the person acts', () => {
+    it.each(['pointerdown', 'touchstart', 'keydown'])('a %s holds the loads back for 500 ms', async (event) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        enablePrefetch();
+        prefetchAfter('pages/newlogin/AppLogin');
+        // an idle period asked before the press finds it held
+        window.dispatchEvent(new Event(event));
+        idle.splice(0).forEach((fn) => fn());
+        await vi.advanceTimersByTimeAsync(499);
+        expect(loads).toEqual([]);
+        expect(idle).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(idle).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+    });
+
+    it('a press while the loads are off holds nothing, and none after they are turned off', async () => {
+      window.dispatchEvent(new Event('pointerdown'));
+      enablePrefetch();
+      prefetchAfter('pages/newlogin/AppLogin');
+      expect(idle).toHaveLength(1);
+      enablePrefetch(false);
+      window.dispatchEvent(new Event('pointerdown'));
+      enablePrefetch();
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+    });
+  });
+
+  describe('routes drawn on the screen', () => {
+    afterEach(() => document.body.replaceChildren());
+    const frame = (route: string) => {
+      const f = document.createElement('div');
+      f.className = 'page-frame';
+      f.dataset.route = route;
+      document.body.append(f);
+      return f;
+    };
+    const banner = (f: HTMLElement, to: string) => {
+      const b = document.createElement('img');
+      b.dataset.to = to;
+      f.append(b);
+    };
+
+    it('a banner drawn once its reply came is loaded after the screen\'s links, a link outside the table never', async () => {
+      enablePrefetch();
+      const f = frame('setting/aboutUsdetail');
+      let answer!: () => void;
+      void requestUnderway(new Promise<void>((resolve) => (answer = resolve)));
+      prefetchAfter('setting/aboutUsdetail');
+      await runIdle();
+      expect(idle).toEqual([]);
+      banner(f, 'fetchAndCarry/FAC_Main_Page?x=1');
+      banner(f, 'https://example.com/fetchAndCarry/FAC_Main_Page');
+      banner(f, 'home/mine/wallet/details');
+      answer();
+      for (let i = 0; i < 4; i++) await runIdle();
+      expect(loads).toEqual(['fetchAndCarry/FAC_Main_Page', 'home/mine/wallet/details']);
+      expect(idle).toEqual([]);
+    });
+
+    it('only the frame of the screen shown is read', async () => {
+      enablePrefetch();
+      banner(frame('pages/Appmine/appMine'), 'fetchAndCarry/FAC_Main_Page');
+      banner(frame('setting/aboutUsdetail'), 'home/mine/wallet/details');
+      prefetchAfter('setting/aboutUsdetail');
+      for (let i = 0; i < 3; i++) await runIdle();
+      expect(loads).toEqual(['home/mine/wallet/details']);
+    });
+  });
+
   it('a screen with no likely next pages asks for no idle time', async () => {
     enablePrefetch();
-    prefetchAfter('setting/helpFeedback');
+    prefetchAfter('setting/aboutUsdetail');
     expect(idle).toEqual([]);
   });
 });
