@@ -20,10 +20,10 @@ const LOOK_MS = 1500;
 export const tabItem = (page, i) => page.locator(`.tab-item[data-tab="${i}"]`);
 
 /** A signed-in phone on the 约Ta tab with its first companions painted, at 4x CPU. */
-export async function signedInPhone(ctx, browser, personId = 101) {
+export async function signedInPhone(ctx, browser, personId = 101, settings = {}) {
   const s = await ctx.testHook('signIn', { personId });
   const { context, page } = await ctx.openPhone(browser, {
-    settings: { testHooks: true },
+    settings: { testHooks: true, ...settings },
     storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true, userInfoData: { id: s.personId, sex: 0 } },
   });
   await page.goto(ctx.base + '/');
@@ -46,7 +46,7 @@ export async function reach(ctx, page, tap, route, ready) {
 }
 
 /**
- * Each row: `{ key, label, personId?, from(ctx, page) → { target, route, filled? }, again?(ctx, page)
+ * Each row: `{ key, label, personId?, settings?, from(ctx, page) → { target, route, filled? }, again?(ctx, page)
  * → the target of the second tap once back on the screen left from }`. Answers the rows of the table:
  * the median of `runs` fresh phones, budget 100 ms a first open, 60 ms a page shown again.
  */
@@ -57,7 +57,7 @@ export async function firstOpens(ctx, rows, runs = RUNS) {
     const first = [];
     const again = [];
     for (let i = 0; i < runs; i++) {
-      const { context, page } = await signedInPhone(ctx, browser, row.personId);
+      const { context, page } = await signedInPhone(ctx, browser, row.personId, row.settings);
       try {
         const step = await row.from(ctx, page);
         await page.waitForTimeout(LOOK_MS);
