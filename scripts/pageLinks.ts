@@ -118,10 +118,15 @@ export function diskTree(srcDir: string): SourceTree {
   };
 }
 
+/** The routes of the app's route table, read from its source. */
+export function appRoutes(srcDir: string): string[] {
+  return [...readFileSync(join(srcDir, 'config/routes.ts'), 'utf8').matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]!);
+}
+
 /** The app's routes, widgets and kit tags, read from their tables' sources. */
 export function appPageLinks(srcDir: string): PageLinks {
   const tree = diskTree(srcDir);
-  const routes = [...(tree.read(join(srcDir, 'config/routes.ts')) ?? '').matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]!);
+  const routes = appRoutes(srcDir);
   const registry = tree.read(join(srcDir, 'components/registry.ts')) ?? '';
   const widgetFiles: Record<string, string> = {};
   for (const m of registry.matchAll(/^\s*'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm)) {

@@ -6,7 +6,7 @@
 import { FIRST_NEXT, PAGE_LINKS, PAGE_WIDGETS } from '@/config/prefetch';
 import type { App } from 'vue';
 import { MainTabBar, type RoutePath } from '@/config/routes';
-import { loadPage, pageLoader } from './pages';
+import { loadPage, pageFiles, pageLoader } from './pages';
 import { serverRouteUrl } from './query';
 
 const asked = new Set<string>();
@@ -25,8 +25,14 @@ let underway = 0;
 const HOLD_MAX_MS = 3000;
 /** how long a press or a key holds the loads back (its tap then opens a page, which holds them) */
 const ACT_HOLD_MS = 500;
-/** the least idle time left in which a load or a decode is begun */
+/** the least idle time left in which a fetch or a decode is begun */
 const MIN_SLICE_MS = 10;
+/** the least idle time left in which a page's code fetched ahead is run */
+const MIN_RUN_MS = 20;
+/** pages whose code is fetched, waiting for an idle period to run */
+let fetched: string[] = [];
+/** files fetched ahead by a link of their own */
+const preloaded = new Set<string>();
 /** the screen whose links are queued last, and whether its drawn links are to be read again */
 let shown = '';
 let rescan = false;
@@ -108,7 +114,7 @@ function whenIdle(fn: (d?: IdleDeadline) => void): number {
 
 function schedule(): void {
   if (!enabled || blocked()) return;
-  if ((waiting.length || pictures.length || rescan) && idleHandle === null) idleHandle = whenIdle(run);
+  if ((waiting.length || fetched.length || pictures.length || rescan) && idleHandle === null) idleHandle = whenIdle(run);
 }
 
 /** Settles when `until` settles, or after 3 s if that comes first. */
@@ -179,14 +185,17 @@ function run(deadline?: IdleDeadline): void {
   // held since this idle period was asked, or a load still on its way: their ends ask again
   if (blocked() || loading) return;
   // too little of this idle period left: the next one
-  if (deadline && deadline.timeRemaining() < MIN_SLICE_MS) return schedule();
+  const left = deadline ? deadline.timeRemaining() : Infinity;
+  if (left < MIN_SLICE_MS) return schedule();
   if (rescan) {
     rescan = false;
     queue(likelyNext(shown, drawnOn(shown)));
   }
-  // one page or one picture per idle period, so a tap is never kept waiting behind a row of them
+  // one picture, one page's code run or one page's code fetched per idle period, so a tap is never
+  // kept waiting behind a row of them
   const picture = pictures.shift();
   if (picture !== undefined) warm(picture);
+  else if (fetched.length && left >= MIN_RUN_MS) runPage(fetched.shift()!);
   else {
     const next = waiting.shift();
     if (next) load(next);
@@ -194,37 +203,78 @@ function run(deadline?: IdleDeadline): void {
   schedule();
 }
 
-function load(route: string): void {
+/** Begins loading (the hold on one load at a time) and answers its end. */
+function begin(): () => void {
   loading = true;
-  const done = (): void => {
+  return () => {
     loading = false;
     schedule();
   };
+}
+
+/** Fetches the files of `route`'s page without running them (`modulepreload`; a style sheet is
+ *  only fetched); the page runs in a later idle period. Where the files are not known (a
+ *  development build), the page is loaded and run at once. */
+function load(route: string): void {
+  const done = begin();
   void pageLoader(route)
-    .then((loader) => {
+    .then(async (loader) => {
       if (!loader) return done();
       // the page table may have come after a hold began: the page waits for the hold's end
       if (blocked()) {
         waiting.unshift(route);
         return done();
       }
-      void loadPage(route).then(
-        (mod) => {
-          const urls = mod?.firstPictures;
-          if (enabled && Array.isArray(urls)) for (const u of urls) if (typeof u === 'string' && u && !warmed.has(u) && !pictures.includes(u)) pictures.push(u);
-          done();
-        },
-        () => {
-          asked.delete(route);
-          done();
-        },
-      );
-      for (const w of PAGE_WIDGETS[route as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
+      const files = typeof document === 'undefined' ? null : await pageFiles(route);
+      if (!files) {
+        done();
+        return runPage(route);
+      }
+      await capped(Promise.all(files.map(preload)));
+      fetched.push(route);
+      done();
     })
     .catch(() => {
       asked.delete(route);
       done();
     });
+}
+
+/** A `<link>` that fetches `file` ahead: a module (fetched and compiled, not run) or a style sheet. */
+function preload(file: string): Promise<void> {
+  if (preloaded.has(file) || !/\.(js|css)$/.test(file)) return Promise.resolve();
+  preloaded.add(file);
+  const link = document.createElement('link');
+  if (file.endsWith('.css')) {
+    link.rel = 'preload';
+    link.as = 'style';
+  } else link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = file;
+  const settled = new Promise<void>((resolve) => {
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+  });
+  document.head.append(link);
+  return settled;
+}
+
+/** Runs `route`'s page module (its code fetched ahead, or not), with the widgets it draws, and
+ *  queues the pictures it names. */
+function runPage(route: string): void {
+  const done = begin();
+  void loadPage(route).then(
+    (mod) => {
+      const urls = mod?.firstPictures;
+      if (enabled && Array.isArray(urls)) for (const u of urls) if (typeof u === 'string' && u && !warmed.has(u) && !pictures.includes(u)) pictures.push(u);
+      done();
+    },
+    () => {
+      asked.delete(route);
+      done();
+    },
+  );
+  for (const w of PAGE_WIDGETS[route as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
 }
 
 /** Puts the routes not asked before at the head of the line, in their order. */
@@ -256,6 +306,8 @@ export function resetPrefetch(): void {
   shown = '';
   rescan = false;
   waiting = [];
+  fetched = [];
+  preloaded.clear();
   pictures = [];
   warmed.clear();
   holds.clear();

@@ -7,6 +7,8 @@ const PICTURES: Record<string, unknown> = {
   'pageMine/chooseSchool': ['data:b', 'data:c'],
   'pages/entertainment/entertainment': 'data:not-a-list',
 };
+// the files of a page as the build names them (none: a development build)
+let FILES: Record<string, string[]> = {};
 // what the page table's lookup and a page's code wait for (both at once unless a test holds them)
 let tableCame: Promise<unknown> = Promise.resolve();
 let codeCame: Promise<unknown> = Promise.resolve();
@@ -21,7 +23,7 @@ vi.mock('@/runtime/pages', () => {
           return { default: {}, firstPictures: PICTURES[route] };
         };
   };
-  return { pageLoader, loadPage: async (route: string) => (await (await pageLoader(route))?.()) ?? null };
+  return { pageLoader, pageFiles: async (route: string) => FILES[route] ?? null, loadPage: async (route: string) => (await (await pageLoader(route))?.()) ?? null };
 });
 
 const widgetLoads: string[] = [];
@@ -38,6 +40,7 @@ const runIdle = async () => {
 };
 
 beforeEach(() => {
+  FILES = {};
   tableCame = Promise.resolve();
   codeCame = Promise.resolve();
   loads.length = 0;
@@ -245,6 +248,46 @@ describe('prefetching the likely next pages', () => {
     idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 10 }));
     await new Promise((r) => setTimeout(r, 0));
     expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+  });
+
+  describe('code fetched ahead without running', () => {
+    afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ' as ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`);
+    const arrive = async () => {
+      document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+
+    it('fetches a page\'s files by links, runs it in a later idle period with 20 ms left, each shared file once', async () => {
+      FILES = {
+        'pages/newlogin/phoneNumberLogin': ['/assets/phone.js', '/assets/shared.js', '/assets/phone.css'],
+        'pages/newlogin/bindPhoneNumber': ['/assets/bind.js', '/assets/shared.js'],
+      };
+      enablePrefetch(true, widgets);
+      prefetchAfter('pages/newlogin/AppLogin');
+      await runIdle();
+      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'preload as style /assets/phone.css']);
+      // nothing runs, and nothing more is fetched, until its files have come
+      await runIdle();
+      expect(loads).toEqual([]);
+      expect(links()).toHaveLength(3);
+      await arrive();
+      // an idle period too short to run it fetches the next page instead
+      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 15 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loads).toEqual([]);
+      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 15 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'preload as style /assets/phone.css', 'modulepreload /assets/bind.js']);
+      await arrive();
+      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 20 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+      expect(widgetLoads).toEqual([]);
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/bindPhoneNumber']);
+      expect(widgetLoads).toEqual(['top-navigation']);
+    });
   });
 
   describe('the person acts', () => {
