@@ -1,4 +1,5 @@
-// The routes each page's code names and the shared widgets its template draws, read from the
+// The routes each page's code names, the pictures under /static/ it names and the shared widgets its
+// template draws, read from the
 // sources at build time: what a screen shows a way to (its links, its buttons, the next page of a
 // step) is whatever route its own code can open, so the loads ahead follow the pages as they change.
 // A page's code is its route file and the files it imports under src/routes/ and src/components/,
@@ -11,6 +12,8 @@ import type { Plugin } from 'vite';
 export interface PageLinks {
   /** per route, the other routes its code names, in the order first named */
   links: Record<string, string[]>;
+  /** per route, the pictures under /static/ its code names, in the order first named (at most 12) */
+  pictures: Record<string, string[]>;
   /** per route, the shared widgets and kit tags its templates (its own, its parts' and its widgets')
    *  draw, the page's own first */
   widgets: Record<string, string[]>;
@@ -31,6 +34,16 @@ export function routesNamed(text: string, routes: ReadonlySet<string>): string[]
   for (const [, r] of found.sort((a, b) => a[0] - b[0])) if (!out.includes(r)) out.push(r);
   return out;
 }
+
+/** The addresses of pictures under /static/ that `text` names as string literals, in order, each once. */
+export function picturesNamed(text: string): string[] {
+  const out: string[] = [];
+  for (const m of text.matchAll(/(['"`])(\/static\/[^'"`\s$]+\.(?:svg|png|jpe?g|webp|gif))\1/g)) if (!out.includes(m[2]!)) out.push(m[2]!);
+  return out;
+}
+
+/** the most pictures decoded ahead for one page */
+const MAX_PICTURES = 12;
 
 /** The tags of `tags` that `text` (a component's template) draws, in the order first drawn. */
 export function tagsDrawn(text: string, tags: readonly string[]): string[] {
@@ -78,6 +91,7 @@ export function pageLinks(tree: SourceTree, routes: readonly string[], widgetFil
   const allTags = [...Object.keys(widgetFiles), ...kitTags];
   const links: Record<string, string[]> = {};
   const widgets: Record<string, string[]> = {};
+  const pictures: Record<string, string[]> = {};
   // a route without its page opens the placeholder: nothing to load ahead
   const hasPage = (r: string) => tree.read(join(tree.srcDir, 'routes', `${r}.vue`)) !== null;
   for (const route of routes) {
@@ -85,11 +99,13 @@ export function pageLinks(tree: SourceTree, routes: readonly string[], widgetFil
     if (tree.read(file) === null) continue;
     const named: string[] = [];
     const drawn: string[] = [];
+    const pics: string[] = [];
     const seen = new Set<string>();
     const visit = (f: string) => {
       if (seen.has(f)) return;
       seen.add(f);
       const text = tree.read(f) ?? '';
+      for (const p of picturesNamed(text)) if (!pics.includes(p)) pics.push(p);
       for (const r of routesNamed(text, routeSet)) if (r !== route && !named.includes(r) && hasPage(r)) named.push(r);
       const tags = f.endsWith('.vue') ? tagsDrawn(text, allTags) : [];
       for (const t of tags) if (!drawn.includes(t)) drawn.push(t);
@@ -102,8 +118,9 @@ export function pageLinks(tree: SourceTree, routes: readonly string[], widgetFil
     visit(file);
     if (named.length) links[route] = named;
     if (drawn.length) widgets[route] = drawn;
+    if (pics.length) pictures[route] = pics.slice(0, MAX_PICTURES);
   }
-  return { links, widgets };
+  return { links, widgets, pictures };
 }
 
 /** The source tree on disk, read once per file. */
@@ -141,7 +158,7 @@ export function appPageLinks(srcDir: string): PageLinks {
 
 export const PAGE_LINKS_MODULE = 'virtual:page-links';
 
-/** Serves `virtual:page-links`: `links` and `widgets` of every page, read from the sources. */
+/** Serves `virtual:page-links`: `links`, `widgets` and `pictures` of every page, read from the sources. */
 export function pageLinksModule(srcDir: string): Plugin {
   const resolved = '\0' + PAGE_LINKS_MODULE;
   return {
@@ -149,8 +166,8 @@ export function pageLinksModule(srcDir: string): Plugin {
     resolveId: (id) => (id === PAGE_LINKS_MODULE ? resolved : null),
     load(id) {
       if (id !== resolved) return null;
-      const { links, widgets } = appPageLinks(srcDir);
-      return `export const links = ${JSON.stringify(links)};\nexport const widgets = ${JSON.stringify(widgets)};\n`;
+      const { links, widgets, pictures } = appPageLinks(srcDir);
+      return `export const links = ${JSON.stringify(links)};\nexport const widgets = ${JSON.stringify(widgets)};\nexport const pictures = ${JSON.stringify(pictures)};\n`;
     },
     handleHotUpdate({ server }) {
       const m = server.moduleGraph.getModuleById(resolved);

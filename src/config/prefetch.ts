@@ -1,11 +1,15 @@
 // What a shown screen leads to, for the loads ahead: the routes its page's code names (its links,
-// buttons and the next page of a step) and the widgets its templates draw, both read from the
+// buttons and the next page of a step), the pictures it names and the widgets its templates draw, read from the
 // pages' sources by the build (`scripts/pageLinks.ts`), so a new page or link needs no entry here.
 // The page host adds what the screen draws at run time (the tab bar, elements carrying a route).
-import { links, widgets } from 'virtual:page-links';
+import { links, pictures, widgets } from 'virtual:page-links';
 import type { RoutePath } from './routes';
 
 export const PAGE_LINKS = links as Partial<Record<RoutePath, readonly RoutePath[]>>;
+
+/** The pictures under /static/ a page's code names: decoded ahead with the ones its module names in
+ *  `firstPictures` (those built at run time, such as the wallet's). */
+export const PAGE_PICTURES = pictures as Partial<Record<RoutePath, readonly string[]>>;
 
 /** The shared widgets and kit components a page draws: loaded with its code, so a first open draws
  *  the page whole at once. */

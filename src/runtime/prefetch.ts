@@ -3,7 +3,7 @@
 // on the way to its first frame). Each route is loaded at most once; a failed load is left for the
 // real open to report. Work starts only in an idle period with time left in it, one page or one
 // picture at a time, and stops while a page opens, a request is on its way or the person acts.
-import { FIRST_NEXT, PAGE_LINKS, PAGE_WIDGETS } from '@/config/prefetch';
+import { FIRST_NEXT, PAGE_LINKS, PAGE_PICTURES, PAGE_WIDGETS } from '@/config/prefetch';
 import type { App } from 'vue';
 import { MainTabBar, type RoutePath } from '@/config/routes';
 import { loadPage, pageFiles, pageLoader } from './pages';
@@ -265,8 +265,9 @@ function runPage(route: string): void {
   const done = begin();
   void loadPage(route).then(
     (mod) => {
-      const urls = mod?.firstPictures;
-      if (enabled && Array.isArray(urls)) for (const u of urls) if (typeof u === 'string' && u && !warmed.has(u) && !pictures.includes(u)) pictures.push(u);
+      const own = mod?.firstPictures;
+      const urls = [...(Array.isArray(own) ? own : []), ...(mod ? (PAGE_PICTURES[route as RoutePath] ?? []) : [])];
+      if (enabled) for (const u of urls) if (typeof u === 'string' && u && !warmed.has(u) && !pictures.includes(u)) pictures.push(u);
       done();
     },
     () => {

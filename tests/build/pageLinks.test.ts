@@ -1,7 +1,7 @@
 // What the build reads from the pages' sources for the loads ahead: the routes a page's code names
 // and the widgets its templates draw, through its own parts and widgets but not the app's services.
 import { describe, expect, it } from 'vitest';
-import { importsOf, pageLinks, routesNamed, tagsDrawn, type SourceTree } from '../../scripts/pageLinks';
+import { importsOf, pageLinks, picturesNamed, routesNamed, tagsDrawn, type SourceTree } from '../../scripts/pageLinks';
 
 const ROUTES = new Set(['a/list', 'a/detail', 'b/pay', 'b/done', 'c/tab']);
 
@@ -14,6 +14,16 @@ describe('routes a text names', () => {
     ['a route in a table of pairs', `[['c/tab', 0], ['a/list', 1]]`, ['c/tab', 'a/list']],
   ])('%s', (_name, text, named) => {
     expect(routesNamed(text, ROUTES)).toEqual(named);
+  });
+});
+
+describe('pictures a text names', () => {
+  it.each<[string, string, string[]]>([
+    ['literals under /static/, in order, each once', `src: '/static/img/a.svg', b: "/static/b.png", c: '/static/img/a.svg'`, ['/static/img/a.svg', '/static/b.png']],
+    ['of each picture kind', `'/static/a.jpg' '/static/a.jpeg' '/static/a.webp' '/static/a.gif' '/static/a.mp3' '/static/a.json'`, ['/static/a.jpg', '/static/a.jpeg', '/static/a.webp', '/static/a.gif']],
+    ['not one built from a value, nor one elsewhere', '`/static/${name}.svg` \'/files/a.svg\' \'img/a.svg\' "https://x/static/a.svg"', []],
+  ])('%s', (_name, text, named) => {
+    expect(picturesNamed(text)).toEqual(named);
   });
 });
 
@@ -38,11 +48,11 @@ const tree = (files: Record<string, string>): SourceTree => ({ srcDir: '/s', rea
 describe('the links of each page', () => {
   const files = {
     '/s/routes/a/list.vue': `<template><row-card /><van-popup /></template><script>import Part from './parts/Part.vue'; import { rules } from './listRules'; import { signIn } from '@/app/signIn'; import x from 'vue';</script>`,
-    '/s/routes/a/parts/Part.vue': `<template><b @click="go('a/detail')" /></template>`,
+    '/s/routes/a/parts/Part.vue': `<template><b @click="go('a/detail')" /><img src="/static/part.svg" /></template>`,
     '/s/routes/a/listRules.ts': `import { pay } from '@/routes/b/payRules'; export const rules = buildUrl('a/list');`,
     '/s/routes/b/payRules.ts': `import { list } from '../../routes/a/listRules'; export const pay = buildUrl('b/pay', { id });`,
     '/s/app/signIn.ts': `buildUrl('c/tab')`,
-    '/s/components/row/RowCard.vue': `<template><top-navigation /></template><script>const u = buildUrl('b/done');</script>`,
+    '/s/components/row/RowCard.vue': `<template><top-navigation /></template><script>const u = buildUrl('b/done'); const icon = '/static/row.png';</script>`,
     '/s/routes/b/pay.vue': `<template><b/></template><script>const next = buildUrl('b/done'); const later = buildUrl('c/tab');</script>`,
     '/s/routes/a/detail.vue': `<template><b/></template>`,
     '/s/routes/b/done.vue': `<template><b/></template>`,
@@ -62,5 +72,9 @@ describe('the links of each page', () => {
 
   it('the widgets a page draws: its own first, then its parts\' and widgets\'', () => {
     expect(got.widgets).toEqual({ 'a/list': ['row-card', 'van-popup', 'top-navigation'] });
+  });
+
+  it('the pictures its code names: its parts\' and its widgets\'', () => {
+    expect(got.pictures).toEqual({ 'a/list': ['/static/part.svg', '/static/row.png'] });
   });
 });

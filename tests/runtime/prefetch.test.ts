@@ -118,18 +118,32 @@ describe('prefetching the likely next pages', () => {
     await runIdle();
     expect(decoded).toEqual(['data:a']);
     expect(loads).toEqual(['pageMine/loveCardSetting']);
+    // its module's two, then the one its code names
     await runIdle();
+    await runIdle();
+    expect(decoded).toEqual(['data:a', 'data:b', '/static/img/back-icon.png']);
     await runIdle();
     expect(loads).toEqual(['pageMine/loveCardSetting', 'pageMine/chooseSchool']);
     await runIdle();
-    // the picture both pages name is decoded once
-    expect(decoded).toEqual(['data:a', 'data:b', 'data:c']);
+    await runIdle();
+    // a picture both pages name is decoded once
+    expect(decoded).toEqual(['data:a', 'data:b', '/static/img/back-icon.png', 'data:c', '/static/img/default-empty.png']);
     expect(idle).toEqual([]);
-    // a page whose list is not a list of addresses warms nothing
+    // a page whose list is not a list of addresses warms only what its code names
     prefetchAfter('pages/newlogin/passwordLogin');
     for (let i = 0; i < 3; i++) await runIdle();
     expect(loads).toContain('pages/entertainment/entertainment');
-    expect(decoded).toEqual(['data:a', 'data:b', 'data:c']);
+    expect(decoded.filter((u) => u.startsWith('data:'))).toEqual(['data:a', 'data:b', 'data:c']);
+  });
+
+  it('decodes the pictures under /static/ a page\'s code names, after those its module names', async () => {
+    enablePrefetch();
+    // the address form's module names none; its code names the back arrow
+    prefetchAfter('fetchAndCarry/FAC_Adress');
+    await runIdle();
+    expect(loads).toEqual(['fetchAndCarry/FAC_AddNewAddress_Page']);
+    await runIdle();
+    expect(decoded).toEqual(['/static/img/back-icon.png']);
   });
 
   describe('held back while a page waits for its first content', () => {
@@ -351,7 +365,8 @@ describe('prefetching the likely next pages', () => {
       banner(f, 'https://example.com/fetchAndCarry/FAC_Main_Page');
       banner(f, 'home/mine/wallet/details');
       answer();
-      for (let i = 0; i < 4; i++) await runIdle();
+      // (the errand page's three pictures are decoded between the two)
+      for (let i = 0; i < 8; i++) await runIdle();
       expect(loads).toEqual(['fetchAndCarry/FAC_Main_Page', 'home/mine/wallet/details']);
       expect(idle).toEqual([]);
     });
