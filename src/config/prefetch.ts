@@ -2,18 +2,39 @@
 // buttons and the next page of a step), the pictures it names and the widgets its templates draw, read from the
 // pages' sources by the build (`scripts/pageLinks.ts`), so a new page or link needs no entry here.
 // The page host adds what the screen draws at run time (the tab bar, elements carrying a route).
-import { links, pictures, widgets } from 'virtual:page-links';
 import type { RoutePath } from './routes';
 
-export const PAGE_LINKS = links as Partial<Record<RoutePath, readonly RoutePath[]>>;
+/** Per route, what the build read from its page's sources. */
+export interface PageTables {
+  /** the routes its code names */
+  links: Partial<Record<RoutePath, readonly RoutePath[]>>;
+  /** the pictures under /static/ its code names: decoded ahead with the ones its module names in
+   *  `firstPictures` (those built at run time, such as the wallet's) */
+  pictures: Partial<Record<RoutePath, readonly string[]>>;
+  /** the shared widgets and kit components it draws: loaded with its code, so a first open draws the
+   *  page whole at once */
+  widgets: Partial<Record<RoutePath, readonly string[]>>;
+}
 
-/** The pictures under /static/ a page's code names: decoded ahead with the ones its module names in
- *  `firstPictures` (those built at run time, such as the wallet's). */
-export const PAGE_PICTURES = pictures as Partial<Record<RoutePath, readonly string[]>>;
+let tables: Promise<PageTables> | null = null;
+let tablesNow: PageTables | null = null;
 
-/** The shared widgets and kit components a page draws: loaded with its code, so a first open draws
- *  the page whole at once. */
-export const PAGE_WIDGETS = widgets as Partial<Record<RoutePath, readonly string[]>>;
+/** The tables, a chunk of their own (the first screen does not wait for them); loaded once. */
+export function loadPageTables(): Promise<PageTables> {
+  tables ??= import('virtual:page-links').then(
+    (m) => (tablesNow = { links: m.links, pictures: m.pictures, widgets: m.widgets } as PageTables),
+    (e: unknown) => {
+      tables = null;
+      throw e;
+    },
+  );
+  return tables;
+}
+
+/** The tables once loaded, else null. */
+export function pageTables(): PageTables | null {
+  return tablesNow;
+}
 
 /** The tap a screen is mostly opened for, taken ahead of the rest of its links; and where the shared
  *  sign-in (`src/app/signIn.ts`, not a page's own code) goes on from the sign-in pages. */

@@ -3,7 +3,7 @@
 // on the way to its first frame). Each route is loaded at most once; a failed load is left for the
 // real open to report. Work starts only in an idle period with time left in it, one page or one
 // picture at a time, and stops while a page opens, a request is on its way or the person acts.
-import { FIRST_NEXT, PAGE_LINKS, PAGE_PICTURES, PAGE_WIDGETS } from '@/config/prefetch';
+import { FIRST_NEXT, loadPageTables, pageTables } from '@/config/prefetch';
 import type { App } from 'vue';
 import { MainTabBar, type RoutePath } from '@/config/routes';
 import { loadPage, pageFiles, pageLoader } from './pages';
@@ -36,6 +36,8 @@ const preloaded = new Set<string>();
 /** the screen whose links are queued last, and whether its drawn links are to be read again */
 let shown = '';
 let rescan = false;
+/** the tables of the pages' sources did not load: the loads ahead go on without them */
+let tablesFailed = false;
 
 /**
  * The routes a screen leads to, most likely first: the tap it is mostly opened for, the routes drawn
@@ -52,7 +54,7 @@ export function likelyNext(route: string, drawn: readonly unknown[] = []): Route
     const url = serverRouteUrl(link);
     if (url) add(url.slice(1).split('?')[0]!);
   }
-  for (const r of PAGE_LINKS[route as RoutePath] ?? []) add(r);
+  for (const r of pageTables()?.links[route as RoutePath] ?? []) add(r);
   if (MainTabBar.list.some((t) => t.path === route)) for (const t of MainTabBar.list) add(t.path);
   return out;
 }
@@ -187,6 +189,22 @@ function run(deadline?: IdleDeadline): void {
   // too little of this idle period left: the next one
   const left = deadline ? deadline.timeRemaining() : Infinity;
   if (left < MIN_SLICE_MS) return schedule();
+  // the screens' tables come in the first idle period the loads ahead are let go in
+  if (!pageTables() && !tablesFailed) {
+    const done = begin();
+    void loadPageTables().then(
+      () => {
+        rescan = true;
+        done();
+      },
+      () => {
+        // the screens' own links are left out; what they draw is still loaded
+        tablesFailed = true;
+        done();
+      },
+    );
+    return;
+  }
   if (rescan) {
     rescan = false;
     queue(likelyNext(shown, drawnOn(shown)));
@@ -266,7 +284,7 @@ function runPage(route: string): void {
   void loadPage(route).then(
     (mod) => {
       const own = mod?.firstPictures;
-      const urls = [...(Array.isArray(own) ? own : []), ...(mod ? (PAGE_PICTURES[route as RoutePath] ?? []) : [])];
+      const urls = [...(Array.isArray(own) ? own : []), ...(mod ? (pageTables()?.pictures[route as RoutePath] ?? []) : [])];
       if (enabled) for (const u of urls) if (typeof u === 'string' && u && !warmed.has(u) && !pictures.includes(u)) pictures.push(u);
       done();
     },
@@ -275,7 +293,7 @@ function runPage(route: string): void {
       done();
     },
   );
-  for (const w of PAGE_WIDGETS[route as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
+  for (const w of pageTables()?.widgets[route as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
 }
 
 /** Puts the routes not asked before at the head of the line, in their order. */
@@ -296,6 +314,8 @@ export function prefetchAfter(route: string): void {
   if (!enabled) return;
   shown = route;
   queue(likelyNext(route, drawnOn(route)));
+  // the rest of its links once the tables are here, and what it draws later
+  rescan = true;
   schedule();
 }
 
@@ -306,6 +326,7 @@ export function resetPrefetch(): void {
   idleHandle = null;
   shown = '';
   rescan = false;
+  tablesFailed = false;
   waiting = [];
   fetched = [];
   preloaded.clear();

@@ -1,12 +1,13 @@
 // The pages loaded ahead of a tap: each named page and widget exists, and each screen leads to what
 // its taps open (links read from the pages' sources, the tab bar, and routes drawn on the screen).
 import { describe, expect, it } from 'vitest';
-import { FIRST_NEXT, PAGE_LINKS, PAGE_WIDGETS } from '@/config/prefetch';
+import { FIRST_NEXT, loadPageTables } from '@/config/prefetch';
 import { likelyNext } from '@/runtime/prefetch';
 import { pageLoader } from '@/runtime/pages';
 import { WIDGETS } from '@/components/registry';
 import { KIT_COMPONENTS } from '@/config/kitLoaders';
 
+const { links: PAGE_LINKS, widgets: PAGE_WIDGETS } = await loadPageTables();
 const TABS = ['pages/entertainment/entertainment', 'pages/home/newhome', 'pages/square/square', 'pages/message/message', 'pages/Appmine/appMine'];
 
 describe('pages loaded ahead', () => {

@@ -30,6 +30,8 @@ const widgetLoads: string[] = [];
 const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.push(name), Promise.resolve({ default: {} })) });
 
 const { enablePrefetch, holdPrefetch, holdPrefetchUntilReleased, prefetchAfter, requestUnderway, resetPrefetch } = await import('@/runtime/prefetch');
+// the tables read from the pages' sources, loaded as the first idle period of a run would
+await (await import('@/config/prefetch')).loadPageTables();
 
 let idle: Array<(d?: { timeRemaining(): number }) => void> = [];
 const decoded: string[] = [];
@@ -381,9 +383,12 @@ describe('prefetching the likely next pages', () => {
     });
   });
 
-  it('a screen with no likely next pages asks for no idle time', async () => {
+  it('a screen with no likely next pages looks once for what it draws, then asks no more idle time', async () => {
     enablePrefetch();
     prefetchAfter('setting/aboutUsdetail');
+    expect(idle).toHaveLength(1);
+    await runIdle();
+    expect(loads).toEqual([]);
     expect(idle).toEqual([]);
   });
 });
