@@ -33,6 +33,8 @@ const MIN_RUN_MS = 20;
 let fetched: string[] = [];
 /** files fetched ahead by a link of their own */
 const preloaded = new Set<string>();
+/** the build names the pages' files: code is fetched apart from running it */
+let fetchesApart = false;
 /** the screen whose links are queued last, and whether its drawn links are to be read again */
 let shown = '';
 let rescan = false;
@@ -209,15 +211,15 @@ function run(deadline?: IdleDeadline): void {
     rescan = false;
     queue(likelyNext(shown, drawnOn(shown)));
   }
-  // one picture, one page's code run or one page's code fetched per idle period, so a tap is never
-  // kept waiting behind a row of them
-  const picture = pictures.shift();
-  if (picture !== undefined) warm(picture);
-  else if (fetched.length && left >= MIN_RUN_MS) runPage(fetched.shift()!);
-  else {
-    const next = waiting.shift();
-    if (next) load(next);
-  }
+  // one page's code fetched, one run or one picture per idle period, so a tap is never kept waiting
+  // behind a row of them. Where code is fetched apart from running it, every page the screen leads to
+  // is fetched first (the network is most of a first open's wait), then run, then its pictures decoded.
+  const runnable = fetched.length > 0 && left >= MIN_RUN_MS;
+  if (fetchesApart && waiting.length) load(waiting.shift()!);
+  else if (fetchesApart && runnable) runPage(fetched.shift()!);
+  else if (pictures.length) warm(pictures.shift()!);
+  else if (runnable) runPage(fetched.shift()!);
+  else if (waiting.length) load(waiting.shift()!);
   schedule();
 }
 
@@ -248,6 +250,7 @@ function load(route: string): void {
         done();
         return runPage(route);
       }
+      fetchesApart = true;
       await capped(Promise.all(files.map(preload)));
       fetched.push(route);
       done();
@@ -330,6 +333,7 @@ export function resetPrefetch(): void {
   waiting = [];
   fetched = [];
   preloaded.clear();
+  fetchesApart = false;
   pictures = [];
   warmed.clear();
   holds.clear();

@@ -274,9 +274,10 @@ describe('prefetching the likely next pages', () => {
       await new Promise((r) => setTimeout(r, 0));
     };
 
-    it('fetches a page\'s files by links, runs it in a later idle period with 20 ms left, each shared file once', async () => {
+    it('fetches the files of every page the screen leads to by links, each shared file once, then runs them in idle periods with 20 ms left', async () => {
       FILES = {
         'pages/newlogin/phoneNumberLogin': ['/assets/phone.js', '/assets/shared.js', '/assets/phone.css'],
+        'setting/aboutUsdetail': ['/assets/article.js'],
         'pages/newlogin/bindPhoneNumber': ['/assets/bind.js', '/assets/shared.js'],
       };
       enablePrefetch(true, widgets);
@@ -288,14 +289,16 @@ describe('prefetching the likely next pages', () => {
       expect(loads).toEqual([]);
       expect(links()).toHaveLength(3);
       await arrive();
-      // an idle period too short to run it fetches the next page instead
-      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 15 }));
+      // the agreement page has no loader here: the next fetched is the binding page
+      await runIdle();
+      await runIdle();
+      expect(links().slice(3)).toEqual(['modulepreload /assets/bind.js']);
+      await arrive();
+      expect(loads).toEqual([]);
+      // an idle period too short to run one waits for the next
+      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 19 }));
       await new Promise((r) => setTimeout(r, 0));
       expect(loads).toEqual([]);
-      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 15 }));
-      await new Promise((r) => setTimeout(r, 0));
-      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'preload as style /assets/phone.css', 'modulepreload /assets/bind.js']);
-      await arrive();
       idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 20 }));
       await new Promise((r) => setTimeout(r, 0));
       expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
@@ -303,6 +306,24 @@ describe('prefetching the likely next pages', () => {
       await runIdle();
       expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/bindPhoneNumber']);
       expect(widgetLoads).toEqual(['top-navigation']);
+    });
+
+    it('decodes the pictures of the pages once their code has run', async () => {
+      FILES = { 'pageMine/loveCardSetting': ['/assets/love.js'], 'pageMine/chooseSchool': ['/assets/school.js'] };
+      enablePrefetch();
+      prefetchAfter('pages/mine/completeUserInfo');
+      await runIdle();
+      await arrive();
+      await runIdle();
+      await arrive();
+      expect(loads).toEqual([]);
+      await runIdle();
+      await runIdle();
+      expect(loads).toEqual(['pageMine/loveCardSetting', 'pageMine/chooseSchool']);
+      expect(decoded).toEqual([]);
+      for (let i = 0; i < 5; i++) await runIdle();
+      expect(decoded).toEqual(['data:a', 'data:b', '/static/img/back-icon.png', 'data:c', '/static/img/default-empty.png']);
+      expect(idle).toEqual([]);
     });
   });
 
