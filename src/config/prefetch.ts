@@ -49,4 +49,6 @@ export const FIRST_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
   'pages/skills/skilldetailData': ['pages/entertainment/order/playOrder', 'message/customer-service'],
   'pages/message/message': ['message/customer-service'],
   'home/mine/tools/orderlist': ['pages/orderCenter/userOrderDetail'],
+  // the film home's rows: a film's cinemas, a cinema's showings (ahead of the city chooser)
+  'home/movie/movie': ['home/movie/pageMovie/chooseCinema', 'home/movie/pageMovie/chooseWatchtime'],
 };

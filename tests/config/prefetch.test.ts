@@ -27,7 +27,7 @@ describe('pages loaded ahead', () => {
     ['pages/Appmine/appMine', ['home/mine/tools/wallet/wallet', 'home/mine/tools/orderlist', 'home/mine/tools/WelfareCentre/WelfareCentre', 'setting/setting', 'pages/square/square']],
     ['home/mine/tools/wallet/wallet', ['home/mine/tools/wallet/top-up', 'home/mine/tools/wallet/income']],
     ['pages/square/square', ['home/movie/movie', 'pageSquare/dynamicDetail', 'pages/Appmine/appMine']],
-    ['home/movie/movie', ['home/movie/pageMovie/chooseWatchtime', 'home/movie/pageMovie/chooseCinema']],
+    ['home/movie/movie', ['home/movie/pageMovie/chooseWatchtime', 'home/movie/pageMovie/chooseCinema', 'home/movie/pageMovie/chooseCity']],
     ['home/movie/pageMovie/chooseWatchtime', ['home/movie/pageMovie/select-seat']],
     ['pages/newlogin/vertifyCode', ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo']],
   ])('%s leads to what its taps open', (from, next) => {
@@ -37,6 +37,7 @@ describe('pages loaded ahead', () => {
   it.each<[string, string, string[]]>([
     ['the tap it is mostly opened for, then its own links', 'pages/entertainment/entertainment', ['pages/skills/skilldetailData']],
     ['the sign-in pages in the order their taps come', 'pages/newlogin/AppLogin', ['pages/newlogin/phoneNumberLogin', 'setting/aboutUsdetail', 'pages/newlogin/bindPhoneNumber']],
+    ['the film home\'s rows ahead of its city chooser', 'home/movie/movie', ['home/movie/pageMovie/chooseCinema', 'home/movie/pageMovie/chooseWatchtime', 'home/movie/pageMovie/chooseCity']],
     ['a page without links or tabs', 'setting/aboutUsdetail', []],
   ])('comes first: %s', (_name, from, head) => {
     expect(likelyNext(from).slice(0, head.length)).toEqual(head);
