@@ -51,7 +51,6 @@ export async function reach(ctx, page, tap, route, ready) {
  * the median of `runs` fresh phones, budget 100 ms a first open, 60 ms a page shown again.
  */
 export async function firstOpens(ctx, rows, runs = RUNS) {
-  globalThis.__rows = rows;
   const browser = await ctx.launchBrowser();
   const out = [];
   for (const row of rows) {
