@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 import { staticFiles } from './server/static.ts';
 import { writeCompressedCopies } from './server/precompress.ts';
 import { APP_FIRST_SCREEN, firstScreenChunks, firstScreenPreload } from './scripts/firstScreen.ts';
+import { appRoutes, pageLinksModule } from './scripts/pageLinks.ts';
+import { pageFilesTable } from './scripts/pageFiles.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const staticDir = `${srcDir}/static`;
@@ -42,6 +44,8 @@ const precompressed = (): Plugin => ({
 export default defineConfig({
   plugins: [
     vue(),
+    pageLinksModule(srcDir),
+    pageFilesTable(() => appRoutes(srcDir)),
     shippedStatic(),
     firstScreenPreload(APP_FIRST_SCREEN),
     precompressed(),

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { pageLinksModule } from './scripts/pageLinks.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pageLinksModule(fileURLToPath(new URL('./src', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

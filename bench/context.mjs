@@ -83,36 +83,46 @@ export function makeContext({ base, distDir }) {
   };
 }
 
-/** Clicks `target` and answers the time from the click to the first frame painted with `route` on
- *  top, and with text in `filled` when given (NaN after 10 s). The watch is armed in the page before
- *  the click and looks at every frame from the click on, so the figure neither waits for the
- *  driver's round trip nor counts a frame after the one that drew the page. */
-export async function tapAndTime(page, target, route, filled = null) {
+/**
+ * Taps `target` with a finger (a touch tap: touchstart … touchend … click; `{ input: 'mouse' }` a
+ * mouse press) and answers the time from that press's `pointerdown` (its event time stamp, when the
+ * input reached the page) to the first frame painted with `route` on top and its first content
+ * drawn: text in `filled` when given, else any text in the new page's frame (NaN after 10 s).
+ * `target` is a locator, or a function that makes the press itself. The watch is armed in the page
+ * before the press and looks at every frame from then on, so the figure neither waits for the
+ * driver's round trip nor counts a frame after the one that drew the page.
+ */
+export async function tapAndTime(page, target, route, filled = null, { input = 'touch' } = {}) {
+  if (typeof target !== 'function') await target.waitFor({ timeout: 30000 });
   await page.evaluate(([r, sel]) => {
-    const onTop = () => {
+    const drawn = () => {
       const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
-      if (!shown.length || shown[shown.length - 1].dataset.route !== r) return false;
-      return !sel || (document.querySelector(sel)?.textContent ?? '').trim() !== '';
+      const top = shown[shown.length - 1];
+      if (!top || top.dataset.route !== r) return false;
+      return ((sel ? top.querySelector(sel) ?? document.querySelector(sel) : top)?.textContent ?? '').trim() !== '';
     };
     window.__tapTimed = new Promise((resolve) => {
-      const onClick = () => {
-        const at = performance.now();
-        // a frame callback that finds the page on top runs before that frame is drawn; a task
+      const onDown = (e) => {
+        // the press's own time, on the clock of performance.now()
+        const at = e.timeStamp;
+        // a frame callback that finds the page drawn runs before that frame is painted; a task
         // queued from it runs once the frame is painted (at the top priority, so the replies the
         // page's requests bring meanwhile do not count: the frame is on screen already)
         const done = () => resolve(performance.now() - at);
         const afterFrame = () => (globalThis.scheduler?.postTask ? scheduler.postTask(done, { priority: 'user-blocking' }) : setTimeout(done, 0));
         const tick = () => {
           if (performance.now() - at > 10000) resolve(NaN);
-          else if (onTop()) afterFrame();
+          else if (drawn()) afterFrame();
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       };
-      document.addEventListener('click', onClick, { capture: true, once: true });
+      document.addEventListener('pointerdown', onDown, { capture: true, once: true });
     });
   }, [route, filled]);
-  await target.click();
+  if (typeof target === 'function') await target();
+  else if (input === 'mouse') await target.click();
+  else await target.tap();
   return page.evaluate(() => window.__tapTimed);
 }
 

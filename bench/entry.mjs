@@ -1,7 +1,8 @@
 // `npm run bench [name …]`: builds once, starts the server with its test hooks, runs every module
 // bench/measures/<name>.mjs (or the named ones) and prints one table, each value beside its budget.
 // A module exports `default async function (ctx)` answering rows `{ label, value, unit, budget }`
-// (budget null: shown without one). Exits 1 when a row is over budget or a module fails.
+// (budget null: shown without one); it may export `timeoutMs`, the longest it is given (else 240 s).
+// Exits 1 when a row is over budget or a module fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
@@ -42,7 +43,8 @@ try {
     try {
       const mod = await import(pathToFileURL(`bench/measures/${file}`).href);
       let timer;
-      const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no answer within ${MODULE_TIMEOUT_MS / 1000} s`)), MODULE_TIMEOUT_MS)));
+      const limit = typeof mod.timeoutMs === 'number' ? mod.timeoutMs : MODULE_TIMEOUT_MS;
+      const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no answer within ${limit / 1000} s`)), limit)));
       const got = await Promise.race([mod.default(ctx), timeout]).finally(() => clearTimeout(timer));
       for (const r of got ?? []) rows.push({ module: name, ...r });
       process.stderr.write(`${((Date.now() - started) / 1000).toFixed(1)} s\n`);

@@ -6,7 +6,7 @@
 // answer instead of asking again.
 import type { Plugin } from 'vite';
 
-interface Chunk {
+export interface Chunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
@@ -16,7 +16,7 @@ interface Chunk {
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
-type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
+export type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
 
 export interface FirstScreenRoutes {
   entry: string;
@@ -77,7 +77,7 @@ export function filesOf(bundle: Bundle, chunk: Chunk, skip: Set<string> = new Se
 }
 
 /** The chunk of a route's page: the one it is the face of, else the one that holds it among others. */
-function routeChunk(bundle: Bundle, route: string): Chunk | null {
+export function routeChunk(bundle: Bundle, route: string): Chunk | null {
   const tail = `/src/routes/${route}.vue`;
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   return chunks.find((c) => c.facadeModuleId?.endsWith(tail)) ?? chunks.find((c) => c.moduleIds?.some((id) => id.endsWith(tail))) ?? null;

@@ -1,78 +1,40 @@
-// The first taps of a signed-in person at 4x CPU slowdown (the local network, so the requests a tap
-// sends are not the figure): from the click to the first frame painted with the new page on top, each
-// the first open of its page on a fresh phone (its code not loaded by an earlier open; the screens
-// may load it ahead while the person looks), and the card stack shown again. Median of 3 phones,
-// budget 100 ms each.
-import { median, tapAndTime } from '../context.mjs';
+// The first taps of a signed-in person on the core road, each the first open of its page on a fresh
+// phone (see bench/firstOpens.mjs), and the card stack shown again.
+import { firstOpens, reach, tabItem, TAB } from '../firstOpens.mjs';
 
-const TAB = 'pages/entertainment/entertainment';
 const SKILL = 'pages/skills/skilldetailData';
-const ORDER = 'pages/entertainment/order/playOrder';
-const CHAT = 'message/customer-service';
-const CARDS = 'pages/home/newhome';
-const MINE = 'pages/Appmine/appMine';
 const ORDERS = 'home/mine/tools/orderlist';
-const DETAIL = 'pages/orderCenter/userOrderDetail';
-const RUNS = 3;
-// a person looks at a screen before tapping; pages may use that time
-const LOOK_MS = 1500;
+export const timeoutMs = 900000;
 
-export default async function signedInTaps(ctx) {
-  const browser = await ctx.launchBrowser();
-  const t = { skill: [], order: [], chat: [], cards: [], mine: [], reshow: [], detail: [] };
-  for (let i = 0; i < RUNS; i++) {
-    const s = await ctx.testHook('signIn', { personId: 101 });
-    const { context, page } = await ctx.openPhone(browser, {
-      settings: { testHooks: true },
-      storage: { token: s.token, personId: s.personId, launchFlag: true, agreementFlag: true, userInfoData: { id: s.personId, sex: 0 } },
-    });
-    await page.goto(ctx.base + '/');
-    await ctx.waitForRoute(page, TAB);
-    const tab = ctx.routeFrame(page, TAB);
-    await tab.locator('[data-testid="list-1"] [data-testid="person-cell"]').first().waitFor({ timeout: 30000 });
-    // the location prompt of the tab, when it comes
-    await page.waitForTimeout(800);
-    if (await page.locator('.modal-layer').count()) await page.locator('.modal-cancel').click();
-    await ctx.throttle(page, { network: false });
-    const look = () => page.waitForTimeout(LOOK_MS);
+const cell = (ctx, page) => ctx.routeFrame(page, TAB).locator('[data-testid="list-1"] [data-testid="person-cell"]').first();
+const skillPage = (ctx, page) => reach(ctx, page, cell(ctx, page), SKILL, (f) => f.getByTestId('place-order'));
 
-    await look();
-    t.skill.push(await tapAndTime(page, tab.locator('[data-testid="list-1"] [data-testid="person-cell"]').first(), SKILL));
-    const skill = ctx.routeFrame(page, SKILL);
-    await skill.getByTestId('place-order').waitFor();
-    await look();
-    t.order.push(await tapAndTime(page, skill.getByTestId('place-order'), ORDER));
-    await ctx.back(page, SKILL);
-    await look();
-    t.chat.push(await tapAndTime(page, skill.getByTestId('footer-chat'), CHAT));
-    await ctx.back(page, SKILL);
-    await ctx.back(page, TAB);
-    await look();
-    t.cards.push(await tapAndTime(page, page.locator('.tab-item[data-tab="1"]'), CARDS));
-    await look();
-    t.mine.push(await tapAndTime(page, page.locator('.tab-item[data-tab="4"]'), MINE));
-    // the card stack shown again, then back to the Mine tab
-    await look();
-    t.reshow.push(await tapAndTime(page, page.locator('.tab-item[data-tab="1"]'), CARDS));
-    await page.locator('.tab-item[data-tab="4"]').click();
-    await ctx.waitForRoute(page, MINE);
-    const mine = ctx.routeFrame(page, MINE);
-    await mine.getByTestId('open-menu').click();
-    await mine.getByTestId('menu-我的订单').click();
-    await ctx.waitForRoute(page, ORDERS);
-    const orders = ctx.routeFrame(page, ORDERS);
-    await orders.getByTestId('play-card').first().waitFor({ timeout: 30000 });
-    await look();
-    t.detail.push(await tapAndTime(page, orders.getByTestId('play-card').first(), DETAIL));
-    await context.close();
-  }
-  return [
-    ['skill', 'a companion cell to the skill page'],
-    ['order', '"立即下单" to the order page'],
-    ['chat', '"聊一聊" to the chat page'],
-    ['cards', 'the 匹配 tab to the card stack'],
-    ['mine', 'the 我的 tab to the Mine tab'],
-    ['reshow', 'the 匹配 tab to the card stack shown again'],
-    ['detail', 'an order to its detail'],
-  ].map(([key, name]) => ({ label: `tap ${name}, first open (4x CPU, median)`, value: median(t[key]), unit: 'ms', budget: 100 }));
+export default function signedInTaps(ctx) {
+  return firstOpens(ctx, [
+    { key: 'skill', label: 'a companion cell to the skill page', from: async (c, page) => ({ target: cell(c, page), route: SKILL }) },
+    { key: 'order', label: '"立即下单" to the order page', from: async (c, page) => ({ target: (await skillPage(c, page)).getByTestId('place-order'), route: 'pages/entertainment/order/playOrder' }) },
+    { key: 'chat', label: '"聊一聊" to the chat page', from: async (c, page) => ({ target: (await skillPage(c, page)).getByTestId('footer-chat'), route: 'message/customer-service' }) },
+    {
+      key: 'detail',
+      label: 'an order to its detail',
+      from: async (c, page) => {
+        await page.evaluate((u) => window.__tvl.navigateTo({ url: u }), '/' + ORDERS);
+        await c.waitForRoute(page, ORDERS);
+        const card = c.routeFrame(page, ORDERS).getByTestId('play-card').first();
+        await card.waitFor({ timeout: 30000 });
+        return { target: card, route: 'pages/orderCenter/userOrderDetail' };
+      },
+    },
+    { key: 'mine', label: 'the 我的 tab to the Mine tab', from: async (_c, page) => ({ target: tabItem(page, 4), route: 'pages/Appmine/appMine' }) },
+    {
+      key: 'cards',
+      label: 'the 匹配 tab to the card stack',
+      from: async (_c, page) => ({ target: tabItem(page, 1), route: 'pages/home/newhome' }),
+      again: async (c, page) => {
+        await tabItem(page, 0).click();
+        await c.waitForRoute(page, TAB);
+        return tabItem(page, 1);
+      },
+    },
+  ]);
 }

@@ -1,36 +1,54 @@
-// The pages a screen is likely to open next. Once a screen is shown and the browser is idle, the
-// page host loads their code, so a first tap does not wait for it. (The launch page has none: index.html
-// already names the page it opens.)
+// What a shown screen leads to, for the loads ahead: the routes its page's code names (its links,
+// buttons and the next page of a step), the pictures it names and the widgets its templates draw, read from the
+// pages' sources by the build (`scripts/pageLinks.ts`), so a new page or link needs no entry here.
+// The page host adds what the screen draws at run time (the tab bar, elements carrying a route).
 import type { RoutePath } from './routes';
 
-export const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
-  'pages/index/guidePage': ['pages/newlogin/AppLogin'],
-  'pages/newlogin/AppLogin': ['pages/newlogin/phoneNumberLogin', 'setting/aboutUsdetail', 'pages/newlogin/bindPhoneNumber'],
-  'pages/newlogin/phoneNumberLogin': ['pages/newlogin/vertifyCode', 'pages/newlogin/passwordLogin'],
-  'pages/newlogin/passwordLogin': ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo'],
-  'pages/newlogin/vertifyCode': ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo'],
-  'pages/newlogin/bindPhoneNumber': ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo'],
-  'pages/mine/completeUserInfo': ['pageMine/loveCardSetting', 'pageMine/chooseSchool'],
-  // signed in: the other tabs, a companion's skill and what it leads to, a conversation, an order
-  'pages/entertainment/entertainment': ['pages/skills/skilldetailData', 'pages/home/newhome', 'pages/Appmine/appMine', 'pages/message/message'],
-  'pages/skills/skilldetailData': ['pages/entertainment/order/playOrder', 'message/customer-service', 'message/Personalpage'],
-  'pages/message/message': ['message/customer-service'],
-  'pages/home/newhome': ['message/Personalpage'],
-  'pages/Appmine/appMine': ['home/mine/tools/orderlist', 'message/Personalpage'],
-  'home/mine/tools/orderlist': ['pages/orderCenter/userOrderDetail'],
-};
+/** Per route, what the build read from its page's sources. */
+export interface PageTables {
+  /** the routes its code names */
+  links: Partial<Record<RoutePath, readonly RoutePath[]>>;
+  /** the pictures under /static/ its code names: decoded ahead with the ones its module names in
+   *  `firstPictures` (those built at run time, such as the wallet's) */
+  pictures: Partial<Record<RoutePath, readonly string[]>>;
+  /** the shared widgets and kit components it draws: loaded with its code, so a first open draws the
+   *  page whole at once */
+  widgets: Partial<Record<RoutePath, readonly string[]>>;
+}
 
-/** The shared widgets and kit components a page draws in its first frame: loaded with its code, so
- *  a first open draws the page whole at once. */
-export const PAGE_WIDGETS: Partial<Record<RoutePath, readonly string[]>> = {
-  'pages/newlogin/vertifyCode': ['verificationCodeStyle'],
-  'pages/newlogin/bindPhoneNumber': ['top-navigation'],
-  'setting/aboutUsdetail': ['top-navigation', 'rich-text'],
-  'pages/skills/skilldetailData': ['top-navigation', 'van-popup', 'sharepopup'],
-  'pages/entertainment/order/playOrder': ['top-navigation', 'van-icon', 'van-stepper'],
-  'message/customer-service': ['top-navigation'],
-  'pages/home/newhome': ['top-navigation'],
-  'pages/Appmine/appMine': ['default-page', 'van-pull-refresh', 'van-popup', 'van-swipe', 'van-swipe-item'],
-  'home/mine/tools/orderlist': ['top-navigation', 'default-page'],
-  'pages/orderCenter/userOrderDetail': ['top-navigation', 'van-icon'],
+let tables: Promise<PageTables> | null = null;
+let tablesNow: PageTables | null = null;
+
+/** The tables, a chunk of their own (the first screen does not wait for them); loaded once. */
+export function loadPageTables(): Promise<PageTables> {
+  tables ??= import('virtual:page-links').then(
+    (m) => (tablesNow = { links: m.links, pictures: m.pictures, widgets: m.widgets } as PageTables),
+    (e: unknown) => {
+      tables = null;
+      throw e;
+    },
+  );
+  return tables;
+}
+
+/** The tables once loaded, else null. */
+export function pageTables(): PageTables | null {
+  return tablesNow;
+}
+
+/** The tap a screen is mostly opened for, taken ahead of the rest of its links; and where the shared
+ *  sign-in (`src/app/signIn.ts`, not a page's own code) goes on from the sign-in pages. */
+const SIGNED_IN: readonly RoutePath[] = ['pages/entertainment/entertainment', 'pages/mine/completeUserInfo'];
+export const FIRST_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
+  'pages/newlogin/AppLogin': ['pages/newlogin/phoneNumberLogin'],
+  'pages/newlogin/phoneNumberLogin': ['pages/newlogin/vertifyCode'],
+  'pages/newlogin/passwordLogin': SIGNED_IN,
+  'pages/newlogin/vertifyCode': SIGNED_IN,
+  'pages/newlogin/bindPhoneNumber': SIGNED_IN,
+  'pages/entertainment/entertainment': ['pages/skills/skilldetailData'],
+  'pages/skills/skilldetailData': ['pages/entertainment/order/playOrder', 'message/customer-service'],
+  'pages/message/message': ['message/customer-service'],
+  'home/mine/tools/orderlist': ['pages/orderCenter/userOrderDetail'],
+  // the film home's rows: a film's cinemas, a cinema's showings (ahead of the city chooser)
+  'home/movie/movie': ['home/movie/pageMovie/chooseCinema', 'home/movie/pageMovie/chooseWatchtime'],
 };

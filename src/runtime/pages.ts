@@ -18,11 +18,26 @@ const firstScreen: Table = import.meta.glob<{ default: Component }>([
 let table: Promise<Table> | null = null;
 /** the table once loaded, so a loaded page is found without waiting */
 let tableNow: Table | null = null;
+/** per route, the files of its page, when the build wrote them into the table */
+let filesNow: Record<string, unknown> = {};
+
+function readFiles(text: string): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  } catch {
+    // the mark of a development build
+    return {};
+  }
+}
 
 /** The full page table, loaded once (a failed load is asked again next time). */
 export function loadPageTable(): Promise<Table> {
   table ??= import('./pageTable').then(
-    (m) => (tableNow = m.pageModules as Table),
+    (m) => {
+      filesNow = readFiles(m.pageFiles);
+      return (tableNow = m.pageModules as Table);
+    },
     (e: unknown) => {
       table = null;
       throw e;
@@ -41,6 +56,14 @@ export async function pageLoader(route: string): Promise<Loader | null> {
   const own = extra.get(route) ?? firstScreen[routeFile(route)];
   if (own) return own;
   return (await loadPageTable())[routeFile(route)] ?? null;
+}
+
+/** The files of the route's page (its chunk, the chunks it imports, their styles) as the build
+ *  wrote them; null when not known (a development build, a route of the first screen). */
+export async function pageFiles(route: string): Promise<string[] | null> {
+  await loadPageTable();
+  const f = filesNow[route];
+  return Array.isArray(f) && f.length && f.every((x) => typeof x === 'string') ? (f as string[]) : null;
 }
 
 /** A page's module: its component, and the pictures its first frame draws (warmed ahead of an open). */

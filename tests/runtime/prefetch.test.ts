@@ -7,6 +7,8 @@ const PICTURES: Record<string, unknown> = {
   'pageMine/chooseSchool': ['data:b', 'data:c'],
   'pages/entertainment/entertainment': 'data:not-a-list',
 };
+// the files of a page as the build names them (none: a development build)
+let FILES: Record<string, string[]> = {};
 // what the page table's lookup and a page's code wait for (both at once unless a test holds them)
 let tableCame: Promise<unknown> = Promise.resolve();
 let codeCame: Promise<unknown> = Promise.resolve();
@@ -21,15 +23,17 @@ vi.mock('@/runtime/pages', () => {
           return { default: {}, firstPictures: PICTURES[route] };
         };
   };
-  return { pageLoader, loadPage: async (route: string) => (await (await pageLoader(route))?.()) ?? null };
+  return { pageLoader, pageFiles: async (route: string) => FILES[route] ?? null, loadPage: async (route: string) => (await (await pageLoader(route))?.()) ?? null };
 });
 
 const widgetLoads: string[] = [];
 const widgets = new Proxy({}, { get: (_t, name: string) => () => (widgetLoads.push(name), Promise.resolve({ default: {} })) });
 
 const { enablePrefetch, holdPrefetch, holdPrefetchUntilReleased, prefetchAfter, requestUnderway, resetPrefetch } = await import('@/runtime/prefetch');
+// the tables read from the pages' sources, loaded as the first idle period of a run would
+await (await import('@/config/prefetch')).loadPageTables();
 
-let idle: Array<() => void> = [];
+let idle: Array<(d?: { timeRemaining(): number }) => void> = [];
 const decoded: string[] = [];
 // an idle period, then the page table's lookup it started
 const runIdle = async () => {
@@ -38,6 +42,7 @@ const runIdle = async () => {
 };
 
 beforeEach(() => {
+  FILES = {};
   tableCame = Promise.resolve();
   codeCame = Promise.resolve();
   loads.length = 0;
@@ -115,18 +120,32 @@ describe('prefetching the likely next pages', () => {
     await runIdle();
     expect(decoded).toEqual(['data:a']);
     expect(loads).toEqual(['pageMine/loveCardSetting']);
+    // its module's two, then the one its code names
     await runIdle();
+    await runIdle();
+    expect(decoded).toEqual(['data:a', 'data:b', '/static/img/back-icon.png']);
     await runIdle();
     expect(loads).toEqual(['pageMine/loveCardSetting', 'pageMine/chooseSchool']);
     await runIdle();
-    // the picture both pages name is decoded once
-    expect(decoded).toEqual(['data:a', 'data:b', 'data:c']);
+    await runIdle();
+    // a picture both pages name is decoded once
+    expect(decoded).toEqual(['data:a', 'data:b', '/static/img/back-icon.png', 'data:c', '/static/img/default-empty.png']);
     expect(idle).toEqual([]);
-    // a page whose list is not a list of addresses warms nothing
+    // a page whose list is not a list of addresses warms only what its code names
     prefetchAfter('pages/newlogin/passwordLogin');
     for (let i = 0; i < 3; i++) await runIdle();
     expect(loads).toContain('pages/entertainment/entertainment');
-    expect(decoded).toEqual(['data:a', 'data:b', 'data:c']);
+    expect(decoded.filter((u) => u.startsWith('data:'))).toEqual(['data:a', 'data:b', 'data:c']);
+  });
+
+  it('decodes the pictures under /static/ a page\'s code names, after those its module names', async () => {
+    enablePrefetch();
+    // the address form's module names none; its code names the back arrow
+    prefetchAfter('fetchAndCarry/FAC_Adress');
+    await runIdle();
+    expect(loads).toEqual(['fetchAndCarry/FAC_AddNewAddress_Page']);
+    await runIdle();
+    expect(decoded).toEqual(['/static/img/back-icon.png']);
   });
 
   describe('held back while a page waits for its first content', () => {
@@ -233,9 +252,164 @@ describe('prefetching the likely next pages', () => {
     });
   });
 
-  it('a screen with no likely next pages asks for no idle time', async () => {
+  it('begins nothing in an idle period with less than 10 ms left, and goes on in the next', async () => {
     enablePrefetch();
-    prefetchAfter('setting/helpFeedback');
+    prefetchAfter('pages/newlogin/AppLogin');
+    for (const left of [0, 9.9]) {
+      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => left }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loads).toEqual([]);
+      expect(idle).toHaveLength(1);
+    }
+    idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 10 }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+  });
+
+  describe('code fetched ahead without running', () => {
+    afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ' as ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`);
+    const arrive = async () => {
+      document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+
+    it('fetches the files of every page the screen leads to by links, each shared file once, then runs them in idle periods with 20 ms left', async () => {
+      FILES = {
+        'pages/newlogin/phoneNumberLogin': ['/assets/phone.js', '/assets/shared.js', '/assets/phone.css'],
+        'setting/aboutUsdetail': ['/assets/article.js'],
+        'pages/newlogin/bindPhoneNumber': ['/assets/bind.js', '/assets/shared.js'],
+      };
+      enablePrefetch(true, widgets);
+      prefetchAfter('pages/newlogin/AppLogin');
+      await runIdle();
+      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'preload as style /assets/phone.css']);
+      // nothing runs, and nothing more is fetched, until its files have come
+      await runIdle();
+      expect(loads).toEqual([]);
+      expect(links()).toHaveLength(3);
+      await arrive();
+      // the agreement page has no loader here: the next fetched is the binding page
+      await runIdle();
+      await runIdle();
+      expect(links().slice(3)).toEqual(['modulepreload /assets/bind.js']);
+      await arrive();
+      expect(loads).toEqual([]);
+      // an idle period too short to run one waits for the next
+      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 19 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loads).toEqual([]);
+      idle.splice(0).forEach((fn) => fn({ timeRemaining: () => 20 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+      expect(widgetLoads).toEqual([]);
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin', 'pages/newlogin/bindPhoneNumber']);
+      expect(widgetLoads).toEqual(['top-navigation']);
+    });
+
+    it('decodes the pictures of the pages once their code has run', async () => {
+      FILES = { 'pageMine/loveCardSetting': ['/assets/love.js'], 'pageMine/chooseSchool': ['/assets/school.js'] };
+      enablePrefetch();
+      prefetchAfter('pages/mine/completeUserInfo');
+      await runIdle();
+      await arrive();
+      await runIdle();
+      await arrive();
+      expect(loads).toEqual([]);
+      await runIdle();
+      await runIdle();
+      expect(loads).toEqual(['pageMine/loveCardSetting', 'pageMine/chooseSchool']);
+      expect(decoded).toEqual([]);
+      for (let i = 0; i < 5; i++) await runIdle();
+      expect(decoded).toEqual(['data:a', 'data:b', '/static/img/back-icon.png', 'data:c', '/static/img/default-empty.png']);
+      expect(idle).toEqual([]);
+    });
+  });
+
+  describe('the person acts', () => {
+    it.each(['pointerdown', 'touchstart', 'keydown'])('a %s holds the loads back for 500 ms', async (event) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        enablePrefetch();
+        prefetchAfter('pages/newlogin/AppLogin');
+        // an idle period asked before the press finds it held
+        window.dispatchEvent(new Event(event));
+        idle.splice(0).forEach((fn) => fn());
+        await vi.advanceTimersByTimeAsync(499);
+        expect(loads).toEqual([]);
+        expect(idle).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(idle).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+    });
+
+    it('a press while the loads are off holds nothing, and none after they are turned off', async () => {
+      window.dispatchEvent(new Event('pointerdown'));
+      enablePrefetch();
+      prefetchAfter('pages/newlogin/AppLogin');
+      expect(idle).toHaveLength(1);
+      enablePrefetch(false);
+      window.dispatchEvent(new Event('pointerdown'));
+      enablePrefetch();
+      await runIdle();
+      expect(loads).toEqual(['pages/newlogin/phoneNumberLogin']);
+    });
+  });
+
+  describe('routes drawn on the screen', () => {
+    afterEach(() => document.body.replaceChildren());
+    const frame = (route: string) => {
+      const f = document.createElement('div');
+      f.className = 'page-frame';
+      f.dataset.route = route;
+      document.body.append(f);
+      return f;
+    };
+    const banner = (f: HTMLElement, to: string) => {
+      const b = document.createElement('img');
+      b.dataset.to = to;
+      f.append(b);
+    };
+
+    it('a banner drawn once its reply came is loaded after the screen\'s links, a link outside the table never', async () => {
+      enablePrefetch();
+      const f = frame('setting/aboutUsdetail');
+      let answer!: () => void;
+      void requestUnderway(new Promise<void>((resolve) => (answer = resolve)));
+      prefetchAfter('setting/aboutUsdetail');
+      await runIdle();
+      expect(idle).toEqual([]);
+      banner(f, 'fetchAndCarry/FAC_Main_Page?x=1');
+      banner(f, 'https://example.com/fetchAndCarry/FAC_Main_Page');
+      banner(f, 'home/mine/wallet/details');
+      answer();
+      // (the errand page's three pictures are decoded between the two)
+      for (let i = 0; i < 8; i++) await runIdle();
+      expect(loads).toEqual(['fetchAndCarry/FAC_Main_Page', 'home/mine/wallet/details']);
+      expect(idle).toEqual([]);
+    });
+
+    it('only the frame of the screen shown is read', async () => {
+      enablePrefetch();
+      banner(frame('pages/Appmine/appMine'), 'fetchAndCarry/FAC_Main_Page');
+      banner(frame('setting/aboutUsdetail'), 'home/mine/wallet/details');
+      prefetchAfter('setting/aboutUsdetail');
+      for (let i = 0; i < 3; i++) await runIdle();
+      expect(loads).toEqual(['home/mine/wallet/details']);
+    });
+  });
+
+  it('a screen with no likely next pages looks once for what it draws, then asks no more idle time', async () => {
+    enablePrefetch();
+    prefetchAfter('setting/aboutUsdetail');
+    expect(idle).toHaveLength(1);
+    await runIdle();
+    expect(loads).toEqual([]);
     expect(idle).toEqual([]);
   });
 });

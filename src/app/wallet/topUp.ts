@@ -13,6 +13,9 @@ export const PAY_METHODS = [
   { name: '支付宝支付', payType: 2 as const, icon: 'alipay.svg' },
 ];
 
+/** the wallet pictures the screen draws first (under `walletPicture`), decoded ahead of its first open */
+export const FIRST_PICTURES = ['coin.svg', 'corner.svg', 'tick.svg', 'circle.svg', 'topup-bg.svg', ...PAY_METHODS.map((m) => m.icon)];
+
 const APPLE_COINS = [21, 28, 35];
 const APPLE_PRICES = [30, 40, 50];
 
