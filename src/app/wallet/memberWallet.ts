@@ -6,7 +6,7 @@ import { navigateTo, showToast } from '@/runtime';
 import { platform } from '@/platform';
 import type { ListPage } from '@/app/pagedList';
 import { recordOrEmpty, text } from '@/app/fields';
-import { memberCall, memberId, MEMBER_PAGE_SIZE, rec, str } from '@/app/mine/memberRows';
+import { memberCall, memberId, MEMBER_PAGE_SIZE } from '@/app/mine/memberRows';
 
 /** A path of the member-service host with the host before it; anything else is no picture. */
 export function hostPicture(path: unknown): string {
