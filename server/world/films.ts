@@ -12,7 +12,8 @@ export interface FilmCityRow {
   cityName: string;
   firstletter: string;
   ishot: 0 | 1;
-  /** the city's adcode prefix (the first four digits of its districts), "" when the map has none */
+  /** the city's adcode prefix (the first four digits of its districts), "" when the map has none; it ties
+   *  the city to the map stand-in's adcodes, so `getmyCityid` agrees with the map */
   adPrefix: string;
   /** where its cinemas stand, WGS-84 */
   centre: [number, number] | null;

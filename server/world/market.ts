@@ -266,7 +266,8 @@ export function filterGroupsOf(world: World, categoryId: number): PlaySkillPrice
 // ---- banners
 
 /** The seeded companions who carry each family of the companion face's banners (a road of two people,
- *  the referral team, has two carriers); a banner without carriers shows on every companion face. */
+ *  the referral team, has two carriers); a banner without carriers shows on every companion face.
+ *  So no companion face's carousel holds more than ten. */
 export const BANNER_CARRIERS = {
   wallet: [110, 111],
   errands: [112],

@@ -1,5 +1,6 @@
 // The phone-runtime layer: one driver per kind of service, swapped as a whole.
-// `installBrowserPlatform` runs at start-up; tests call `installFakePlatform`.
+// `installBrowserPlatform` runs at start-up; tests call `installFakePlatform`. The platform imports
+// nothing of the layers above it: what it needs of the host (quitting, a toast) is handed in.
 import { platform, type Platform } from './live';
 import { lazyDriver } from './lazyDriver';
 import { createBrowserStorage } from './browser/storage';

@@ -1,5 +1,6 @@
 // The drivers in use, one per kind of service. `installBrowserPlatform` or `installFakePlatform`
-// (./index) fills the object as a whole; the platform's own screens read it from here.
+// (./index) fills the object as a whole; the platform's own screens read it from here, not from the
+// index, which imports them.
 import type { DeviceApi, HttpApi, StorageApi, SystemApi } from './types';
 import type { AudioApi, RecorderApi } from './audio';
 import type { ShareApi } from './share';

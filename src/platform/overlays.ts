@@ -1,6 +1,7 @@
 // Layers drawn above every page inside the phone frame (stand-in sheets, banners). The browser
 // drivers add theirs here and the page host's root draws them; other parts of the app add theirs
-// through the runtime (`registerOverlay`) instead of editing the root.
+// through the runtime (`registerOverlay`) instead of editing the root. The list lives in the platform
+// because the drivers' sheets are most of it and the platform imports nothing of the runtime.
 import { defineAsyncComponent, markRaw, reactive, type Component } from 'vue';
 
 export const overlays = reactive<Array<{ name: string; component: Component }>>([]);

@@ -72,7 +72,8 @@ export interface PageModule {
   firstPictures?: readonly string[];
 }
 
-/** page modules already loaded, by their loader (a page a test stands in is a loader of its own) */
+/** page modules already loaded, by their loader (a page a test stands in is a loader of its own), so an
+ *  open after a load ahead waits for no import */
 const loaded = new WeakMap<Loader, PageModule>();
 
 function loaderNow(route: string): Loader | undefined {
