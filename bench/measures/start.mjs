@@ -3,12 +3,18 @@
 // A start ends where the user stops waiting: the first row of the floor, the guide's first picture,
 // the sign-in buttons, the first companion cell of the 约Ta tab, each painted. Cold is a fresh phone
 // (empty cache), warm the same phone started again. Medians of 5; each start row prints its ratio to
-// the floor (budget 1.15), and the signed-in start its layout shift (budget 0.1).
+// the floor (budget 1.15), and the signed-in start its layout shift (budget 0.1). The signed-in start and
+// the floor also print, cold, the longest task after the first screen (budget 50 ms) and when the main
+// thread is quiet (5 s without a task over 50 ms), beside the floor's (budget 1.3).
 import { median } from '../context.mjs';
 
 const RUNS = 5;
 const RATIO_BUDGET = 1.15;
 const CLS_BUDGET = 0.1;
+const LONG_TASK_BUDGET = 50;
+const QUIET_RATIO_BUDGET = 1.3;
+/** how long the main thread must go without a long task to count as quiet */
+const QUIET_MS = 5000;
 
 const STARTS = [
   { key: 'floor', label: 'floor app to its first row', path: '/floor.html', selector: '[data-testid="floor-row"]' },
@@ -31,6 +37,14 @@ const STARTS = [
 export function watchScript(selector) {
   if (window.top !== window) return;
   window.__shift = 0;
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task entries in this browser
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
@@ -52,6 +66,23 @@ export function watchScript(selector) {
   requestAnimationFrame(seen);
 }
 
+/** After the first screen: the longest task and the end of the last long task (the main thread is
+ *  quiet from then on), waiting until `QUIET_MS` have passed without one (60 s at most). */
+async function quietAfter(page) {
+  const h = await page.waitForFunction(
+    (quietMs) => {
+      const painted = window.__painted;
+      const after = window.__longTasks.filter(([t, d]) => t + d > painted);
+      const quietFrom = after.length ? Math.max(...after.map(([t, d]) => t + d)) : painted;
+      if (performance.now() - quietFrom < quietMs) return false;
+      return { longest: after.length ? Math.max(...after.map(([, d]) => d)) : 0, quiet: quietFrom };
+    },
+    QUIET_MS,
+    { timeout: 60000, polling: 250 },
+  );
+  return h.jsonValue();
+}
+
 async function timeStart(ctx, page, go) {
   await go();
   const h = await page.waitForFunction(() => typeof window.__painted === 'number' && window.__painted, null, { timeout: 60000, polling: 100 });
@@ -60,7 +91,7 @@ async function timeStart(ctx, page, go) {
 
 export default async function start(ctx) {
   const browser = await ctx.launchBrowser();
-  const got = Object.fromEntries(STARTS.map((s) => [s.key, { cold: [], warm: [], shift: [] }]));
+  const got = Object.fromEntries(STARTS.map((s) => [s.key, { cold: [], warm: [], shift: [], longest: [], quiet: [] }]));
   for (let i = 0; i < RUNS; i++) {
     // the floor and the app take turns, so a busy moment of the machine falls on both
     for (const s of STARTS) {
@@ -68,7 +99,11 @@ export default async function start(ctx) {
       await context.addInitScript(watchScript, s.selector);
       await ctx.throttle(page);
       got[s.key].cold.push(await timeStart(ctx, page, () => page.goto(ctx.base + s.path)));
-      await page.waitForTimeout(1500);
+      if (s.key === 'floor' || s.key === 'signedIn') {
+        const q = await quietAfter(page);
+        got[s.key].longest.push(q.longest);
+        got[s.key].quiet.push(q.quiet);
+      } else await page.waitForTimeout(1500);
       got[s.key].shift.push(await page.evaluate(() => window.__shift));
       got[s.key].warm.push(await timeStart(ctx, page, () => page.reload()));
       await context.close();
@@ -87,5 +122,10 @@ export default async function start(ctx) {
     }
   }
   rows.push({ label: `${STARTS[3].label}: layout shift (largest of ${RUNS})`, value: Math.max(...got.signedIn.shift), unit: '', budget: CLS_BUDGET });
+  rows.push({ label: `${STARTS[0].label}, cold: quiet (${QUIET_MS / 1000} s without a long task) (throttled, median)`, value: Math.round(median(got.floor.quiet)), unit: 'ms', budget: null });
+  rows.push({ label: `${STARTS[3].label}, cold: longest task after the first screen (throttled, largest of ${RUNS})`, value: Math.round(Math.max(...got.signedIn.longest)), unit: 'ms', budget: LONG_TASK_BUDGET });
+  const quiet = median(got.signedIn.quiet);
+  rows.push({ label: `${STARTS[3].label}, cold: quiet (${QUIET_MS / 1000} s without a long task) (throttled, median)`, value: Math.round(quiet), unit: 'ms', budget: null });
+  rows.push({ label: `${STARTS[3].label}, cold: quiet, to the floor's`, value: Math.round((quiet / median(got.floor.quiet)) * 100) / 100, unit: '×', budget: QUIET_RATIO_BUDGET });
   return rows;
 }
