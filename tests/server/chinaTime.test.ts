@@ -1,10 +1,11 @@
 // @vitest-environment node
 // China time on the server: wall-clock texts, day and month boundaries at China's midnight, and the
 // offset written in the clock module only.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chinaMs, dateTimeText, dayKey, dayStart, daysSinceMonday, monthKey, monthSpan, msOfDateTimeText } from '../../server/world/chinaTime';
+import { filesBelow } from '../structure/sourceFiles';
 
 // 2026-12-31 15:59:59.999 UTC is the last millisecond of 2026 in China
 const LAST_OF_2026 = Date.UTC(2026, 11, 31, 15, 59, 59, 999);
@@ -37,11 +38,7 @@ describe('China time', () => {
 
 describe('the offset', () => {
   const root = resolve(__dirname, '..', '..');
-  const files = (dir: string): string[] =>
-    readdirSync(dir).flatMap((name) => {
-      const full = join(dir, name);
-      return statSync(full).isDirectory() ? files(full) : full.endsWith('.ts') ? [full] : [];
-    });
+  const files = (dir: string) => filesBelow(dir, (name) => name.endsWith('.ts'));
 
   it("is written in the clock module only", () => {
     const offsets = /8 \* 3_?600_?000|28_?800_?000|\+08:00|8 \* 60 \* 60 \* 1000/;

@@ -1,17 +1,12 @@
 // The import graph of a source folder, read from the files' import statements (type-only ones too),
 // with '@/' standing for src/; declaration files (`.d.ts`) are read too.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { filesBelow } from './sourceFiles';
 
 const EXTS = ['.ts', '.vue', '.mjs', '.js'];
 
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = join(dir, e.name);
-    if (e.isDirectory()) return filesBelow(full);
-    return EXTS.some((x) => e.name.endsWith(x)) ? [full] : [];
-  });
-}
+const sourceFilesBelow = (dir: string) => filesBelow(dir, (name) => EXTS.some((x) => name.endsWith(x)));
 
 function resolveSpec(root: string, from: string, spec: string): string | null {
   let base: string;
@@ -31,7 +26,7 @@ const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*
 export function importGraph(root: string, dirs: string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const dir of dirs) {
-    for (const file of filesBelow(join(root, dir))) {
+    for (const file of sourceFilesBelow(join(root, dir))) {
       const text = readFileSync(file, 'utf8');
       const deps = new Set<string>();
       for (const m of text.matchAll(IMPORT)) {

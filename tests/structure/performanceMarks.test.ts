@@ -1,19 +1,14 @@
 // @vitest-environment node
 // Shipped code leaves no performance marks or measures behind: each one is kept by the browser for
 // the life of the page. A benchmark marks what it times from its own script.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { filesBelow } from './sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
 
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = join(dir, e.name);
-    if (e.isDirectory()) return filesBelow(full);
-    return /\.(ts|vue|js|mjs)$/.test(e.name) ? [full] : [];
-  });
-}
+const codeFilesBelow = (dir: string) => filesBelow(dir, (name) => /\.(ts|vue|js|mjs)$/.test(name));
 
 const KEPT = /\bperformance\s*\.\s*(mark|measure)\s*(\?\.)?\s*\(/;
 
@@ -29,7 +24,7 @@ describe('performance entries in shipped code', () => {
   });
 
   it('src makes none', () => {
-    const found = filesBelow(join(root, 'src')).filter((f) => KEPT.test(readFileSync(f, 'utf8')));
+    const found = codeFilesBelow(join(root, 'src')).filter((f) => KEPT.test(readFileSync(f, 'utf8')));
     expect(found.map((f) => relative(root, f))).toEqual([]);
   });
 });

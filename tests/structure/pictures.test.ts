@@ -2,15 +2,14 @@
 // Pictures that act as controls or carry words have an accessible name: a picture a tap acts on, or a
 // banner, gives `alt` a text (or binds it); decorative pictures say `alt=""`, never nothing.
 import { describe, expect, it } from 'vitest';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parse } from 'vue/compiler-sfc';
+import { filesBelow } from './sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
 
-function vueFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []));
-}
+const vueFiles = (dir: string) => filesBelow(dir, (name) => name.endsWith('.vue'));
 
 interface Prop {
   type: number;

@@ -4,11 +4,11 @@
 // pages share lives in src/app or src/components, so a file under src/routes imports, of src/routes,
 // only its own folder and that folder's parts.
 import { describe, expect, it } from 'vitest';
-import { readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { importGraph } from './importGraph';
 import { routes } from '@/config/routes';
 import { pageModules } from '@/runtime/pageTable';
+import { filesBelow } from './sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
 const graph = importGraph(root, ['src']);
@@ -22,13 +22,7 @@ const folderOf = (file: string) => {
   return i < 0 ? dirname(file) : parts.slice(0, i).join('/');
 };
 
-function vueFilesBelow(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = join(dir, e.name);
-    if (e.isDirectory()) return vueFilesBelow(full);
-    return e.name.endsWith('.vue') ? [relative(root, full)] : [];
-  });
-}
+const vueFilesBelow = (dir: string) => filesBelow(dir, (name) => name.endsWith('.vue')).map((f) => relative(root, f));
 
 // routes of the table that still open the placeholder screen
 const WITHOUT_PAGE = ['home/mine/tools/job-publish', 'home/mine/tools/position-details'];

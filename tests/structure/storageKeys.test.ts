@@ -2,15 +2,12 @@
 // Stored keys are named once, in src/config/storageKeys.ts: a key written out at a storage call
 // elsewhere is a second name that can drift from the first.
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { filesBelow } from './sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
-const files = (dir: string): string[] =>
-  readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    return statSync(full).isDirectory() ? files(full) : /\.(ts|vue)$/.test(name) ? [full] : [];
-  });
+const files = (dir: string) => filesBelow(dir, (name) => /\.(ts|vue)$/.test(name));
 
 // a storage call whose key is a quoted text
 const LITERAL_KEY = /storage\.(?:get|set|remove)\s*(?:<[^>]*>)?\(\s*['"`]/;

@@ -4,23 +4,18 @@
 // into an inline style in a `url()` written by hand is dropped whole when it is a data URL with quotes
 // or brackets, so only `cssUrl` writes one. Both are drawn wrong while every text-based test passes.
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, posix, relative, resolve } from 'node:path';
 import { parse } from 'vue/compiler-sfc';
+import { filesBelow } from './sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
 
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = join(dir, e.name);
-    if (e.isDirectory()) return filesBelow(full);
-    return /\.(vue|ts)$/.test(e.name) && !e.name.endsWith('.d.ts') ? [full] : [];
-  });
-}
+const sourceFilesBelow = (dir: string) => filesBelow(dir, (name) => /\.(vue|ts)$/.test(name) && !name.endsWith('.d.ts'));
 
 /** The sources of src/, keyed by their path from the project root ('src/…', forward slashes). */
 function sources(): Map<string, string> {
-  return new Map(filesBelow(join(root, 'src')).map((f) => [relative(root, f).split('\\').join('/'), readFileSync(f, 'utf8')]));
+  return new Map(sourceFilesBelow(join(root, 'src')).map((f) => [relative(root, f).split('\\').join('/'), readFileSync(f, 'utf8')]));
 }
 
 function scriptOf(path: string, text: string): string {
