@@ -10,11 +10,11 @@ export const PRESETS = [5, 10, 20, 50, 100, 200];
 
 export const PAY_METHODS = [
   { name: '微信支付', payType: 1 as const, icon: 'wxpay.svg' },
-  { name: '支付宝支付', payType: 2 as const, icon: 'alipay.svg' },
+  { name: '支付宝支付', payType: 2 as const, icon: 'alipay.png' },
 ];
 
 /** the wallet pictures the screen draws first (under `walletPicture`), decoded ahead of its first open */
-export const FIRST_PICTURES = ['coin.svg', 'corner.svg', 'tick.svg', 'circle.svg', 'topup-bg.svg', ...PAY_METHODS.map((m) => m.icon)];
+export const FIRST_PICTURES = ['coin.png', 'corner.svg', 'tick.svg', 'circle.svg', 'topup-bg.svg', ...PAY_METHODS.map((m) => m.icon)];
 
 const APPLE_COINS = [21, 28, 35];
 const APPLE_PRICES = [30, 40, 50];
