@@ -184,6 +184,7 @@ describe('screen sweep', () => {
       { what: 'a background picture at its own size in a smaller box', html: `<div style="width:200px;height:50px;background:url(&quot;${BIG_SVG}&quot;) no-repeat">x</div>`, expect: ['picture'] },
       { what: 'a background picture sized to its box', html: `<div style="width:200px;height:50px;background:url(&quot;${BIG_SVG}&quot;) center / cover no-repeat">x</div>`, expect: [] },
       { what: 'a picture that does not load', html: '<div><img style="width:40px;height:40px" src="/files/none/undefined.png"></div>', expect: ['picture'] },
+      { what: 'a picture whose address came out empty', html: '<div><img style="width:40px;height:40px" alt=""></div>', expect: ['picture'] },
       { what: 'a sized picture', html: `<div><img style="width:120px;height:120px" src="${WIDE_SVG}"></div>`, expect: [] },
       { what: 'an unquoted data URL bound as a background', html: '<div id="b" style="height:40px">x</div>', script: `document.getElementById('b').style.backgroundImage = ${JSON.stringify(`url(${WIDE_SVG})`)}`, expect: ['style'] },
       { what: 'a quoted data URL bound as a background', html: '<div id="b" style="height:40px">x</div>', script: `document.getElementById('b').style.backgroundImage = ${JSON.stringify(`url("${WIDE_SVG}")`)}`, expect: [] },

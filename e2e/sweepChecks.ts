@@ -145,7 +145,8 @@ export const PAGE_CHECKS = (cjkFonts: boolean): string => String.raw`(async (cjk
     if (img.tagName !== 'IMG' || !shown(img) || !img.complete) continue;
     if (!img.naturalWidth) {
       const asked = img.getAttribute('src') || '';
-      if (asked) add('picture', name(img) + ' ' + asked.slice(0, 60) + ' did not load');
+      // a picture bound to an address that came out empty is drawn as a broken one too
+      add('picture', name(img) + (asked ? ' ' + asked.slice(0, 60) + ' did not load' : ' has no address'));
       continue;
     }
     const r = img.getBoundingClientRect();
