@@ -14,7 +14,7 @@ function chromiumPath() {
 
 /** The route of the page on top, in the page. */
 function onTopScript(route) {
-  const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+  const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
   return shown.length > 0 && shown[shown.length - 1].dataset.route === route;
 }
 
@@ -96,7 +96,7 @@ export async function tapAndTime(page, target, route, filled = null, { input = '
   if (typeof target !== 'function') await target.waitFor({ timeout: 30000 });
   await page.evaluate(([r, sel]) => {
     const drawn = () => {
-      const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none');
+      const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
       const top = shown[shown.length - 1];
       if (!top || top.dataset.route !== r) return false;
       return ((sel ? top.querySelector(sel) ?? document.querySelector(sel) : top)?.textContent ?? '').trim() !== '';

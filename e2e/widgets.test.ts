@@ -143,7 +143,8 @@ describe('shared widgets on a phone-sized Chromium', () => {
     await sheet.locator('[data-entry="moments"]').click();
     await standin.waitFor();
     assert.equal(await standin.locator('img').getAttribute('src'), '/static/img/share-default.png');
-    assert.ok(await standin.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the default picture is shipped');
+    // decode() waits for a picture still on its way and fails for one that is not there
+    assert.ok(await standin.locator('img').evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0, () => false)), 'the default picture is shipped');
     await standin.locator('.cancel').click();
     await page.getByText('{"errMsg":"share:fail cancel","code":-2}').waitFor();
     assert.ok(await sheet.isVisible(), 'the sheet stays for another try');
