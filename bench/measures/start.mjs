@@ -4,10 +4,11 @@
 // the sign-in buttons, the first companion cell of the 约Ta tab, each painted. Cold is a fresh phone
 // (empty cache), warm the same phone started again. Medians of 5; each start row prints its ratio to
 // the floor (budget 1.15), and the signed-in start its layout shift (budget 0.1). The signed-in start and
-// the floor also print, cold, the longest task after the first screen (budget 50 ms) and when the main
-// thread is quiet (5 s without a task over 50 ms), beside the floor's (budget 1.3).
+// the floor also print, cold and warm, the longest task after the first screen (budget 50 ms) and when
+// the main thread is quiet (5 s without a task over 50 ms), beside the floor's (budget 1.3).
 import { median } from '../context.mjs';
 
+export const timeoutMs = 480000;
 const RUNS = 5;
 const RATIO_BUDGET = 1.15;
 const CLS_BUDGET = 0.1;
@@ -91,7 +92,7 @@ async function timeStart(ctx, page, go) {
 
 export default async function start(ctx) {
   const browser = await ctx.launchBrowser();
-  const got = Object.fromEntries(STARTS.map((s) => [s.key, { cold: [], warm: [], shift: [], longest: [], quiet: [] }]));
+  const got = Object.fromEntries(STARTS.map((s) => [s.key, { cold: [], warm: [], shift: [], longest: { cold: [], warm: [] }, quiet: { cold: [], warm: [] } }]));
   for (let i = 0; i < RUNS; i++) {
     // the floor and the app take turns, so a busy moment of the machine falls on both
     for (const s of STARTS) {
@@ -99,13 +100,17 @@ export default async function start(ctx) {
       await context.addInitScript(watchScript, s.selector);
       await ctx.throttle(page);
       got[s.key].cold.push(await timeStart(ctx, page, () => page.goto(ctx.base + s.path)));
-      if (s.key === 'floor' || s.key === 'signedIn') {
+      const quietRow = s.key === 'floor' || s.key === 'signedIn';
+      const settle = async (kind) => {
+        if (!quietRow) return page.waitForTimeout(1500);
         const q = await quietAfter(page);
-        got[s.key].longest.push(q.longest);
-        got[s.key].quiet.push(q.quiet);
-      } else await page.waitForTimeout(1500);
+        got[s.key].longest[kind].push(q.longest);
+        got[s.key].quiet[kind].push(q.quiet);
+      };
+      await settle('cold');
       got[s.key].shift.push(await page.evaluate(() => window.__shift));
       got[s.key].warm.push(await timeStart(ctx, page, () => page.reload()));
+      if (quietRow) await settle('warm');
       await context.close();
     }
   }
@@ -122,10 +127,13 @@ export default async function start(ctx) {
     }
   }
   rows.push({ label: `${STARTS[3].label}: layout shift (largest of ${RUNS})`, value: Math.max(...got.signedIn.shift), unit: '', budget: CLS_BUDGET });
-  rows.push({ label: `${STARTS[0].label}, cold: quiet (${QUIET_MS / 1000} s without a long task) (throttled, median)`, value: Math.round(median(got.floor.quiet)), unit: 'ms', budget: null });
-  rows.push({ label: `${STARTS[3].label}, cold: longest task after the first screen (throttled, largest of ${RUNS})`, value: Math.round(Math.max(...got.signedIn.longest)), unit: 'ms', budget: LONG_TASK_BUDGET });
-  const quiet = median(got.signedIn.quiet);
-  rows.push({ label: `${STARTS[3].label}, cold: quiet (${QUIET_MS / 1000} s without a long task) (throttled, median)`, value: Math.round(quiet), unit: 'ms', budget: null });
-  rows.push({ label: `${STARTS[3].label}, cold: quiet, to the floor's`, value: Math.round((quiet / median(got.floor.quiet)) * 100) / 100, unit: '×', budget: QUIET_RATIO_BUDGET });
+  for (const kind of ['cold', 'warm']) {
+    const floorQuiet = median(got.floor.quiet[kind]);
+    const quiet = median(got.signedIn.quiet[kind]);
+    rows.push({ label: `${STARTS[0].label}, ${kind}: quiet (${QUIET_MS / 1000} s without a long task) (throttled, median)`, value: Math.round(floorQuiet), unit: 'ms', budget: null });
+    rows.push({ label: `${STARTS[3].label}, ${kind}: longest task after the first screen (throttled, largest of ${RUNS})`, value: Math.round(Math.max(...got.signedIn.longest[kind])), unit: 'ms', budget: LONG_TASK_BUDGET });
+    rows.push({ label: `${STARTS[3].label}, ${kind}: quiet (${QUIET_MS / 1000} s without a long task) (throttled, median)`, value: Math.round(quiet), unit: 'ms', budget: null });
+    rows.push({ label: `${STARTS[3].label}, ${kind}: quiet, to the floor's`, value: Math.round((quiet / floorQuiet) * 100) / 100, unit: '×', budget: QUIET_RATIO_BUDGET });
+  }
   return rows;
 }
