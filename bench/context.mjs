@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 /** The throttling the load budgets are set for: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down. */
 export const THROTTLE = { cpu: 4, latencyMs: 150, downBps: 1.6e6, upBps: 750e3 };
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }

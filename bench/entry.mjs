@@ -1,7 +1,7 @@
 // `npm run bench [name …]`: builds once, starts the server with its test hooks, runs every module
 // bench/measures/<name>.mjs (or the named ones) and prints one table, each value beside its budget.
 // A module exports `default async function (ctx)` answering rows `{ label, value, unit, budget }`
-// (budget null: shown without one); it may export `timeoutMs`, the longest it is given (else 240 s).
+// (budget null: shown without one; `atLeast` instead of a budget: the least it may be); it may export `timeoutMs`, the longest it is given (else 240 s).
 // Exits 1 when a row is over budget or a module fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
@@ -64,15 +64,17 @@ try {
 
 function show(value, unit) {
   if (typeof value !== 'number' || Number.isNaN(value)) return '—';
-  const digits = unit === 'ms' || unit === 'B' ? 0 : unit === '×' ? 2 : unit === '' ? 3 : 1;
+  const digits = unit === 'ms' || unit === 'B' || unit === 'score' ? 0 : unit === '×' ? 2 : unit === '' ? 3 : 1;
   return `${value.toFixed(digits)} ${unit}`.trim();
 }
 
 const table = rows.map((r) => {
-  const hasBudget = typeof r.budget === 'number';
-  const over = hasBudget && typeof r.value === 'number' && !(r.value <= r.budget);
+  // a budget is a most; `atLeast` a least (a score)
+  const least = typeof r.atLeast === 'number';
+  const hasBudget = typeof r.budget === 'number' || least;
+  const over = hasBudget && typeof r.value === 'number' && !(least ? r.value >= r.atLeast : r.value <= r.budget);
   if (over) failed = true;
-  return [r.module, r.label, show(r.value, r.unit), hasBudget ? show(r.budget, r.unit) : '', hasBudget ? (over ? 'OVER' : 'ok') : ''];
+  return [r.module, r.label, show(r.value, r.unit), hasBudget ? (least ? `≥ ${show(r.atLeast, r.unit)}` : show(r.budget, r.unit)) : '', hasBudget ? (over ? 'OVER' : 'ok') : ''];
 });
 const head = ['module', 'measure', 'value', 'budget', ''];
 const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));

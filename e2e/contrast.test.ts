@@ -84,6 +84,7 @@ describe('text contrast on the 约Ta tab', () => {
       ['the price (16.64 px bold)', '[data-testid="person-cell"] .price', 4.5],
       ['the unit after the price (12.48 px)', '[data-testid="person-cell"] .unit', 4.5],
       ['"新客价" (10.4 px)', '[data-testid="person-cell"] .new-mark', 4.5],
+      ['the struck-through price before it (13.18 px)', '[data-testid="person-cell"] .base', 4.5],
       ['the rank (12.48 px)', '[data-testid="person-cell"] .dan', 4.5],
     ];
     const low: string[] = [];
