@@ -31,9 +31,11 @@ describe('guide on screens of several shapes', () => {
         const box = (await frame.locator('.pager').boundingBox())!;
         for (let slide = 0; slide < 3; slide++) {
           if (slide) await dragGuideLeft(page);
-          // the middle of the top edge, and the left edge just above the bottom picture's wave
-          const top = await pixelAt(page, box.x + box.width / 2, box.y + 3);
-          const bottom = await pixelAt(page, box.x + 2, box.y + box.height - (box.width * 100) / 750);
+          // the middle of the top edge, and the left edge just above the bottom picture's wave, read
+          // again for a while: a decoded vector picture may be painted a few frames later
+          const read = () => Promise.all([pixelAt(page, box.x + box.width / 2, box.y + 3), pixelAt(page, box.x + 2, box.y + box.height - (box.width * 100) / 750)]);
+          let [top, bottom] = await read();
+          for (const until = Date.now() + 3000; (isWhite(top) || isWhite(bottom)) && Date.now() < until; [top, bottom] = await read()) await page.waitForTimeout(100);
           assert.ok(!isWhite(top), `slide ${slide + 1}: the top is the picture's, not white (${top})`);
           assert.ok(!isWhite(bottom), `slide ${slide + 1}: the bottom is the picture's, not white (${bottom})`);
         }
