@@ -146,7 +146,10 @@ describe('chatting between two phones', () => {
       await s.page.waitForFunction(() => (window as any).__tvl.getApp().imClient.isReady, null, { timeout: 15000 });
       await sc.getByTestId('send').click();
       await rc.getByTestId('bubble').filter({ hasText: '断线时发的消息' }).waitFor({ timeout: 10000 });
-      assert.equal(await sc.getByTestId('bubble').filter({ hasText: '断线时发的消息' }).count(), 1);
+      // the sender's own bubble comes with the send's answer, which may come after the other phone has it
+      const sent = sc.getByTestId('bubble').filter({ hasText: '断线时发的消息' });
+      await sent.first().waitFor({ timeout: 10000 });
+      assert.equal(await sent.count(), 1);
       const toasts = await toastsSeen(s.page);
       assert.ok(toasts.some((t) => /聊天/.test(t)), `the failure was shown: ${toasts.join(' | ')}`);
     } finally {
