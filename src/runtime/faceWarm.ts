@@ -12,22 +12,27 @@ let seenSheets = new WeakSet<CSSStyleSheet>();
 const seenFaces = new Set<string>();
 let pending: Face[] = [];
 
+/** Adds to `out` the face `rule` names when it is not in `seen`; answers its nested rules, if any. */
+function readRule(rule: CSSRule, seen: Set<string>, out: Face[]): CSSRuleList | null {
+  const style = (rule as CSSStyleRule).style;
+  const size = style?.getPropertyValue('font-size') ?? '';
+  if (size) {
+    const weight = style.getPropertyValue('font-weight');
+    const key = `${size}|${weight}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      out.push([size, weight]);
+    }
+  }
+  return (rule as CSSGroupingRule).cssRules ?? null;
+}
+
 /** The faces named by `rules` (nested groups included) that are not in `seen`, each once. */
 export function facesOf(rules: Iterable<CSSRule>, seen: Set<string> = new Set()): Face[] {
   const out: Face[] = [];
   const walk = (list: Iterable<CSSRule>): void => {
     for (const r of list) {
-      const style = (r as CSSStyleRule).style;
-      const size = style?.getPropertyValue('font-size') ?? '';
-      if (size) {
-        const weight = style.getPropertyValue('font-weight');
-        const key = `${size}|${weight}`;
-        if (!seen.has(key)) {
-          seen.add(key);
-          out.push([size, weight]);
-        }
-      }
-      const inner = (r as CSSGroupingRule).cssRules;
+      const inner = readRule(r, seen, out);
       if (inner) walk(inner);
     }
   };
@@ -35,30 +40,62 @@ export function facesOf(rules: Iterable<CSSRule>, seen: Set<string> = new Set())
   return out;
 }
 
-/** Queues the faces of the style sheets added since the last call; answers whether any wait. */
+/** the rule lists being read, innermost last, each with the index of its next rule */
+let reading: Array<{ list: CSSRuleList; at: number }> = [];
+
+function unreadSheet(): CSSStyleSheet | undefined {
+  return Array.from(document.styleSheets).find((sheet) => !seenSheets.has(sheet));
+}
+
+/** Whether faces may wait: queued, or in rules not read yet (reads no rule). */
 export function facesWaiting(): boolean {
   if (typeof document === 'undefined') return false;
-  for (const sheet of Array.from(document.styleSheets)) {
-    if (seenSheets.has(sheet)) continue;
-    seenSheets.add(sheet);
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      // a sheet of another origin: its rules cannot be read
+  return pending.length > 0 || reading.length > 0 || unreadSheet() !== undefined;
+}
+
+/** Reads the rules of the style sheets added since, until `until` (a large sheet takes several slices). */
+function readRules(until: number): void {
+  while (performance.now() < until) {
+    const top = reading[reading.length - 1];
+    if (!top) {
+      const sheet = unreadSheet();
+      if (!sheet) return;
+      seenSheets.add(sheet);
+      try {
+        reading.push({ list: sheet.cssRules, at: 0 });
+      } catch {
+        // a sheet of another origin: its rules cannot be read
+      }
       continue;
     }
-    pending.push(...facesOf(rules, seenFaces));
+    if (top.at >= top.list.length) {
+      reading.pop();
+      continue;
+    }
+    // a few rules between readings of the clock
+    for (let n = 0; n < 50 && top.at < top.list.length; n++) {
+      const inner = readRule(top.list[top.at++], seenFaces, pending);
+      if (inner?.length) {
+        reading.push({ list: inner, at: 0 });
+        break;
+      }
+    }
   }
-  return pending.length > 0;
 }
 
 /** a slice's most: a press that comes meanwhile waits no longer than this */
 const SLICE_MS = 6;
 
-/** Sets up waiting faces for a slice, while `timeLeft()` stays at `minMs` or more; answers whether any wait. */
+/**
+ * Reads rules and sets up waiting faces for a slice, while `timeLeft()` stays at `minMs` or more;
+ * answers whether any may still wait.
+ */
 export function warmFaces(timeLeft: () => number, minMs: number): boolean {
   if (!facesWaiting()) return false;
+  const until = performance.now() + SLICE_MS;
+  if (timeLeft() < minMs) return true;
+  readRules(until);
+  if (!pending.length) return facesWaiting();
   const screen = document.querySelector('.phone-screen') ?? document.body;
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
@@ -66,7 +103,6 @@ export function warmFaces(timeLeft: () => number, minMs: number): boolean {
   screen.append(box);
   try {
     // a few faces at a time, each batch laid out before the time left is read again
-    const until = performance.now() + SLICE_MS;
     while (pending.length && timeLeft() >= minMs && performance.now() < until) {
       for (const [size, weight] of pending.splice(0, 4)) {
         const span = document.createElement('span');
@@ -80,12 +116,13 @@ export function warmFaces(timeLeft: () => number, minMs: number): boolean {
   } finally {
     box.remove();
   }
-  return pending.length > 0;
+  return facesWaiting();
 }
 
 /** Forgets the faces seen (tests). */
 export function resetFaces(): void {
   seenSheets = new WeakSet();
+  reading = [];
   seenFaces.clear();
   pending = [];
 }

@@ -1,5 +1,5 @@
 // The faces set up ahead: each size and weight the style sheets name, once, a slice at a time.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { facesOf, facesWaiting, resetFaces, warmFaces } from '@/runtime/faceWarm';
 
 function sheet(css: string): HTMLStyleElement {
@@ -10,6 +10,7 @@ function sheet(css: string): HTMLStyleElement {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.head.innerHTML = '';
   document.body.innerHTML = '';
   resetFaces();
@@ -45,6 +46,17 @@ describe('warmFaces', () => {
     // a page's sheet that came later
     sheet('.c { font-size: 18px; }');
     expect(facesWaiting()).toBe(true);
+  });
+
+  it('reads a large sheet over several slices, never past a slice', () => {
+    sheet(Array.from({ length: 600 }, (_, i) => `.r${i} { font-size: ${10 + i / 100}px; }`).join('\n'));
+    // the clock moves 1 ms at each reading: a slice of 6 ms reads a few hundred rules at most
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    let slices = 0;
+    while (warmFaces(() => 50, 10)) slices++;
+    expect(slices).toBeGreaterThan(1);
+    expect(facesWaiting()).toBe(false);
   });
 
   it('does nothing in an idle period with too little time left, and keeps the faces for the next', () => {
