@@ -2,14 +2,12 @@
 // pictures their first frame draws (a picture is decoded once and kept, so an open does not build it
 // on the way to its first frame). Each route is loaded at most once; a failed load is left for the
 // real open to report. Work starts only in an idle period with time left in it, one page or one
-// picture at a time, and stops while a page opens, a request is on its way or the person acts. While a
-// page's code is on its way, the idle time sets up the text faces the style sheets name.
+// picture at a time, and stops while a page opens, a request is on its way or the person acts.
 import { FIRST_NEXT, loadPageTables, pageTables } from '@/config/prefetch';
 import type { App } from 'vue';
 import { MainTabBar, type RoutePath } from '@/config/routes';
 import { loadPage, pageFiles, pageLoader } from './pages';
 import { serverRouteUrl } from './query';
-import { facesWaiting, resetFaces, warmFaces } from './faceWarm';
 
 const asked = new Set<string>();
 let idleHandle: number | null = null;
@@ -120,7 +118,7 @@ function whenIdle(fn: (d?: IdleDeadline) => void): number {
 
 function schedule(): void {
   if (!enabled || blocked()) return;
-  if ((waiting.length || fetched.length || pictures.length || rescan || facesWaiting()) && idleHandle === null) idleHandle = whenIdle(run);
+  if ((waiting.length || fetched.length || pictures.length || rescan) && idleHandle === null) idleHandle = whenIdle(run);
 }
 
 /** Settles when `until` settles, or after 3 s if that comes first. */
@@ -188,16 +186,11 @@ let loading = false;
 
 function run(deadline?: IdleDeadline): void {
   idleHandle = null;
-  // held since this idle period was asked: its end asks again
-  if (blocked()) return;
+  // held since this idle period was asked, or a load still on its way: their ends ask again
+  if (blocked() || loading) return;
   // too little of this idle period left: the next one
   const left = deadline ? deadline.timeRemaining() : Infinity;
   if (left < MIN_SLICE_MS) return schedule();
-  // a load still on its way (its end asks again): the faces take the idle time meanwhile
-  if (loading) {
-    if (deadline && warmFaces(() => deadline.timeRemaining(), MIN_SLICE_MS)) schedule();
-    return;
-  }
   // the screens' tables come in the first idle period the loads ahead are let go in
   if (!pageTables() && !tablesFailed) {
     const done = begin();
@@ -227,7 +220,6 @@ function run(deadline?: IdleDeadline): void {
   else if (pictures.length) warm(pictures.shift()!);
   else if (runnable) runPage(fetched.shift()!);
   else if (waiting.length) load(waiting.shift()!);
-  else if (deadline) warmFaces(() => deadline.timeRemaining(), MIN_SLICE_MS);
   schedule();
 }
 
@@ -349,5 +341,4 @@ export function resetPrefetch(): void {
   loading = false;
   enabled = false;
   widgets = {};
-  resetFaces();
 }
