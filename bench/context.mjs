@@ -7,6 +7,9 @@ import { chromium } from 'playwright-core';
 /** The throttling the load budgets are set for: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down. */
 export const THROTTLE = { cpu: 4, latencyMs: 150, downBps: 1.6e6, upBps: 750e3 };
 
+/** the flags every bench browser starts with (no background connections on a closed network) */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
@@ -27,7 +30,7 @@ export function makeContext({ base, distDir }) {
     async launchBrowser(extraArgs = []) {
       const b = await chromium.launch({
         executablePath: chromiumPath(),
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+        args: [...CHROMIUM_ARGS, ...extraArgs],
       });
       browsers.push(b);
       return b;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import { freePort } from '../../e2e/localServer.mjs';
-import { chromiumPath, median } from '../context.mjs';
+import { CHROMIUM_ARGS, chromiumPath, median } from '../context.mjs';
 
 export const timeoutMs = 600000;
 const RUNS = 3;
@@ -18,7 +18,7 @@ export default async function lighthouseRows(ctx) {
   const dir = mkdtempSync(join(tmpdir(), 'tvl-lh-'));
   const browser = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
-    args: [`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', ...CHROMIUM_ARGS],
   });
   const got = { tbt: [], perf: [], a11y: [] };
   try {
