@@ -8,6 +8,7 @@ import { writeCompressedCopies } from './server/precompress.ts';
 import { APP_FIRST_SCREEN, firstScreenChunks, firstScreenPreload } from './scripts/firstScreen.ts';
 import { appRoutes, pageLinksModule } from './scripts/pageLinks.ts';
 import { pageFilesTable } from './scripts/pageFiles.ts';
+import { vantRootVars } from './scripts/vantVars.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const staticDir = `${srcDir}/static`;
@@ -41,8 +42,16 @@ const precompressed = (): Plugin => ({
   },
 });
 
+// A page's import from the page table names no module files to preload beside its chunk: the loads
+// ahead fetch a page's files (src/runtime/pages.ts, from the table `scripts/pageFiles.ts` writes),
+// and a page opened before them asks for all of its files at once. The preload helper's `<link>`s,
+// one per file, each made the head's later changes and the helper's look through the links cost
+// more. The page's style sheets still come through the helper.
+const pageTableLoadsItsOwn = (_file: string, deps: string[], { hostId }: { hostId: string }): string[] => (/(^|\/)pageTable-[\w-]+\.js$/.test(hostId) ? [] : deps);
+
 export default defineConfig({
   plugins: [
+    vantRootVars(srcDir, fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
     vue(),
     pageLinksModule(srcDir),
     pageFilesTable(() => appRoutes(srcDir)),
@@ -59,5 +68,5 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // the manifest tells the benchmark which chunk is whose
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true, modulePreload: { polyfill: false }, rollupOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: [{ name: firstScreenChunks(APP_FIRST_SCREEN, srcDir, fileURLToPath(new URL('./index.html', import.meta.url))), debugName: 'first-screen', includeDependenciesRecursively: false }] } } } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true, modulePreload: { polyfill: false, resolveDependencies: pageTableLoadsItsOwn }, rollupOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: [{ name: firstScreenChunks(APP_FIRST_SCREEN, srcDir, fileURLToPath(new URL('./index.html', import.meta.url))), debugName: 'first-screen', includeDependenciesRecursively: false }] } } } },
 });

@@ -1,5 +1,7 @@
 // Start-up entry: mounts the app shell (kit, widgets, screen members, store), exposes the runtime
 // to tests when their hooks are on, launches the application object and opens the entry page.
+// the widgets' custom properties, in place before any widget's sheet (see scripts/vantVars.ts)
+import 'virtual:vant-vars.css';
 import { platform } from '@/platform';
 import { store } from '@/app/store';
 import { hostState, pressBack, reLaunch, topEntry } from '@/runtime/host';

@@ -4,6 +4,7 @@
 // own, loaded on the first other route or when the start-up warms it after the first frame.
 import type { Component } from 'vue';
 import { routes } from '@/config/routes';
+import { fetchFiles } from './fetchAhead';
 
 type Loader = () => Promise<{ default: Component }>;
 type Table = Record<string, Loader>;
@@ -90,6 +91,13 @@ export function loadedPage(route: string): Component | undefined {
 export async function loadPage(route: string): Promise<PageModule | null> {
   const l = await pageLoader(route);
   if (!l) return null;
+  // the page table's imports name no modules to load beside the page's chunk (the loads ahead fetch
+  // them): a page not fetched ahead asks for all of its files at once, and its chunk's imports
+  // then find them on their way instead of asking one after another
+  if (!loaded.has(l) && typeof fetch === 'function') {
+    const f = filesNow[route];
+    if (Array.isArray(f) && f.every((x) => typeof x === 'string')) void fetchFiles(f as string[]);
+  }
   const mod = loaded.get(l) ?? ((await l()) as PageModule);
   loaded.set(l, mod);
   return mod;

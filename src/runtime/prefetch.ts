@@ -7,6 +7,7 @@ import { FIRST_NEXT, loadPageTables, pageTables } from '@/config/prefetch';
 import type { App } from 'vue';
 import { MainTabBar, type RoutePath } from '@/config/routes';
 import { loadPage, pageFiles, pageLoader } from './pages';
+import { fetchFiles, forgetFetched } from './fetchAhead';
 import { serverRouteUrl } from './query';
 
 const asked = new Set<string>();
@@ -31,8 +32,6 @@ const MIN_SLICE_MS = 10;
 const MIN_RUN_MS = 20;
 /** pages whose code is fetched, waiting for an idle period to run */
 let fetched: string[] = [];
-/** files fetched ahead by a link of their own */
-const preloaded = new Set<string>();
 /** the build names the pages' files: code is fetched apart from running it */
 let fetchesApart = false;
 /** the screen whose links are queued last, and whether its drawn links are to be read again */
@@ -209,7 +208,7 @@ function run(deadline?: IdleDeadline): void {
   }
   if (rescan) {
     rescan = false;
-    queue(likelyNext(shown, drawnOn(shown)));
+    queueShown();
   }
   // one page's code fetched, one run or one picture per idle period, so a tap is never kept waiting
   // behind a row of them. Where code is fetched apart from running it, every page the screen leads to
@@ -232,8 +231,8 @@ function begin(): () => void {
   };
 }
 
-/** Fetches the files of `route`'s page without running them (`modulepreload`; a style sheet is
- *  only fetched); the page runs in a later idle period. Where the files are not known (a
+/** Fetches the files of `route`'s page into the browser's cache without running them; the page
+ *  runs in a later idle period. Where the files are not known (a
  *  development build), the page is loaded and run at once. */
 function load(route: string): void {
   const done = begin();
@@ -251,7 +250,7 @@ function load(route: string): void {
         return runPage(route);
       }
       fetchesApart = true;
-      await capped(Promise.all(files.map(preload)));
+      await capped(fetchFiles(files));
       fetched.push(route);
       done();
     })
@@ -259,25 +258,6 @@ function load(route: string): void {
       asked.delete(route);
       done();
     });
-}
-
-/** A `<link>` that fetches `file` ahead: a module (fetched and compiled, not run) or a style sheet. */
-function preload(file: string): Promise<void> {
-  if (preloaded.has(file) || !/\.(js|css)$/.test(file)) return Promise.resolve();
-  preloaded.add(file);
-  const link = document.createElement('link');
-  if (file.endsWith('.css')) {
-    link.rel = 'preload';
-    link.as = 'style';
-  } else link.rel = 'modulepreload';
-  link.crossOrigin = '';
-  link.href = file;
-  const settled = new Promise<void>((resolve) => {
-    link.onload = () => resolve();
-    link.onerror = () => resolve();
-  });
-  document.head.append(link);
-  return settled;
 }
 
 /** Runs `route`'s page module (its code fetched ahead, or not), with the widgets it draws, and
@@ -299,6 +279,11 @@ function runPage(route: string): void {
   for (const w of pageTables()?.widgets[route as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
 }
 
+/** Queues the pages the shown screen leads to. */
+function queueShown(): void {
+  queue(likelyNext(shown, drawnOn(shown)));
+}
+
 /** Puts the routes not asked before at the head of the line, in their order. */
 function queue(routes: readonly string[]): void {
   const fresh: string[] = [];
@@ -316,7 +301,7 @@ function queue(routes: readonly string[]): void {
 export function prefetchAfter(route: string): void {
   if (!enabled) return;
   shown = route;
-  queue(likelyNext(route, drawnOn(route)));
+  queueShown();
   // the rest of its links once the tables are here, and what it draws later
   rescan = true;
   schedule();
@@ -332,7 +317,7 @@ export function resetPrefetch(): void {
   tablesFailed = false;
   waiting = [];
   fetched = [];
-  preloaded.clear();
+  forgetFetched();
   fetchesApart = false;
   pictures = [];
   warmed.clear();

@@ -267,14 +267,24 @@ describe('prefetching the likely next pages', () => {
   });
 
   describe('code fetched ahead without running', () => {
+    // style sheets are fetched into the cache: the asks, each answered by `arrive`
+    let sheets: Array<{ url: string; priority: unknown; answer: () => void }> = [];
+    beforeEach(() => {
+      sheets = [];
+      vi.stubGlobal('fetch', (url: string, init?: { priority?: unknown }) => new Promise((resolve) => sheets.push({ url, priority: init?.priority, answer: () => resolve({ blob: async () => new Blob([]) }) })));
+    });
     afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
-    const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ' as ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`);
+    const links = () => [
+      ...[...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`),
+      ...sheets.map((f) => `fetch (${String(f.priority)}) ${f.url}`),
+    ];
     const arrive = async () => {
       document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')));
+      sheets.forEach((f) => f.answer());
       await new Promise((r) => setTimeout(r, 0));
     };
 
-    it('fetches the files of every page the screen leads to by links, each shared file once, then runs them in idle periods with 20 ms left', async () => {
+    it('fetches the files of every page the screen leads to (modules by links, sheets into the cache), each shared file once, then runs them in idle periods with 20 ms left', async () => {
       FILES = {
         'pages/newlogin/phoneNumberLogin': ['/assets/phone.js', '/assets/shared.js', '/assets/phone.css'],
         'setting/aboutUsdetail': ['/assets/article.js'],
@@ -283,7 +293,7 @@ describe('prefetching the likely next pages', () => {
       enablePrefetch(true, widgets);
       prefetchAfter('pages/newlogin/AppLogin');
       await runIdle();
-      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'preload as style /assets/phone.css']);
+      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'fetch (low) /assets/phone.css']);
       // nothing runs, and nothing more is fetched, until its files have come
       await runIdle();
       expect(loads).toEqual([]);
@@ -292,7 +302,7 @@ describe('prefetching the likely next pages', () => {
       // the agreement page has no loader here: the next fetched is the binding page
       await runIdle();
       await runIdle();
-      expect(links().slice(3)).toEqual(['modulepreload /assets/bind.js']);
+      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/bind.js', 'fetch (low) /assets/phone.css']);
       await arrive();
       expect(loads).toEqual([]);
       // an idle period too short to run one waits for the next
