@@ -191,6 +191,26 @@ describe('ChunkWindow in a scroller', () => {
     expect([box.style.height, box.style.paddingTop]).toEqual(['1000px', '0.125px']);
   });
 
+  it.each([
+    ['on a page laid out, draws the chunks near the view', true, [0, 1, 2, 3]],
+    ['on a page not laid out yet, draws every chunk', false, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ])('an empty list reads no layout while mounted; its first chunks, %s', async (_name, shown, expected) => {
+    let reads = 0;
+    const { w, chunks } = await mountInScroller(
+      () => 500,
+      () => (reads++, shown),
+      { count: 0 },
+    );
+    expect(reads).toBe(0);
+    chunks.value = Array.from({ length: 10 }, (_, c) => [{ id: 2 * c }, { id: 2 * c + 1 }]);
+    await settled();
+    // the drawn chunks measured
+    observed!();
+    await settled();
+    expect(reads).toBeGreaterThan(0);
+    expect(drawn(w)).toEqual(expected);
+  });
+
   it('a list mounted before its page is laid out draws every chunk until it is', async () => {
     let shown = false;
     const { w } = await mountInScroller(
