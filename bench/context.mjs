@@ -17,7 +17,7 @@ export function chromiumPath() {
 
 /** The route of the page on top, in the page. */
 function onTopScript(route) {
-  const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
+  const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden' && !f.classList.contains('parked'));
   return shown.length > 0 && shown[shown.length - 1].dataset.route === route;
 }
 
@@ -99,7 +99,7 @@ export async function tapAndTime(page, target, route, filled = null, { input = '
   if (typeof target !== 'function') await target.waitFor({ timeout: 30000 });
   await page.evaluate(([r, sel]) => {
     const drawn = () => {
-      const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
+      const shown = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden' && !f.classList.contains('parked'));
       const top = shown[shown.length - 1];
       if (!top || top.dataset.route !== r) return false;
       return ((sel ? top.querySelector(sel) ?? document.querySelector(sel) : top)?.textContent ?? '').trim() !== '';

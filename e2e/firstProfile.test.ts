@@ -17,7 +17,7 @@ async function firstStart(page: Page): Promise<void> {
   await page.goto(BASE + '/');
   await appStarted(page);
   await page.waitForFunction((g) => {
-    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden' && !f.classList.contains('parked'));
     return frames.at(-1)?.dataset.route === g || !!document.querySelector('.consent-box');
   }, GUIDE);
   const consent = page.locator('.consent-box');

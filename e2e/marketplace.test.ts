@@ -15,7 +15,7 @@ function ids(page: Page, selector: string): Promise<number[]> {
 
 async function waitForCells(page: Page, selector: string, n: number): Promise<void> {
   await page.waitForFunction(([s, count]) => {
-    const frames = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
+    const frames = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden' && !f.classList.contains('parked'));
     const el = frames[frames.length - 1]?.querySelector(s as string);
     return !!el && el.querySelectorAll('[data-testid="person-cell"]').length >= (count as number);
   }, [selector, n] as const, { timeout: 15000 });

@@ -115,7 +115,7 @@ export function stored(page: Page, key: string): Promise<unknown> {
 /** The route of the page on top. */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden' && !f.classList.contains('parked'));
     return frames.length ? (frames[frames.length - 1].dataset.route ?? '') : '';
   });
 }
@@ -124,7 +124,7 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
   try {
     await page.waitForFunction(
       (r) => {
-        const visible = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
+        const visible = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden' && !f.classList.contains('parked'));
         return visible.length > 0 && visible[visible.length - 1].dataset.route === r;
       },
       route,

@@ -109,7 +109,7 @@ describe('skill detail and quick match in a phone-sized Chromium', () => {
       assert.equal((await wallet(118)).feeCurrency, 500 - price);
       // the balance shown is read again
       await page.waitForFunction((want) => {
-        const frames = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden');
+        const frames = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden' && !f.classList.contains('parked'));
         return (frames.at(-1) as HTMLElement | undefined)?.querySelector('[data-testid="balance"]')?.textContent?.includes(String(want));
       }, 500 - price);
 

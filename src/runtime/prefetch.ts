@@ -172,6 +172,12 @@ export function whenNothingHeld(): Promise<void> {
   });
 }
 
+/** Fetches and decodes the picture at `url` now, once, and keeps it decoded for the run: a picture a
+ *  style draws in a parked tab is not loaded until the tab is shown again. */
+export function keepDecoded(url: string): void {
+  warm(url);
+}
+
 function warm(url: string): void {
   if (warmed.has(url) || typeof Image !== 'function') return;
   const img = new Image();
