@@ -42,11 +42,11 @@ const precompressed = (): Plugin => ({
   },
 });
 
-// A page's import from the page table names no module files to preload beside its chunk: the loads
-// ahead fetch a page's files (src/runtime/pages.ts, from the table `scripts/pageFiles.ts` writes),
-// and a page opened before them asks for all of its files at once. The preload helper's `<link>`s,
-// one per file, each made the head's later changes and the helper's look through the links cost
-// more. The page's style sheets still come through the helper.
+// A page's import from the page table names no modules to preload beside its chunk: its files are
+// fetched by the loads ahead, or all at once when it opens before them (src/runtime/fetchAhead.ts,
+// from the table scripts/pageFiles.ts writes), each once, without the preload helper looking for
+// each of them among the head's links. The page's style sheets still come through the helper, which
+// adds them to the document.
 const pageTableLoadsItsOwn = (_file: string, deps: string[], { hostId }: { hostId: string }): string[] => (/(^|\/)pageTable-[\w-]+\.js$/.test(hostId) ? [] : deps);
 
 export default defineConfig({

@@ -1,6 +1,6 @@
 // The files of each route's page (its chunk, the chunks it imports and their styles, beside what the
 // entry loads), written by the build into the page table's chunk in place of `PAGE_FILES_MARK`, so
-// the loads ahead can fetch a page's code without running it (into the browser's cache).
+// the loads ahead can fetch a page's code without running it (`src/runtime/fetchAhead.ts`).
 import type { Plugin } from 'vite';
 import { filesOf, routeChunk, type Bundle, type Chunk } from './firstScreen.ts';
 
