@@ -6,8 +6,8 @@ const fetchedFiles = new Set<string>();
 /**
  * Fetches `files` ahead; settles when all have come or failed. Each file is asked once. A module is
  * fetched and compiled by a `<link rel="modulepreload">` (its import then only runs it); a style
- * sheet is only fetched into the browser's cache, at low priority (the page's import adds it to the
- * document when the page runs).
+ * sheet is only fetched into the browser's cache (the page's import adds it to the document when the
+ * page runs; at the default priority, so that sheet's load never waits behind a fetch put last).
  */
 export function fetchFiles(files: readonly string[]): Promise<void> {
   const asks: Promise<void>[] = [];
@@ -20,7 +20,7 @@ export function fetchFiles(files: readonly string[]): Promise<void> {
 }
 
 function intoCache(file: string): Promise<void> {
-  return fetch(file, { priority: 'low' } as RequestInit).then(
+  return fetch(file).then(
     (r) => r.blob().then(() => undefined),
     () => undefined,
   );

@@ -92,11 +92,11 @@ export async function loadPage(route: string): Promise<PageModule | null> {
   const l = await pageLoader(route);
   if (!l) return null;
   // the page table's imports name no modules to load beside the page's chunk (the loads ahead fetch
-  // them): a page not fetched ahead asks for all of its files at once, and its chunk's imports
-  // then find them on their way instead of asking one after another
-  if (!loaded.has(l) && typeof fetch === 'function') {
+  // them): a page not fetched ahead asks for all of its modules at once, and its chunk's imports
+  // then find them on their way instead of asking one after another (its sheets come with the import)
+  if (!loaded.has(l) && typeof document !== 'undefined') {
     const f = filesNow[route];
-    if (Array.isArray(f) && f.every((x) => typeof x === 'string')) void fetchFiles(f as string[]);
+    if (Array.isArray(f) && f.every((x) => typeof x === 'string')) void fetchFiles((f as string[]).filter((x) => x.endsWith('.js')));
   }
   const mod = loaded.get(l) ?? ((await l()) as PageModule);
   loaded.set(l, mod);

@@ -1,5 +1,5 @@
-// A page opened before the loads ahead fetched it asks for all of its files at once (the page
-// table's imports name none beside the page's chunk), each file once.
+// A page opened before the loads ahead fetched it asks for all of its modules at once (the page
+// table's imports name none beside the page's chunk), each once; its sheets come with the import.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 let answer: () => void = () => undefined;
@@ -20,18 +20,17 @@ describe('opening a page not fetched ahead', () => {
     vi.unstubAllGlobals();
   });
 
-  it('asks for its modules and sheets before its chunk has come, and not again on the next open', async () => {
+  it('asks for its modules before its chunk has come, and not again on the next open', async () => {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', (url: string) => (fetched.push(url), Promise.resolve({ blob: async () => new Blob([]) })));
     const opening = loadPage('setting/setting');
     await vi.waitFor(() => expect(document.head.querySelectorAll('link')).toHaveLength(2));
     const links = [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
     expect(links).toEqual(['modulepreload /assets/setting.js', 'modulepreload /assets/rows.js']);
-    expect(fetched).toEqual(['/assets/setting.css']);
+    expect(fetched).toEqual([]);
     answer();
     expect((await opening)?.default).toEqual({ name: 'Settings' });
     await loadPage('setting/setting');
     expect(document.head.querySelectorAll('link')).toHaveLength(2);
-    expect(fetched).toHaveLength(1);
   });
 });

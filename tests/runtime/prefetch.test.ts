@@ -268,15 +268,15 @@ describe('prefetching the likely next pages', () => {
 
   describe('code fetched ahead without running', () => {
     // style sheets are fetched into the cache: the asks, each answered by `arrive`
-    let sheets: Array<{ url: string; priority: unknown; answer: () => void }> = [];
+    let sheets: Array<{ url: string; answer: () => void }> = [];
     beforeEach(() => {
       sheets = [];
-      vi.stubGlobal('fetch', (url: string, init?: { priority?: unknown }) => new Promise((resolve) => sheets.push({ url, priority: init?.priority, answer: () => resolve({ blob: async () => new Blob([]) }) })));
+      vi.stubGlobal('fetch', (url: string) => new Promise((resolve) => sheets.push({ url, answer: () => resolve({ blob: async () => new Blob([]) }) })));
     });
     afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
     const links = () => [
       ...[...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`),
-      ...sheets.map((f) => `fetch (${String(f.priority)}) ${f.url}`),
+      ...sheets.map((f) => `fetch ${f.url}`),
     ];
     const arrive = async () => {
       document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')));
@@ -293,7 +293,7 @@ describe('prefetching the likely next pages', () => {
       enablePrefetch(true, widgets);
       prefetchAfter('pages/newlogin/AppLogin');
       await runIdle();
-      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'fetch (low) /assets/phone.css']);
+      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'fetch /assets/phone.css']);
       // nothing runs, and nothing more is fetched, until its files have come
       await runIdle();
       expect(loads).toEqual([]);
@@ -302,7 +302,7 @@ describe('prefetching the likely next pages', () => {
       // the agreement page has no loader here: the next fetched is the binding page
       await runIdle();
       await runIdle();
-      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/bind.js', 'fetch (low) /assets/phone.css']);
+      expect(links()).toEqual(['modulepreload /assets/phone.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/bind.js', 'fetch /assets/phone.css']);
       await arrive();
       expect(loads).toEqual([]);
       // an idle period too short to run one waits for the next
