@@ -4,9 +4,10 @@
 // on each first open that brought a widget, and on each load ahead). The build takes those blocks
 // out of the widgets' sheets and serves them once, in one sheet the entry imports: the same
 // properties, in place before any widget draws, so a sheet loaded later holds only class rules.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { filesBelow } from './sourceFiles.ts';
 
 export const VANT_VARS_ID = 'virtual:vant-vars.css';
 const RESOLVED = '\0vant-vars.css';
@@ -21,20 +22,10 @@ export function splitRootVars(css: string): { rest: string; vars: string[] } {
   return { rest: css.replace(ROOT_BLOCK, ''), vars };
 }
 
-function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) out.push(...sourceFiles(p));
-    else if (/\.(ts|vue)$/.test(name)) out.push(p);
-  }
-  return out;
-}
-
 /** The widgets whose styles the sources import (`vant/es/<name>/style`), sorted. */
 export function styledWidgets(srcDir: string): string[] {
   const names = new Set<string>();
-  for (const f of sourceFiles(srcDir)) for (const m of readFileSync(f, 'utf8').matchAll(STYLE_IMPORT)) names.add(m[1]!);
+  for (const f of filesBelow(srcDir, (n) => /\.(ts|vue)$/.test(n))) for (const m of readFileSync(f, 'utf8').matchAll(STYLE_IMPORT)) names.add(m[1]!);
   return [...names].sort();
 }
 

@@ -63,6 +63,10 @@ export async function pageLoader(route: string): Promise<Loader | null> {
  *  wrote them; null when not known (a development build, a route of the first screen). */
 export async function pageFiles(route: string): Promise<string[] | null> {
   await loadPageTable();
+  return filesKnown(route);
+}
+
+function filesKnown(route: string): string[] | null {
   const f = filesNow[route];
   return Array.isArray(f) && f.length && f.every((x) => typeof x === 'string') ? (f as string[]) : null;
 }
@@ -94,10 +98,8 @@ export async function loadPage(route: string): Promise<PageModule | null> {
   // the page table's imports name no modules to load beside the page's chunk (the loads ahead fetch
   // them): a page not fetched ahead asks for all of its modules at once, and its chunk's imports
   // then find them on their way instead of asking one after another (its sheets come with the import)
-  if (!loaded.has(l) && typeof document !== 'undefined') {
-    const f = filesNow[route];
-    if (Array.isArray(f) && f.every((x) => typeof x === 'string')) void fetchFiles((f as string[]).filter((x) => x.endsWith('.js')));
-  }
+  const files = loaded.has(l) || typeof document === 'undefined' ? null : filesKnown(route);
+  if (files) void fetchFiles(files.filter((x) => x.endsWith('.js')));
   const mod = loaded.get(l) ?? ((await l()) as PageModule);
   loaded.set(l, mod);
   return mod;

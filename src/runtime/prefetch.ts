@@ -172,13 +172,10 @@ export function whenNothingHeld(): Promise<void> {
   });
 }
 
-/** Fetches and decodes the picture at `url` now, once, and keeps it decoded for the run: a picture a
- *  style draws in a parked tab is not loaded until the tab is shown again. */
+/** Fetches and decodes the picture at `url` now, once, and keeps it decoded for the run (the loads
+ *  ahead's pictures; and a picture a style draws in a parked tab, which is not loaded until the tab is
+ *  shown again). */
 export function keepDecoded(url: string): void {
-  warm(url);
-}
-
-function warm(url: string): void {
   if (warmed.has(url) || typeof Image !== 'function') return;
   const img = new Image();
   img.src = url;
@@ -214,7 +211,7 @@ function run(deadline?: IdleDeadline): void {
   }
   if (rescan) {
     rescan = false;
-    queueShown();
+    queue(likelyNext(shown, drawnOn(shown)));
   }
   // one page's code fetched, one run or one picture per idle period, so a tap is never kept waiting
   // behind a row of them. Where code is fetched apart from running it, every page the screen leads to
@@ -222,7 +219,7 @@ function run(deadline?: IdleDeadline): void {
   const runnable = fetched.length > 0 && left >= MIN_RUN_MS;
   if (fetchesApart && waiting.length) load(waiting.shift()!);
   else if (fetchesApart && runnable) runPage(fetched.shift()!);
-  else if (pictures.length) warm(pictures.shift()!);
+  else if (pictures.length) keepDecoded(pictures.shift()!);
   else if (runnable) runPage(fetched.shift()!);
   else if (waiting.length) load(waiting.shift()!);
   schedule();
@@ -237,8 +234,8 @@ function begin(): () => void {
   };
 }
 
-/** Fetches the files of `route`'s page into the browser's cache without running them; the page
- *  runs in a later idle period. Where the files are not known (a
+/** Fetches the files of `route`'s page without running them (`fetchFiles`); the page runs in a
+ *  later idle period. Where the files are not known (a
  *  development build), the page is loaded and run at once. */
 function load(route: string): void {
   const done = begin();
@@ -285,11 +282,6 @@ function runPage(route: string): void {
   for (const w of pageTables()?.widgets[route as RoutePath] ?? []) void widgets[w]?.().catch(() => undefined);
 }
 
-/** Queues the pages the shown screen leads to. */
-function queueShown(): void {
-  queue(likelyNext(shown, drawnOn(shown)));
-}
-
 /** Puts the routes not asked before at the head of the line, in their order. */
 function queue(routes: readonly string[]): void {
   const fresh: string[] = [];
@@ -307,7 +299,7 @@ function queue(routes: readonly string[]): void {
 export function prefetchAfter(route: string): void {
   if (!enabled) return;
   shown = route;
-  queueShown();
+  queue(likelyNext(route, drawnOn(route)));
   // the rest of its links once the tables are here, and what it draws later
   rescan = true;
   schedule();

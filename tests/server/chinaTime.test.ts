@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chinaMs, dateTimeText, dayKey, dayStart, daysSinceMonday, monthKey, monthSpan, msOfDateTimeText } from '../../server/world/chinaTime';
-import { filesBelow } from '../structure/sourceFiles';
+import { filesBelow } from '../../scripts/sourceFiles';
 
 // 2026-12-31 15:59:59.999 UTC is the last millisecond of 2026 in China
 const LAST_OF_2026 = Date.UTC(2026, 11, 31, 15, 59, 59, 999);

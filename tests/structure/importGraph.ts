@@ -2,7 +2,7 @@
 // with '@/' standing for src/; declaration files (`.d.ts`) are read too.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { filesBelow } from './sourceFiles';
+import { filesBelow } from '../../scripts/sourceFiles';
 
 const EXTS = ['.ts', '.vue', '.mjs', '.js'];
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { filesBelow } from './sourceFiles';
+import { filesBelow } from '../../scripts/sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
 

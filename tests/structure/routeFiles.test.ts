@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { importGraph } from './importGraph';
 import { routes } from '@/config/routes';
 import { pageModules } from '@/runtime/pageTable';
-import { filesBelow } from './sourceFiles';
+import { filesBelow } from '../../scripts/sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
 const graph = importGraph(root, ['src']);

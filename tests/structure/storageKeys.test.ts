@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { filesBelow } from './sourceFiles';
+import { filesBelow } from '../../scripts/sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
 const files = (dir: string) => filesBelow(dir, (name) => /\.(ts|vue)$/.test(name));

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join, posix, relative, resolve } from 'node:path';
 import { parse } from 'vue/compiler-sfc';
-import { filesBelow } from './sourceFiles';
+import { filesBelow } from '../../scripts/sourceFiles';
 
 const root = resolve(__dirname, '..', '..');
 

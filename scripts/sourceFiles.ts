@@ -1,4 +1,4 @@
-// The files below a folder, for the checks that read the sources as text.
+// The files below a folder, for the build steps and the checks that read the sources as text.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
